@@ -1,0 +1,6 @@
+/** The device's local clock. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
