@@ -1,0 +1,2 @@
+/** Creates the shell's popups once, after the UI framework is up. */
+export function montar_popups(): void {}

@@ -1,0 +1,13 @@
+/**
+ * The app's emptiness test: absent, null, the empty text and the text "null" are
+ * empty, and so is the number 0 (loose comparison). A blank or the text "0" is not.
+ */
+export function vacio(texto: unknown): boolean {
+  return texto === undefined || texto === null || texto === '' || texto === 'null' || texto === 0;
+}
+
+/** Ids from the backend are compared loosely: "12" equals 12. */
+export function mismoId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b;
+  return String(a) === String(b);
+}
