@@ -11,3 +11,14 @@ export function mismoId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b;
   return String(a) === String(b);
 }
+
+/**
+ * Loose equality of a backend flag with a number, as the app's flags are compared:
+ * the text "1" equals 1, the text "0" and the empty text equal 0, absent equals nothing.
+ */
+export function igualA(valor: unknown, numero: number): boolean {
+  if (typeof valor === 'number') return valor === numero;
+  if (typeof valor === 'boolean') return Number(valor) === numero;
+  if (typeof valor === 'string') return (valor.trim() === '' ? 0 : Number(valor)) === numero;
+  return false;
+}

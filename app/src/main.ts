@@ -1,0 +1,83 @@
+import Framework7 from 'framework7/lite';
+import 'framework7/css';
+import 'framework7-icons/css/framework7-icons.css';
+import 'material-icons/iconfont/filled.css';
+import { componentes } from './shell/components';
+import './assets/app.css';
+import './assets/theme.css';
+
+import { settings } from './config';
+import { platform } from './platform';
+import { cargar_eventos_click } from './shell/cableado';
+import { setF7 } from './shell/f7';
+import { comprobarLogueo } from './shell/login';
+import { pintar_menu_inferior, pintar_menu_superior } from './shell/menus';
+import { registrarVista } from './shell/navegacion';
+import { montar_popups } from './shell/popups';
+import { routes } from './shell/routes';
+import { setTheme } from './shell/theme';
+import { VISTAS, vistaId, type VistaId } from './shell/views';
+import launcher from './pages/index.html?raw';
+
+Framework7.use(componentes);
+
+function describir(page: { name?: string; view: { el: HTMLElement } }): string {
+  return `${page.name ?? ''} [${page.view.el.id}]`;
+}
+
+function crearVistas(app: Framework7): void {
+  for (const nombre of VISTAS) {
+    const inicial = nombre === 'main' ? undefined : nombre === 'login' ? '/login/' : `/${nombre}/`;
+    const view = app.views.create(`#${vistaId(nombre)}`, {
+      name: nombre,
+      main: nombre === 'main',
+      url: inicial ?? '/',
+      // The same page may be entered twice in a row (its own back target).
+      allowDuplicateUrls: true,
+      browserHistory: false,
+    });
+    registrarVista(nombre, view);
+  }
+}
+
+// The main view starts on the launcher that the shell document holds, in its splash
+// state and without its title bar (a launcher loaded later through `/index/` has it).
+const vistaPrincipal = document.getElementById('view_main')!;
+vistaPrincipal.innerHTML = launcher;
+vistaPrincipal.querySelector('.navbar')?.remove();
+document.getElementById('version_panel')!.textContent = `V. #${settings.version}`;
+
+const app = new Framework7({
+  el: '#app',
+  name: 'Alvasta',
+  theme: 'auto',
+  darkMode: true,
+  colors: { primary: '#213B75' },
+  routes,
+  dialog: { buttonOk: 'Aceptar', buttonCancel: 'Cancelar' },
+  on: {
+    init() {
+      platform.log.write('App initialized');
+    },
+    pageInit(page) {
+      platform.log.write(`Page initialized: ${describir(page)}`);
+    },
+    pageBeforeIn(page) {
+      const vista = page.view.el.id as VistaId;
+      const nombre = page.name ?? '';
+      platform.log.write(`Page charged: ${describir(page)}`);
+      cargar_eventos_click(vista, nombre, page.el);
+      pintar_menu_superior();
+      pintar_menu_inferior(vista, nombre, page.route?.params ?? {});
+    },
+    pageAfterIn(page) {
+      // A view always holds exactly one page: there is no back in history anywhere.
+      page.router.clearPreviousHistory();
+    },
+  },
+});
+setF7(app);
+crearVistas(app);
+montar_popups();
+void comprobarLogueo(true);
+void setTheme();

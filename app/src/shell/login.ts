@@ -1,0 +1,100 @@
+import { settings } from '../config';
+import { platform } from '../platform';
+import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
+import { sesion, type UnidadNegocio } from './estado';
+import { mostrarMensaje } from './mensajes';
+import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
+import { mostrarSplash, pintar_unidades_negocio } from './lanzador';
+import { vacio } from './util';
+import { llamar_ws } from './ws';
+
+/** What the left panel's user label shows until a sign-in succeeds. */
+export const USUARIO_EJEMPLO = 'María García';
+
+export function pintarUsuarioPanel(texto: string): void {
+  const etiqueta = document.getElementById('usuario_panel');
+  if (etiqueta) etiqueta.textContent = texto;
+}
+
+/** The start-up check: signs in by itself with remembered credentials. */
+export async function comprobarLogueo(validar: boolean): Promise<void> {
+  if (!validar) return;
+  await cargarCredenciales();
+  const recordadas = credencialesRecordadas();
+  if (recordadas && !vacio(recordadas.mail_usuario) && !vacio(recordadas.pass_usuario)) {
+    await hacerLogin(recordadas.mail_usuario, recordadas.pass_usuario, false);
+  } else {
+    mostrarLogin(true);
+  }
+}
+
+export function mostrarLogin(login: boolean): void {
+  redirect('main', login ? 'login' : 'index');
+}
+
+async function aceptado(mail_usuario: string, pass_usuario: string, contenido: any, repintar: boolean, conUnidades: boolean) {
+  try {
+    await recordarCredenciales({ mail_usuario, pass_usuario });
+  } catch (error) {
+    // The in-memory copy still serves this run; only the next start will ask again.
+    platform.log.write('No se pudieron guardar las credenciales', String(error));
+  }
+  pintarUsuarioPanel(mail_usuario);
+  sesion.usuario = conUnidades ? contenido?.usuario : undefined;
+  if (!conUnidades) {
+    nocuentas();
+    return;
+  }
+  const unidades = contenido?.unidades_negocio;
+  sesion.unidades_negocio = Array.isArray(unidades) ? (unidades as UnidadNegocio[]) : [];
+  if (repintar) pintar_unidades_negocio();
+  else redirect('main', 'seleccionar_unidad');
+}
+
+/** The sign-in call. */
+export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar: boolean): Promise<void> {
+  pintarUsuarioPanel(USUARIO_EJEMPLO);
+  let aceptacion: Promise<void> = Promise.resolve();
+  return llamar_ws({
+    ruta: 'tpv_comunications/tpv_movil/login',
+    campos: [
+      ['mail_usuario', mail_usuario],
+      ['pass_usuario', pass_usuario],
+      ['app', settings.app_id],
+      ['version', settings.version],
+    ],
+    espera: 'Conectando...',
+    alExito: (contenido) => {
+      aceptacion = aceptado(mail_usuario, pass_usuario, contenido, repintar, true);
+    },
+    alFallar: (respuesta) => {
+      if (respuesta.contenido === '#nocuentas') {
+        aceptacion = aceptado(mail_usuario, pass_usuario, respuesta.contenido, repintar, false);
+        return;
+      }
+      mostrarLogin(true);
+      mostrarMensaje(respuesta.mensaje, 'center', 2000);
+    },
+  }).then(() => aceptacion);
+}
+
+/** The action of "ENTRAR" on the sign-in page. */
+export function entrar(pagina: ParentNode): Promise<void> {
+  const mail = pagina.querySelector<HTMLInputElement>('#mail');
+  const pass = pagina.querySelector<HTMLInputElement>('#pass');
+  if (!mail || !pass) return Promise.resolve();
+  if (!mail.value.includes('@')) mail.value = `${mail.value}@${settings.login_domain}`;
+  return hacerLogin(mail.value, pass.value, false);
+}
+
+/** A user without business units lands in the tasks app. */
+export function nocuentas(): void {
+  mostrarSplash(false);
+  mostrarVistaYCargar('tareas', '/app_tareas/');
+}
+
+/** Sign-out; runs as the hook of `/salir/`, whose sign-in page is already entering. */
+export function salir(): Promise<void> {
+  ocultar_panel();
+  return olvidarCredenciales().catch((error) => platform.log.write('No se pudieron borrar las credenciales', String(error)));
+}

@@ -1,0 +1,84 @@
+import { createServer as createNetServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { createServer as createViteServer } from 'vite';
+import { buildApp } from '../server/app';
+import { demoPrinters } from '../server/db/seed';
+import { createPrinterSimulator } from '../printer/simulator';
+
+export interface StackOptions {
+  host?: string;
+  /** 0 picks free ports. */
+  backendPort?: number;
+  appPort?: number;
+  /** First printer port; the demo centres take consecutive ports from it. */
+  printerBasePort?: number;
+  dbFile?: string;
+  demoPassword: string;
+}
+
+export interface Stack {
+  appUrl: string;
+  backendUrl: string;
+  demoPassword: string;
+  printers: { id: number | string; nombre: string; url: string }[];
+  stop(): Promise<void>;
+}
+
+export function freePort(host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createNetServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The reference backend, one printer simulator per demo centre, and the app's dev server. */
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const host = options.host ?? '127.0.0.1';
+  const appPort = options.appPort || (await freePort(host));
+  const appUrl = `http://${host}:${appPort}/`;
+  const printerBasePort = options.printerBasePort ?? 20000 + Math.floor(Math.random() * 30000);
+
+  const backend = buildApp({
+    dbFile: options.dbFile,
+    demoPassword: options.demoPassword,
+    allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`],
+    printerHost: host,
+    printerBasePort,
+  });
+  const backendPort = await backend.listen(options.backendPort ?? 0, host);
+  const backendUrl = `http://${host}:${backendPort}/`;
+
+  const printers = await Promise.all(
+    demoPrinters({ printerHost: host, printerBasePort }).map(async (centre) => {
+      const simulator = createPrinterSimulator({ name: centre.nombre, host, port: centre.port });
+      await simulator.listen();
+      return { centre, simulator };
+    }),
+  );
+
+  // The app reads its backend addresses when the dev server loads its config.
+  process.env.URL_CONEXION = backendUrl;
+  process.env.URL_CONEXION_BOOKING = backendUrl;
+  const vite = await createViteServer({
+    configFile: fileURLToPath(new URL('../app/vite.config.ts', import.meta.url)),
+    server: { host, port: appPort, strictPort: true },
+    logLevel: 'warn',
+  });
+  await vite.listen();
+
+  return {
+    appUrl,
+    backendUrl,
+    demoPassword: options.demoPassword,
+    printers: printers.map(({ centre, simulator }) => ({ id: centre.id, nombre: centre.nombre, url: simulator.url() })),
+    async stop() {
+      await vite.close();
+      await Promise.all(printers.map(({ simulator }) => simulator.close()));
+      await backend.close();
+    },
+  };
+}
