@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { buildSettings } from './app/build-settings';
+import { buildSettings } from './app/build-settings.ts';
 
 export default defineConfig({
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings({})) },

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { buildSettings } from './build-settings';
+import { buildSettings } from './build-settings.ts';
 
 // The base addresses and the login domain are fixed per build: read from the
 // environment when the bundle is made, defaulting to the local reference backend.

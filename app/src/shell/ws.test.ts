@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type Framework7 from 'framework7/lite';
+import { usePlatform } from '../platform';
+import type { HttpReply, HttpRequest } from '../platform/http';
+import { memoryDevLog } from '../platform/log';
+import { recordarCredenciales } from './credenciales';
+import { sesion } from './estado';
+import { setF7 } from './f7';
+import { camposUnidad, llamar_ws, llamar_ws_silenciosa, type Peticion } from './ws';
+
+let sent: HttpRequest[];
+let reply: HttpReply;
+let toasts: string[];
+let log: ReturnType<typeof memoryDevLog>;
+
+beforeEach(async () => {
+  sent = [];
+  toasts = [];
+  reply = { status: 200, text: '{"resultado":"OK","contenido":{},"mensaje":""}' };
+  log = memoryDevLog(() => {});
+  const memory = { saved: null as unknown };
+  usePlatform({
+    http: { post: async (request) => (sent.push(request), reply) },
+    log,
+    credentials: { load: async () => null, save: async (c) => void (memory.saved = c), remove: async () => {} },
+  });
+  setF7({
+    initialized: true,
+    toast: { create: (params: { text: string }) => ({ open: () => toasts.push(params.text) }) },
+  } as unknown as Framework7);
+  await recordarCredenciales({ mail_usuario: 'ana@bar.es', pass_usuario: 's3cr&to=1' });
+  sesion.unidad_negocio_activa = '12';
+});
+
+function call(extra: Partial<Peticion> = {}) {
+  const outcome = { exito: [] as unknown[], fallo: [] as unknown[] };
+  const done = llamar_ws({
+    ruta: 'tpv_comunications/tpv_movil/terminales',
+    campos: [...camposUnidad(), ['nota', 'café y té / 50% ']],
+    espera: 'Cargando terminales...',
+    alExito: (c) => outcome.exito.push(c),
+    ...extra,
+  });
+  return { outcome, done };
+}
+
+describe('web-service client', () => {
+  it('posts the credential fields first, then the unit and the endpoint fields, form-encoded', async () => {
+    await call().done;
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://127.0.0.1:8080/tpv_comunications/tpv_movil/terminales');
+    expect(sent[0].headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(sent[0].body).toBe(
+      'mail_usuario=ana%40bar.es&pass_usuario=s3cr%26to%3D1&id_unidad_negocio=12&nota=caf%C3%A9%20y%20t%C3%A9%20%2F%2050%25%20',
+    );
+    expect(new URLSearchParams(sent[0].body).get('nota')).toBe('café y té / 50% ');
+    expect(toasts).toEqual(['Cargando terminales...']);
+  });
+
+  it('hands contenido to the caller only when resultado is exactly "OK"', async () => {
+    reply = { status: 200, text: '{"resultado":"OK","contenido":{"terminales":[1]},"mensaje":""}' };
+    const ok = call();
+    await ok.done;
+    expect(ok.outcome.exito).toEqual([{ terminales: [1] }]);
+
+    reply = { status: 200, text: '{"resultado":"ok","contenido":{"terminales":[1]},"mensaje":"Sin permiso <b>"}' };
+    toasts = [];
+    const lower = call();
+    await lower.done;
+    expect(lower.outcome.exito).toEqual([]);
+    // The message is escaped: the toast puts its text into markup.
+    expect(toasts).toEqual(['Cargando terminales...', 'Sin permiso &#60;b&#62;']);
+  });
+
+  it('lets an endpoint replace the handling of a failure reply', async () => {
+    reply = { status: 200, text: '{"resultado":"KO","contenido":"#nocuentas","mensaje":"x"}' };
+    const replies: unknown[] = [];
+    await call({ alFallar: (r) => replies.push(r.contenido) }).done;
+    expect(replies).toEqual(['#nocuentas']);
+    expect(toasts).toEqual(['Cargando terminales...']);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500, text: 'Internal Server Error' }],
+    ['no reply at all', { status: 0, text: 'Failed to fetch' }],
+  ])('on %s shows "Error en ajax!" and logs request, status and error, password masked', async (_case, failure) => {
+    reply = failure;
+    const { outcome, done } = call();
+    await done;
+    expect(outcome.exito).toEqual([]);
+    expect(toasts).toEqual(['Cargando terminales...', 'Error en ajax!']);
+    const entries = log.entries();
+    expect(entries).toHaveLength(3);
+    expect(entries[1]).toEqual([failure.status]);
+    expect(entries[2]).toEqual([failure.text]);
+    const logged = JSON.stringify(entries[0]);
+    expect(logged).toContain('ana@bar.es');
+    expect(logged).not.toContain('s3cr');
+  });
+
+  it('ends quietly on a success status whose body is not JSON', async () => {
+    reply = { status: 200, text: '<html>Error</html>' };
+    const { outcome, done } = call();
+    await done;
+    expect(outcome.exito).toEqual([]);
+    expect(toasts).toEqual(['Cargando terminales...']);
+    expect(log.entries()).toHaveLength(0);
+  });
+
+  it('shows nothing before the UI framework has initialised', async () => {
+    setF7({ initialized: false, toast: { create: () => ({ open: () => toasts.push('shown') }) } } as unknown as Framework7);
+    reply = { status: 500, text: '' };
+    await call().done;
+    expect(toasts).toEqual([]);
+  });
+
+  it('a silent call only sends', async () => {
+    reply = { status: 500, text: '' };
+    llamar_ws_silenciosa('tpv_comunications/tpv_movil/actualizar_ultima_conexion', [['version', '011301']]);
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    expect(log.entries()).toHaveLength(0);
+  });
+
+  it('two quick calls send two requests and handle two replies', async () => {
+    const first = call();
+    const second = call();
+    await Promise.all([first.done, second.done]);
+    expect(sent).toHaveLength(2);
+    expect(first.outcome.exito).toHaveLength(1);
+    expect(second.outcome.exito).toHaveLength(1);
+  });
+});
