@@ -1,0 +1,130 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { authenticate } from './auth';
+import { openDatabase, type Db } from './db/database';
+import { createRepositories } from './db/repositories';
+import { seedIfEmpty } from './db/seed';
+import { operationsByPath } from './handlers/registry';
+import { isFormEncoded, parseForm, readBody, sendReply, sendText, type Headers } from './http';
+import { ko, type Fields, type Operation, type Reply } from './protocol';
+
+export interface AppOptions {
+  /** SQLite file, or ':memory:' (the default). */
+  dbFile?: string;
+  /** Password of the demo users, hashed when an empty database is seeded. */
+  demoPassword: string;
+  /** Browser origins allowed to read the replies. */
+  allowedOrigins: string[];
+  /** Host and first port of the demo preparation centres' printers. */
+  printerHost?: string;
+  printerBasePort?: number;
+  /** Where server-side errors are written; console.error by default. */
+  logError?: (message: string) => void;
+}
+
+export interface App {
+  server: Server;
+  db: Db;
+  /** Listens on loopback unless told otherwise; resolves with the bound port. */
+  listen(port: number, host?: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export const INTERNAL_ERROR = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
+
+export function buildApp(options: AppOptions): App {
+  const db = openDatabase(options.dbFile ?? ':memory:');
+  seedIfEmpty(db, options);
+  const repos = createRepositories(db);
+  const operations = operationsByPath();
+  const allowedOrigins = new Set(options.allowedOrigins);
+  const logError = options.logError ?? ((message: string) => console.error(message));
+
+  function corsHeaders(req: IncomingMessage): Headers {
+    const origin = req.headers.origin;
+    const headers: Headers = { Vary: 'Origin' };
+    if (origin && allowedOrigins.has(origin)) headers['Access-Control-Allow-Origin'] = origin;
+    return headers;
+  }
+
+  async function run(operation: Operation, fields: Fields): Promise<Reply> {
+    if (operation.access === 'open') return operation.handle({ fields, repos });
+    const auth = await authenticate(repos.users, fields, operation.access === 'unit');
+    if (!auth.ok) return ko(auth.mensaje);
+    const context = { fields, repos, user: auth.user };
+    if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId });
+    // authenticate() has refused a missing unit already.
+    return operation.handle({ ...context, unitId: auth.unitId! });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req);
+    const path = (req.url ?? '').split('?')[0];
+    const operation = operations.get(path);
+    if (!operation) return sendText(res, 404, 'No encontrado', cors);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...cors,
+        'Access-Control-Allow-Methods': 'POST',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      return void res.end();
+    }
+    if (req.method !== 'POST') return sendText(res, 405, 'Método no permitido', { ...cors, Allow: 'POST, OPTIONS' });
+    if (!isFormEncoded(req.headers['content-type'])) {
+      req.resume();
+      return sendText(res, 415, 'Se esperan campos de formulario en UTF-8', cors);
+    }
+    const body = await readBody(req);
+    if (body === 'too-large') {
+      return sendText(res, 413, 'Petición demasiado grande', { ...cors, Connection: 'close' });
+    }
+    const fields = parseForm(body);
+    if (!fields) return sendText(res, 400, 'Petición mal formada', cors);
+
+    let reply: Reply;
+    try {
+      reply = await run(operation, fields);
+    } catch (error) {
+      // Only the path and the error: the fields carry the password.
+      logError(`Error in ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      reply = ko(INTERNAL_ERROR);
+    }
+    sendReply(res, reply, cors);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      logError(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendText(res, 500, 'Error interno del servidor');
+      else res.destroy();
+    });
+  });
+
+  return {
+    server,
+    db,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve((server.address() as AddressInfo).port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve, reject) => {
+        const finish = (error?: Error) => {
+          if (db.open) db.close();
+          if (error && (error as NodeJS.ErrnoException).code !== 'ERR_SERVER_NOT_RUNNING') reject(error);
+          else resolve();
+        };
+        server.close(finish);
+        // Idle keep-alive connections would otherwise hold close() open.
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,11 @@
+import type { Db } from './database';
+import { usersRepository } from './users';
+
+/** Every storage module, built once per database; the handlers reach storage only through these. */
+export function createRepositories(db: Db) {
+  return {
+    users: usersRepository(db),
+  };
+}
+
+export type Repositories = ReturnType<typeof createRepositories>;

@@ -1,0 +1,72 @@
+import type { Db } from './database';
+
+/** The apps a user may open in a unit, as the launcher knows them. */
+export const APP_FLAGS = ['gestion', 'reservas', 'pda', 'timer', 'tareas'] as const;
+/** The finer rights of a user in a unit. */
+export const PERMISSION_FLAGS = [
+  'auditoria',
+  'articulos',
+  'realizar_venta',
+  'precio_manual_pto',
+  'borrar_linea_ticket_pto',
+] as const;
+
+export type AppFlag = (typeof APP_FLAGS)[number];
+export type PermissionFlag = (typeof PERMISSION_FLAGS)[number];
+export type Flag = 0 | 1;
+
+export interface User {
+  id: number;
+  nombre: string;
+  mail: string;
+}
+
+export interface UserWithHash extends User {
+  pass_hash: string;
+}
+
+export interface BusinessUnit {
+  id: number;
+  nombre: string;
+}
+
+export interface UnitAccess {
+  apps: Record<AppFlag, Flag>;
+  permisos: Record<PermissionFlag, Flag>;
+}
+
+type AccessRow = Record<AppFlag | PermissionFlag, Flag>;
+
+function pick<K extends string>(row: Record<K, Flag>, keys: readonly K[]): Record<K, Flag> {
+  return Object.fromEntries(keys.map((key) => [key, row[key]])) as Record<K, Flag>;
+}
+
+export function usersRepository(db: Db) {
+  const byMail = db.prepare<[string], UserWithHash>(
+    'SELECT id, nombre, mail, pass_hash FROM usuarios WHERE mail = ?',
+  );
+  const unitsOf = db.prepare<[number], BusinessUnit>(
+    `SELECT u.id, u.nombre
+       FROM accesos_unidad a JOIN unidades_negocio u ON u.id = a.id_unidad_negocio
+      WHERE a.id_usuario = ?
+      ORDER BY u.id`,
+  );
+  const access = db.prepare<[number, number], AccessRow>(
+    `SELECT gestion, reservas, pda, timer, tareas,
+            auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto
+       FROM accesos_unidad
+      WHERE id_usuario = ? AND id_unidad_negocio = ?`,
+  );
+
+  return {
+    findByMail: (mail: string): UserWithHash | undefined => byMail.get(mail),
+    unitsOf: (userId: number): BusinessUnit[] => unitsOf.all(userId),
+    /** The user's flags in a unit, or undefined when the unit is not one of the user's. */
+    accessIn(userId: number, unitId: number): UnitAccess | undefined {
+      const row = access.get(userId, unitId);
+      return row && { apps: pick(row, APP_FLAGS), permisos: pick(row, PERMISSION_FLAGS) };
+    },
+  };
+}
+
+export type UsersRepository = ReturnType<typeof usersRepository>;

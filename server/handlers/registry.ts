@@ -1,0 +1,25 @@
+import type { Operation, Service } from '../protocol';
+import { shellOperations } from './shell';
+
+/** Where each web service's operations are posted. */
+export const SERVICE_PATHS: Record<Service, string> = {
+  main: '/tpv_comunications/tpv_movil/',
+  booking: '/ws_comunications/GoogleBooking/P/V3/',
+};
+
+const OPERATIONS: Operation[] = [...shellOperations];
+
+export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {
+  return SERVICE_PATHS[operation.service] + operation.name;
+}
+
+/** Path → operation, for every operation of both services. */
+export function operationsByPath(operations: Operation[] = OPERATIONS): ReadonlyMap<string, Operation> {
+  const byPath = new Map<string, Operation>();
+  for (const operation of operations) {
+    const path = operationPath(operation);
+    if (byPath.has(path)) throw new Error(`Two handlers for ${path}`);
+    byPath.set(path, operation);
+  }
+  return byPath;
+}

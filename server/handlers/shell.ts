@@ -1,0 +1,27 @@
+import { checkCredentials, FOREIGN_UNIT, WRONG_CREDENTIALS } from '../auth';
+import { ko, ok, type OpenContext, type Operation, type Reply, type UnitContext } from '../protocol';
+
+/** The `contenido` of a sign-in by a valid user who belongs to no unit. */
+export const NO_UNITS = '#nocuentas';
+
+/** Sign-in: the user record and the user's business units. */
+export async function login({ fields, repos }: OpenContext): Promise<Reply> {
+  const user = await checkCredentials(repos.users, fields.get('mail_usuario'), fields.get('pass_usuario'));
+  if (!user) return ko(WRONG_CREDENTIALS);
+  const unidades_negocio = repos.users.unitsOf(user.id);
+  if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', NO_UNITS);
+  return ok({ usuario: user, unidades_negocio });
+}
+
+/** The launcher's menu: which apps the user may open in the unit, and the finer rights there. */
+export function get_menu({ repos, user, unitId }: UnitContext): Reply {
+  const access = repos.users.accessIn(user.id, unitId);
+  // Authentication has already checked the unit; a row gone since then is a refusal, not a crash.
+  if (!access) return ko(FOREIGN_UNIT);
+  return ok({ apps: access.apps, permisos: access.permisos });
+}
+
+export const shellOperations: Operation[] = [
+  { service: 'main', name: 'login', access: 'open', handle: login },
+  { service: 'main', name: 'get_menu', access: 'unit', handle: get_menu },
+];

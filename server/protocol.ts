@@ -1,0 +1,52 @@
+import type { Repositories } from './db/repositories';
+import type { User } from './db/users';
+
+/** The body of every reply of both web services. */
+export interface Reply {
+  resultado: 'OK' | 'KO';
+  contenido: unknown;
+  mensaje: string;
+}
+
+export function ok(contenido: unknown, mensaje = ''): Reply {
+  return { resultado: 'OK', contenido, mensaje };
+}
+
+export function ko(mensaje: string, contenido: unknown = ''): Reply {
+  return { resultado: 'KO', contenido, mensaje };
+}
+
+/** The form fields of a request, by name (a request never carries a name twice). */
+export type Fields = ReadonlyMap<string, string>;
+
+/** What every handler gets. */
+export interface OpenContext {
+  fields: Fields;
+  repos: Repositories;
+}
+
+/** A call whose credentials were checked, and whose `id_unidad_negocio`, when sent, is one of the user's. */
+export interface UserContext extends OpenContext {
+  user: User;
+  unitId: number | null;
+}
+
+/** A call that had to name one of the user's units. */
+export interface UnitContext extends UserContext {
+  unitId: number;
+}
+
+type Handler<C> = (context: C) => Reply | Promise<Reply>;
+
+export type Service = 'main' | 'booking';
+
+/**
+ * One operation of a web service. `access` says what is checked before the handler runs:
+ * - open: nothing (calls that carry no credentials, and `login`, which checks them itself);
+ * - user: the credential fields, and `id_unidad_negocio` when it is sent;
+ * - unit: the credential fields and an `id_unidad_negocio` of the user's.
+ */
+export type Operation =
+  | { service: Service; name: string; access: 'open'; handle: Handler<OpenContext> }
+  | { service: Service; name: string; access: 'user'; handle: Handler<UserContext> }
+  | { service: Service; name: string; access: 'unit'; handle: Handler<UnitContext> };
