@@ -1,0 +1,152 @@
+import { platform } from '../platform';
+
+const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
+const EPOS_NS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
+
+/** The printer's own time-out, in milliseconds, sent in the query. */
+const PRINTER_TIMEOUT_MS = 10000;
+/** A little above the printer's, so that a printer that gave up still gets to answer. */
+const CLIENT_TIMEOUT_MS = 15000;
+
+const COVER_OPEN_BIT = 0x20;
+
+/** Feeds take 0 to 255 lines or dots; anything else would get the whole document refused. */
+function feedAmount(n: number): number {
+  if (!Number.isFinite(n)) return 0;
+  return Math.min(255, Math.max(0, Math.trunc(n)));
+}
+
+/**
+ * Characters that XML 1.0 cannot carry at all (control characters, lone surrogates)
+ * are dropped: one of them in a product name would make the printer refuse the ticket.
+ */
+const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const ENTITIES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  "'": '&apos;',
+  '"': '&quot;',
+  '\n': '&#10;',
+  '\t': '&#9;',
+  '\r': '&#13;',
+};
+
+export function escapeXml(text: string): string {
+  return text.replace(NOT_XML, '').replace(/[&<>'"\n\t\r]/g, (c) => ENTITIES[c]);
+}
+
+/** An ePOS print document, built operation by operation in print order. */
+export class EposDocument {
+  private readonly elements: string[] = [];
+
+  selectFontA(): this {
+    return this.push('<text font="font_a"/>');
+  }
+
+  doubleSizeOn(): this {
+    return this.push('<text dw="true" dh="true"/>');
+  }
+
+  doubleSizeOff(): this {
+    return this.push('<text dw="false" dh="false"/>');
+  }
+
+  /** Prints with the settings in force; "\n" ends a line. */
+  text(text: string): this {
+    return this.push(`<text>${escapeXml(text)}</text>`);
+  }
+
+  feedLines(lines: number): this {
+    return this.push(`<feed line="${feedAmount(lines)}"/>`);
+  }
+
+  feedUnits(dots: number): this {
+    return this.push(`<feed unit="${feedAmount(dots)}"/>`);
+  }
+
+  /** Feeds the paper to the cutter, then cuts. */
+  cut(): this {
+    return this.push('<cut type="feed"/>');
+  }
+
+  serialize(): string {
+    return (
+      '<?xml version="1.0" encoding="utf-8"?>' +
+      `<s:Envelope xmlns:s="${SOAP_NS}"><s:Body>` +
+      `<epos-print xmlns="${EPOS_NS}">${this.elements.join('')}</epos-print>` +
+      '</s:Body></s:Envelope>'
+    );
+  }
+
+  private push(element: string): this {
+    this.elements.push(element);
+    return this;
+  }
+}
+
+// A host name or IPv4 address, or a bracketed IPv6 address, with an optional port.
+// Anything else (slashes, "@", a query) could send the ticket somewhere else.
+const PRINTER_HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The ePOS print service of the printer at `ip` (which may carry a port, "10.0.0.5:8008"); null when `ip` is no host. */
+export function printerUrl(ip: string): string | null {
+  const host = ip.trim();
+  if (!PRINTER_HOST.test(host)) return null;
+  return `http://${host}/cgi-bin/epos/service.cgi?devid=local_printer&timeout=${PRINTER_TIMEOUT_MS}`;
+}
+
+interface PrinterResponse {
+  success: boolean;
+  code: string;
+  status: number;
+}
+
+/** Reads the `response` element of the printer's SOAP answer; null when there is none. */
+export function readResponse(xml: string): PrinterResponse | null {
+  const element = /<(?:[A-Za-z_][\w.-]*:)?response\b([^>]*)>/.exec(xml);
+  if (!element) return null;
+  const attributes = new Map<string, string>();
+  for (const [, name, double, single] of element[1].matchAll(/([A-Za-z_][\w.-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+    attributes.set(name, double ?? single);
+  }
+  const success = attributes.get('success');
+  if (success === undefined) return null;
+  return {
+    success: success === 'true' || success === '1',
+    code: attributes.get('code') ?? '',
+    status: Number(attributes.get('status') ?? 0) >>> 0,
+  };
+}
+
+/**
+ * Delivers one document to one printer. It never rejects; the outcome shows as
+ * plain alerts: a failed request as its status, " - " and its text (status 0 when
+ * no answer came), an open cover as "coveropen", any other refusal by the printer
+ * as its error code. A print that went through shows nothing.
+ */
+export async function sendDocument(ip: string, document: EposDocument): Promise<void> {
+  const url = printerUrl(ip);
+  if (url === null) {
+    platform.alert.show('0 - Dirección de impresora no válida');
+    return;
+  }
+  const reply = await platform.http.post({
+    url,
+    body: document.serialize(),
+    headers: {
+      'Content-Type': 'text/xml; charset=utf-8',
+      SOAPAction: '""',
+      'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT',
+    },
+    timeoutMs: CLIENT_TIMEOUT_MS,
+  });
+  const response = reply.status >= 200 && reply.status < 300 ? readResponse(reply.text) : null;
+  if (response === null) {
+    platform.alert.show(`${reply.status} - ${reply.text}`);
+  } else if (!response.success) {
+    const coverOpen = response.code === 'EPTR_COVER_OPEN' && (response.status & COVER_OPEN_BIT) !== 0;
+    platform.alert.show(coverOpen ? 'coveropen' : response.code || 'Error de impresora');
+  }
+}

@@ -1,0 +1,73 @@
+import type { ReceiptLine } from './render';
+
+export type PrinterMode = 'ok' | 'coveropen' | 'http-error' | 'silent';
+export const PRINTER_MODES: readonly PrinterMode[] = ['ok', 'coveropen', 'http-error', 'silent'];
+
+/** A receipt that the printer printed. */
+export interface Job {
+  id: number;
+  /** When it was printed, ISO 8601. */
+  time: string;
+  /** The print request as received. */
+  xml: string;
+  lines: ReceiptLine[];
+  /** The receipt as plain text (see renderReceipt). */
+  text: string;
+  cut: boolean;
+}
+
+const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ENTITIES[c]);
+}
+
+function card(job: Job): string {
+  const lines = job.lines
+    .map((line) => {
+      if (line.kind === 'cut') return '<div class="cut"></div>';
+      const text = line.text === '' ? '&nbsp;' : escapeHtml(line.text);
+      return `<div class="line${line.double ? ' double' : ''}">${text}</div>`;
+    })
+    .join('');
+  return `<article class="ticket"><header>#${job.id} · ${escapeHtml(job.time)}</header><div class="paper">${lines}</div></article>`;
+}
+
+const STYLE = `
+body { font-family: system-ui, sans-serif; margin: 1rem; background: #eee; }
+nav { display: flex; gap: .5rem; align-items: center; flex-wrap: wrap; margin-bottom: 1rem; }
+nav button[aria-pressed="true"] { font-weight: bold; outline: 2px solid #333; }
+.ticket { background: #fff; display: inline-block; vertical-align: top; margin: 0 1rem 1rem 0; padding: .5rem 1rem; box-shadow: 0 1px 4px #0003; }
+.ticket header { color: #666; font-size: .8rem; margin-bottom: .5rem; }
+.paper { font-family: ui-monospace, monospace; white-space: pre; font-size: 13px; line-height: 1.3; }
+.double { font-size: 2em; font-weight: bold; }
+.cut { border-top: 2px dashed #999; margin: .5rem 0; }
+`;
+
+// Reloads on every change the printer announces; the mode buttons and the clear
+// button call the printer's own JSON routes.
+const SCRIPT = `
+new EventSource('events').addEventListener('change', () => location.reload());
+for (const button of document.querySelectorAll('button[data-mode]')) {
+  button.addEventListener('click', () => fetch('mode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode: button.dataset.mode }) }));
+}
+document.getElementById('clear').addEventListener('click', () => fetch('jobs', { method: 'DELETE' }));
+`;
+
+/** The printer's page: its mode, and every receipt printed, newest first. */
+export function printerPage(name: string, mode: PrinterMode, jobs: readonly Job[]): string {
+  const buttons = PRINTER_MODES.map(
+    (m) => `<button type="button" data-mode="${m}" aria-pressed="${m === mode}">${m}</button>`,
+  ).join('');
+  const body = jobs.length === 0 ? '<p>Sin tickets.</p>' : jobs.map(card).join('');
+  return `<!doctype html>
+<html lang="es">
+<head><meta charset="utf-8"><title>${escapeHtml(name)}</title><style>${STYLE}</style></head>
+<body>
+<h1>${escapeHtml(name)}</h1>
+<nav>Modo: ${buttons}<button type="button" id="clear">Borrar tickets</button></nav>
+<main>${body}</main>
+<script>${SCRIPT}</script>
+</body>
+</html>`;
+}

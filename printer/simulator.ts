@@ -1,0 +1,211 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS } from './document';
+import { PRINTER_MODES, printerPage, type Job, type PrinterMode } from './page';
+import { renderReceipt } from './render';
+
+export type { Job, PrinterMode } from './page';
+
+export interface PrinterSimulatorOptions {
+  /** Shown on the printer's page. */
+  name?: string;
+  /** Address to listen on; 127.0.0.1 unless given. */
+  host?: string;
+  /** 0, the default, takes any free port. */
+  port?: number;
+}
+
+export interface PrinterSimulator {
+  /** Starts listening and gives the bound port. */
+  listen(): Promise<number>;
+  /** Stops, dropping any request held in silent mode. */
+  close(): Promise<void>;
+  /** The printed receipts, newest first. */
+  jobs(): Job[];
+  clear(): void;
+  setMode(mode: PrinterMode): void;
+  /** The address of the printer's page. */
+  url(): string;
+}
+
+const SERVICE_PATH = '/cgi-bin/epos/service.cgi';
+const MAX_BODY = 1024 * 1024;
+
+// Status bits of the printer's answers.
+const PRINT_SUCCESS = 0x00000002;
+const OFFLINE = 0x00000008;
+const COVER_OPEN = 0x00000020;
+
+function printerAnswer(success: boolean, code: string, status: number): string {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    `<s:Envelope xmlns:s="${SOAP_NS}"><s:Body>` +
+    `<response success="${success}" code="${code}" status="${status}" battery="0" xmlns="${EPOS_NS}"/>` +
+    '</s:Body></s:Envelope>'
+  );
+}
+
+/** Reads a request body; null when it is larger than `limit` bytes (the rest is drained). */
+function readBody(request: IncomingMessage, limit: number): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+    });
+    request.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/**
+ * A receipt printer's ePOS print service on a local port, with a page that shows
+ * what it printed. Its mode decides how it answers print requests: it prints
+ * ("ok"), reports its cover open, fails with HTTP 500, or never answers ("silent").
+ */
+export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): PrinterSimulator {
+  const name = options.name ?? 'Impresora';
+  const host = options.host ?? '127.0.0.1';
+  let port = options.port ?? 0;
+  let mode: PrinterMode = 'ok';
+  let printed: Job[] = [];
+  let nextId = 1;
+  const held = new Set<ServerResponse>();
+  const listeners = new Set<ServerResponse>();
+
+  const announce = () => {
+    for (const listener of listeners) listener.write('event: change\ndata: {}\n\n');
+  };
+
+  const send = (response: ServerResponse, status: number, type: string, body: string) => {
+    response.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+    response.end(body);
+  };
+
+  const answer = (response: ServerResponse, success: boolean, code: string, status: number) =>
+    send(response, 200, 'text/xml; charset=utf-8', printerAnswer(success, code, status));
+
+  async function print(request: IncomingMessage, response: ServerResponse, query: URLSearchParams) {
+    const xml = await readBody(request, MAX_BODY);
+    if (mode === 'http-error') return send(response, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    if (mode === 'silent') {
+      held.add(response);
+      response.on('close', () => held.delete(response));
+      return;
+    }
+    if (xml === null) return answer(response, false, 'RequestEntityTooLarge', 0);
+    if (query.get('devid') !== 'local_printer') return answer(response, false, 'DeviceNotFound', 0);
+    let commands;
+    try {
+      commands = readPrintDocument(xml);
+    } catch (error) {
+      if (error instanceof SchemaError) return answer(response, false, 'SchemaError', 0);
+      throw error;
+    }
+    if (mode === 'coveropen') return answer(response, false, 'EPTR_COVER_OPEN', COVER_OPEN | OFFLINE);
+    printed = [{ id: nextId++, time: new Date().toISOString(), xml, ...renderReceipt(commands) }, ...printed];
+    announce();
+    answer(response, true, '', PRINT_SUCCESS);
+  }
+
+  async function setModeRoute(request: IncomingMessage, response: ServerResponse) {
+    const body = await readBody(request, 1024);
+    let requested: unknown;
+    try {
+      requested = (JSON.parse(body ?? '') as { mode?: unknown }).mode;
+    } catch {
+      requested = undefined;
+    }
+    if (!PRINTER_MODES.includes(requested as PrinterMode)) {
+      return send(response, 400, 'application/json', JSON.stringify({ error: `mode must be one of ${PRINTER_MODES.join(', ')}` }));
+    }
+    simulator.setMode(requested as PrinterMode);
+    send(response, 200, 'application/json', JSON.stringify({ mode }));
+  }
+
+  function events(response: ServerResponse) {
+    response.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      'Access-Control-Allow-Origin': '*',
+    });
+    response.write(': connected\n\n');
+    listeners.add(response);
+    response.on('close', () => listeners.delete(response));
+  }
+
+  /** The CORS preflight, answered as the printer's service does. */
+  function preflight(request: IncomingMessage, response: ServerResponse) {
+    const headers: Record<string, string> = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'content-type, soapaction, if-modified-since',
+    };
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      headers['Access-Control-Allow-Private-Network'] = 'true';
+    }
+    response.writeHead(204, headers);
+    response.end();
+  }
+
+  async function route(request: IncomingMessage, response: ServerResponse) {
+    const { pathname, searchParams } = new URL(request.url ?? '/', 'http://printer');
+    const method = request.method ?? 'GET';
+    if (method === 'OPTIONS') return preflight(request, response);
+    if (pathname === SERVICE_PATH && method === 'POST') return print(request, response, searchParams);
+    if (pathname === '/' && method === 'GET') return send(response, 200, 'text/html; charset=utf-8', printerPage(name, mode, printed));
+    if (pathname === '/events' && method === 'GET') return events(response);
+    if (pathname === '/jobs' && method === 'GET') return send(response, 200, 'application/json', JSON.stringify(printed));
+    if (pathname === '/jobs' && method === 'DELETE') {
+      simulator.clear();
+      response.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
+      return response.end();
+    }
+    if (pathname === '/mode' && method === 'GET') return send(response, 200, 'application/json', JSON.stringify({ mode }));
+    if (pathname === '/mode' && method === 'POST') return setModeRoute(request, response);
+    send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
+  }
+
+  const server = createServer((request, response) => {
+    route(request, response).catch(() => {
+      if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+      else response.destroy();
+    });
+  });
+
+  const simulator: PrinterSimulator = {
+    listen() {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          port = (server.address() as AddressInfo).port;
+          resolve(port);
+        });
+      });
+    },
+    close() {
+      for (const response of [...held, ...listeners]) response.destroy();
+      held.clear();
+      listeners.clear();
+      return new Promise((resolve) => {
+        if (!server.listening) return resolve();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+    jobs: () => [...printed],
+    clear() {
+      printed = [];
+      announce();
+    },
+    setMode(next) {
+      mode = next;
+      announce();
+    },
+    url: () => `http://${host.includes(':') ? `[${host}]` : host}:${port}/`,
+  };
+  return simulator;
+}
