@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import { USERS, chooseUnit, currentPage, openApp, reachLauncher, signIn, stack } from './harness';
+
+const LOGIN_PATH = '**/tpv_comunications/tpv_movil/login';
+
+const tileFooters = (page: import('playwright-core').Page) =>
+  currentPage(page, 'main').locator('.tile').evaluateAll((tiles) =>
+    tiles.map((t) => [t.querySelector('b')?.textContent, t.querySelector('.card-footer')?.textContent]),
+  );
+
+const visibleView = (page: import('playwright-core').Page) =>
+  page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id);
+
+describe('start-up and sign-in', () => {
+  it('a first start shows the sign-in page in the main view', async () => {
+    const app = await openApp();
+    await currentPage(app.page, 'main').locator('#btn_entrar').waitFor();
+    expect(await visibleView(app.page)).toBe('view_main');
+    expect(await currentPage(app.page, 'main').getAttribute('data-name')).toBe('login');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('signs in, completes a bare name with the login domain and reaches the tiles the unit grants', async () => {
+    const app = await openApp();
+    const { page } = app;
+    // Hold the reply to see what was sent and what the field shows meanwhile.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const bodies: string[] = [];
+    await page.route(LOGIN_PATH, async (route) => {
+      bodies.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    await signIn(page, { user: 'demo' });
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(await currentPage(page, 'main').locator('#mail').inputValue()).toBe(USERS.full);
+    expect(new URLSearchParams(bodies[0]).get('mail_usuario')).toBe(USERS.full);
+    expect([...new URLSearchParams(bodies[0]).keys()]).toEqual(['mail_usuario', 'pass_usuario', 'app', 'version']);
+    release();
+    await page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
+    await page.unroute(LOGIN_PATH);
+    expect(await page.locator('#usuario_panel').textContent()).toBe(USERS.full);
+    const options = await currentPage(page, 'main').locator('#unidades_negocio option').allTextContents();
+    expect(options).toEqual(['Restaurante Centro', 'Bar La Terraza']);
+
+    await chooseUnit(page, { name: 'Bar La Terraza' });
+    await currentPage(page, 'main').locator('.tiles:not([hidden])').waitFor();
+    expect(await tileFooters(page)).toEqual([
+      ['Gestión', 'Disponible'],
+      ['Reservas', 'Disponible'],
+      ['Pedidos', 'Disponible'],
+      ['PDA', 'Disponible'],
+      ['Timer', 'Disponible'],
+      ['Tareas', 'Disponible'],
+    ]);
+    // Every title shows the chosen unit, also in views that are hidden.
+    const titles = await page.locator('.tituloSuperior').allTextContents();
+    expect(new Set(titles)).toEqual(new Set(['Bar La Terraza']));
+
+    // A tile leads to its app's root page in its own view, not to the not-found page.
+    await currentPage(page, 'main').locator('.tile[data-app="pda"]').click();
+    await page.locator('#view_pda > .page-current[data-name="app_pda"]').waitFor();
+    expect(await visibleView(page)).toBe('view_pda');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('a restricted user gets only the tiles of the apps granted; the others open the info page', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.restricted, unit: 'Restaurante Centro' });
+    expect(await tileFooters(page)).toEqual([
+      ['Gestión', 'No Disponible'],
+      ['Reservas', 'No Disponible'],
+      ['Pedidos', 'No Disponible'],
+      ['PDA', 'Disponible'],
+      ['Timer', 'Disponible'],
+      ['Tareas', 'Disponible'],
+    ]);
+    await currentPage(page, 'main').locator('.tile[data-app="gestion"]').click();
+    await page.locator('#view_main > .page-current[data-name="info"]').waitFor();
+    expect(await visibleView(page)).toBe('view_main');
+    await app.close();
+  });
+
+  it('a refused sign-in shows the server message and the sign-in page again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: USERS.full, password: 'no-es-la-clave' });
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('incorrect');
+    expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('login');
+    expect(await currentPage(page, 'main').locator('#mail').inputValue()).toBe('');
+    await app.close();
+  });
+
+  it('remembers the credentials sealed, signs in by itself after a reload, and keeps them after a refusal', async () => {
+    const first = await openApp();
+    await signIn(first.page, { user: USERS.full });
+    await first.page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
+    // Neither plain storage nor the sealed record holds the password as text.
+    const stored = await first.page.evaluate(async () => {
+      const plain = JSON.stringify({ ...localStorage });
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const request = indexedDB.open('credenciales');
+        request.onsuccess = () => resolve(request.result);
+      });
+      const record = await new Promise<{ data: ArrayBuffer }>((resolve) => {
+        const request = db.transaction('secretos').objectStore('secretos').get('datos');
+        request.onsuccess = () => resolve(request.result);
+      });
+      return { plain, sealed: new TextDecoder().decode(record.data) };
+    });
+    expect(stored.plain).not.toContain(stack.demoPassword);
+    expect(stored.sealed).not.toContain(stack.demoPassword);
+    expect(stored.sealed).not.toContain(USERS.full);
+
+    // A start whose automatic sign-in is refused: the message, the sign-in page, credentials kept.
+    await first.page.route(LOGIN_PATH, (route) =>
+      route.fulfill({ json: { resultado: 'KO', contenido: '', mensaje: 'Contraseña caducada' } }),
+    );
+    await first.page.reload();
+    await first.page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await expect.poll(() => first.page.locator('.toast').last().textContent()).toContain('Contraseña caducada');
+    await first.page.unroute(LOGIN_PATH);
+
+    // The next start signs in by itself: the first page after the reply is the unit chooser.
+    const requests: string[] = [];
+    first.page.on('request', (r) => requests.push(r.url()));
+    await first.page.reload();
+    await first.page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
+    expect(requests.filter((u) => u.endsWith('/login'))).toHaveLength(1);
+    await first.close();
+  });
+
+  it('a user without units lands in the tasks app without the unit link', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: USERS.noUnits });
+    await page.locator('#view_tareas > .page-current[data-name="app_tareas"]').waitFor();
+    await expect.poll(() => visibleView(page)).toBe('view_tareas');
+    expect(await page.locator('#view_tareas > .page-current .enlace-unidad').isVisible()).toBe(false);
+    await app.close();
+  });
+
+  it('"Salir" forgets the credentials: the next start asks again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    await currentPage(page, 'main').locator('.panel-open').click();
+    await page.locator('.panel-left a[href="/salir/"]').click();
+    await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await page.reload();
+    await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    expect(await page.evaluate(() => document.querySelector('.views > .view.tab-active')?.id)).toBe('view_main');
+    await app.close();
+  });
+
+  it('"Validar mi usuario" on the start-up splash signs out', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: USERS.full });
+    await page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
+    // Hold the automatic sign-in so that the splash stays.
+    await page.route(LOGIN_PATH, () => {});
+    await page.reload();
+    await currentPage(page, 'main').locator('.splash a[href="/salir/"]').click();
+    await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await page.unroute(LOGIN_PATH);
+    await page.reload();
+    await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await app.close();
+  });
+});
+
+describe('navigation', () => {
+  it('route datos with "/", "?", "#" and "%" reach the page exactly as put in', async () => {
+    const app = await openApp();
+    const datos = { nombre: 'Barra / 1? #2 50% & ñ', id: 7 };
+    const received = await app.page.evaluate(async (value) => {
+      const nav = await import('/src/shell/navegacion.ts');
+      nav.redirect('pda', 'app_pda/puntos_servicio', value);
+      await new Promise((r) => setTimeout(r, 300));
+      const view = nav.vista('pda');
+      return { name: view?.router.currentPageEl?.dataset.name, datos: view?.router.currentRoute.params.datos };
+    }, datos);
+    expect(received).toEqual({ name: 'app_pda_puntos_servicio', datos: JSON.stringify(datos) });
+    await app.close();
+  });
+
+  it('an unknown path shows the not-found page whose "Volver" leads to the launcher', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    await page.evaluate(async () => {
+      const nav = await import('/src/shell/navegacion.ts');
+      nav.redirect('main', 'no/existe');
+    });
+    const notFound = page.locator('#view_main > .page-current.page-404');
+    await notFound.waitFor();
+    expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
+    await notFound.getByText('Volver').click();
+    await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+    await app.close();
+  });
+
+  it('a page entered twice wires its controls once: one press, one request', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.evaluate(async () => {
+      const nav = await import('/src/shell/navegacion.ts');
+      nav.redirect('main', 'login');
+      await new Promise((r) => setTimeout(r, 900));
+      nav.redirect('main', 'login');
+    });
+    await page.waitForTimeout(900);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/login')) sent.push(r.url());
+    });
+    await signIn(page, { user: USERS.full });
+    await page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
+    expect(sent).toHaveLength(1);
+    await app.close();
+  });
+});
