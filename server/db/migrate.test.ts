@@ -1,0 +1,81 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { as, startApp, TEST_PASSWORD } from '../testing';
+import { loadMigrations, migrate, type Migration } from './migrate';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'venue-db-'));
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+const version = (db: Database.Database) => db.pragma('user_version', { simple: true });
+const tables = (db: Database.Database) =>
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+
+const first: Migration = { version: 1, name: '001_a.sql', sql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);' };
+const second: Migration = { version: 2, name: '002_b.sql', sql: 'CREATE TABLE b (id INTEGER PRIMARY KEY);' };
+
+describe('migrate', () => {
+  it('applies only the migrations newer than the database', () => {
+    const db = new Database(':memory:');
+    expect(migrate(db, [first])).toBe(1);
+    // Running the first one again would fail on its CREATE TABLE.
+    expect(migrate(db, [first, second])).toBe(2);
+    expect(migrate(db, [first, second])).toBe(2);
+    expect(tables(db)).toEqual(['a', 'b']);
+    expect(version(db)).toBe(2);
+  });
+
+  it('leaves no trace of a migration that fails', () => {
+    const db = new Database(':memory:');
+    const broken: Migration = { version: 2, name: '002_broken.sql', sql: 'CREATE TABLE b (id); SELECT * FROM nada;' };
+    expect(() => migrate(db, [first, broken])).toThrow();
+    expect(tables(db)).toEqual(['a']);
+    expect(version(db)).toBe(1);
+  });
+
+  it('refuses a database made by a newer schema', () => {
+    const db = new Database(':memory:');
+    db.pragma('user_version = 3');
+    expect(() => migrate(db, [first, second])).toThrow(/newer/);
+  });
+
+  it.each([
+    { shows: 'a gap in the numbering', files: ['001_a.sql', '003_c.sql'] },
+    { shows: 'a number used twice', files: ['001_a.sql', '001_b.sql'] },
+    { shows: 'a numbering that does not start at 1', files: ['002_b.sql'] },
+  ])('refuses a schema folder with $shows', ({ files }) => {
+    files.forEach((file) => writeFileSync(join(dir, file), 'SELECT 1;'));
+    expect(() => loadMigrations(dir)).toThrow(/out of sequence/);
+  });
+
+  it('loads the migrations in number order and ignores other files', () => {
+    ['002_b.sql', '001_a.sql', 'README.md'].forEach((file) => writeFileSync(join(dir, file), 'SELECT 1;'));
+    expect(loadMigrations(dir).map((migration) => migration.name)).toEqual(['001_a.sql', '002_b.sql']);
+  });
+});
+
+describe('a database file reopened', () => {
+  it('keeps its schema version and its data, and is not seeded again', async () => {
+    const dbFile = join(dir, 'data', 'venue.sqlite');
+    const firstRun = await startApp({ dbFile });
+    const schemaVersion = version(firstRun.app.db);
+    expect(schemaVersion).toBe(loadMigrations().length);
+    await firstRun.app.close();
+
+    // A different demo password must not replace the hashes stored at the first start.
+    const secondRun = await startApp({ dbFile, demoPassword: 'otra clave' });
+    try {
+      expect(version(secondRun.app.db)).toBe(schemaVersion);
+      expect(secondRun.app.db.prepare('SELECT COUNT(*) FROM usuarios').pluck().get()).toBe(3);
+      expect(await secondRun.call('login', as('demo@demo.local', TEST_PASSWORD))).toMatchObject({ resultado: 'OK' });
+      expect(await secondRun.call('login', as('demo@demo.local', 'otra clave'))).toMatchObject({ resultado: 'KO' });
+    } finally {
+      await secondRun.app.close();
+    }
+  });
+});

@@ -1,0 +1,47 @@
+import type { IncomingMessage } from 'node:http';
+import { Readable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { isFormEncoded, parseForm, readBody } from './http';
+
+/** A request body arriving in chunks, with no Content-Length (as with chunked encoding). */
+function chunked(chunks: string[]): IncomingMessage {
+  return Object.assign(Readable.from(chunks.map((chunk) => Buffer.from(chunk))), { headers: {} }) as unknown as IncomingMessage;
+}
+
+describe('readBody', () => {
+  it('joins the chunks of a body within the limit', async () => {
+    expect((await readBody(chunked(['ab', 'cd']), 4)).toString()).toBe('abcd');
+  });
+
+  it('stops at the limit even when no length was declared', async () => {
+    expect(await readBody(chunked(['ab', 'cd', 'e']), 4)).toBe('too-large');
+  });
+});
+
+describe('isFormEncoded', () => {
+  it.each([
+    { contentType: 'application/x-www-form-urlencoded', form: true },
+    { contentType: 'Application/X-WWW-Form-Urlencoded; charset=UTF-8', form: true },
+    { contentType: 'application/x-www-form-urlencoded;charset="utf-8"', form: true },
+    { contentType: 'application/x-www-form-urlencoded; charset=iso-8859-1', form: false },
+    { contentType: 'multipart/form-data; boundary=x', form: false },
+    { contentType: 'text/plain', form: false },
+    { contentType: undefined, form: false },
+  ])('$contentType → $form', ({ contentType, form }) => {
+    expect(isFormEncoded(contentType)).toBe(form);
+  });
+});
+
+describe('parseForm', () => {
+  it('decodes percent-encoded UTF-8 and "+" as a blank, keeping values untrimmed', () => {
+    const fields = parseForm(Buffer.from('nombre=Jos%C3%A9+Mar%C3%ADa&vacio=&blancos=%20%20'));
+    expect(Object.fromEntries(fields!)).toEqual({ nombre: 'José María', vacio: '', blancos: '  ' });
+  });
+
+  it.each([
+    { shows: 'a field named twice', body: Buffer.from('a=1&a=2') },
+    { shows: 'bytes that are not UTF-8', body: Buffer.from([0x61, 0x3d, 0xc3]) },
+  ])('refuses $shows', ({ body }) => {
+    expect(parseForm(body)).toBeNull();
+  });
+});
