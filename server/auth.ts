@@ -19,8 +19,8 @@ export async function checkCredentials(
 ): Promise<User | null> {
   if (!mail || !password) return null;
   const found = users.findByMail(mail);
-  decoyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  const matches = await verifyPassword(password, found?.pass_hash ?? decoyHash);
+  const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
+  const matches = await verifyPassword(password, stored);
   if (!found || !matches) return null;
   return { id: found.id, nombre: found.nombre, mail: found.mail };
 }
