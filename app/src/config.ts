@@ -17,3 +17,16 @@ export const storageKeys = {
   pass: 'pass_usuario',
   theme: 'theme',
 } as const;
+
+/**
+ * The company's contact details and the addresses of its legal documents, shown on
+ * the info page, the contact popup and the legal page. Each can be given when the
+ * bundle is made through the VITE_EMPRESA_* variables (see docs/settings-contacto.md).
+ */
+export const empresa = {
+  telefono: import.meta.env.VITE_EMPRESA_TELEFONO || '+34 900 000 000',
+  email: import.meta.env.VITE_EMPRESA_EMAIL || 'info@example.com',
+  url_privacidad: import.meta.env.VITE_EMPRESA_URL_PRIVACIDAD || 'https://www.example.com/politica-de-privacidad',
+  url_aviso_legal: import.meta.env.VITE_EMPRESA_URL_AVISO_LEGAL || 'https://www.example.com/aviso-legal',
+  url_condiciones: import.meta.env.VITE_EMPRESA_URL_CONDICIONES || 'https://www.example.com/condiciones-de-uso',
+} as const;

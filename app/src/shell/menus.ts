@@ -1,10 +1,103 @@
+import { sesion, sinUnidad } from './estado';
+import {
+  COLORES_APP,
+  enlacesMenu,
+  menuPrecargado,
+  planMenu,
+  type ColorApp,
+  type EnlaceMenu,
+  type MenuPrecargado,
+  type ParametrosRuta,
+  type TipoMenu,
+} from './menu-rules';
 import type { VistaId } from './views';
 
-/** Route parameters as the router gives them (`datos` and the task route's two segments). */
-export type ParametrosRuta = Record<string, string | undefined>;
+export type { ParametrosRuta } from './menu-rules';
 
-/** Writes the active unit's name into every page title of the shell. */
-export function pintar_menu_superior(): void {}
+const CLASES_COLOR = Object.values(COLORES_APP).map((color) => `color-${color}`);
+
+function barra(): HTMLElement | null {
+  return document.getElementById('menu_inferior');
+}
+
+function contenido(): HTMLElement | null {
+  return document.getElementById('menu_inferior_contenido');
+}
+
+/** Writes the active unit's name into every page title of the shell, hidden views included. */
+export function pintar_menu_superior(): void {
+  for (const titulo of document.querySelectorAll<HTMLElement>('.tituloSuperior')) {
+    titulo.textContent = sesion.unidad_negocio_activa_nombre;
+  }
+}
+
+/** Takes the app colour off the bottom bar (the theme's colour shows). */
+export function eliminarColorMenu(): void {
+  barra()?.classList.remove(...CLASES_COLOR);
+}
+
+function ponerColorMenu(color: ColorApp | null): void {
+  eliminarColorMenu();
+  if (color) barra()?.classList.add(`color-${color}`);
+}
+
+function icono(clases: string, nombre: string): HTMLElement {
+  const i = document.createElement('i');
+  i.className = clases;
+  i.textContent = nombre;
+  return i;
+}
+
+function crearEnlace(enlace: EnlaceMenu, conIconosArriba: boolean): HTMLAnchorElement {
+  const a = document.createElement('a');
+  a.className = 'link tab-link';
+  a.href = enlace.ruta;
+  a.dataset.view = `#${enlace.vista}`;
+  a.dataset.tab = `#${enlace.vista}`;
+  const iconos = document.createElement('span');
+  iconos.className = 'menu-inferior-icono';
+  iconos.append(icono('icon f7-icons if-not-md', enlace.iconoIos), icono('icon material-icons md-only', enlace.iconoMd));
+  if (enlace.insignia) {
+    const insignia = document.createElement('span');
+    insignia.className = 'badge color-red notificacionesPendientesNumero';
+    insignia.textContent = '0';
+    iconos.append(insignia);
+  }
+  const etiqueta = document.createElement('span');
+  etiqueta.className = conIconosArriba ? 'tabbar-label' : 'menu-inferior-etiqueta';
+  etiqueta.textContent = enlace.etiqueta;
+  a.append(iconos, etiqueta);
+  return a;
+}
+
+/** The ready-made menu of a view (see `menuPrecargado`), for the active unit. */
+export function get_menu_precargado(vista: VistaId): MenuPrecargado {
+  return menuPrecargado(vista, sinUnidad());
+}
+
+/**
+ * Fills the bottom bar from a back target, the view, the menu kind and the
+ * ready-made menu, and gives the bar the view's app colour. Returns the content
+ * element (null when the shell has no bar).
+ */
+export function rellenar_menu_inferior(url: string, vista: VistaId, tipo: TipoMenu, precargado: MenuPrecargado): HTMLElement | null {
+  const destino = contenido();
+  const enlaces = enlacesMenu(url, vista, tipo, precargado);
+  // A ready-made row shows each icon above its label, in links of equal width.
+  const conIconosArriba = enlaces.length > 1;
+  destino?.replaceChildren(...enlaces.map((enlace) => crearEnlace(enlace, conIconosArriba)));
+  destino?.classList.toggle('menu-inferior-varios', conIconosArriba);
+  ponerColorMenu(COLORES_APP[vista] ?? null);
+  return destino;
+}
 
 /** Rebuilds the shell's bottom menu bar for the page that is entering. */
-export function pintar_menu_inferior(_vista: VistaId, _pagina: string, _parametros: ParametrosRuta): void {}
+export function pintar_menu_inferior(vista: VistaId, pagina: string, parametros: ParametrosRuta): void {
+  const plan = planMenu(vista, pagina, parametros, sinUnidad());
+  if (plan.tipo === 'vacio') {
+    contenido()?.replaceChildren();
+    if (plan.color !== 'conservar') ponerColorMenu(plan.color);
+    return;
+  }
+  rellenar_menu_inferior(plan.url, vista, plan.tipo, plan.precargado);
+}
