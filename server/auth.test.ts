@@ -10,8 +10,14 @@ seedIfEmpty(db, { demoPassword: TEST_PASSWORD });
 const users = usersRepository(db);
 const fields = (values: Record<string, string>) => new Map(Object.entries(values));
 
+interface Row {
+  shows: string;
+  sent: Record<string, string>;
+  required: boolean;
+}
+
 describe('authenticate', () => {
-  it.each([
+  it.each<Row & { unitId: number | null }>([
     { shows: 'no unit sent, none needed: the user alone', sent: {}, required: false, unitId: null },
     { shows: 'a unit of the user, sent as text, becomes its number', sent: { id_unidad_negocio: '2' }, required: false, unitId: 2 },
     { shows: 'a unit of the user where one is needed', sent: { id_unidad_negocio: '1' }, required: true, unitId: 1 },
@@ -20,7 +26,7 @@ describe('authenticate', () => {
     expect(result).toEqual({ ok: true, user: { id: 1, nombre: 'Usuario Demo', mail: 'demo@demo.local' }, unitId });
   });
 
-  it.each([
+  it.each<Row & { mail: string; mensaje: string }>([
     { shows: 'a foreign unit even where none is needed', mail: 'camarero@demo.local', sent: { id_unidad_negocio: '2' }, required: false, mensaje: FOREIGN_UNIT },
     { shows: 'a missing unit where one is needed', mail: 'demo@demo.local', sent: {}, required: true, mensaje: MISSING_UNIT },
     { shows: 'a unit sent with a wrong password', mail: 'demo@demo.local', sent: { pass_usuario: 'x', id_unidad_negocio: '1' }, required: false, mensaje: WRONG_CREDENTIALS },
