@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readPrintDocument } from '../../../printer/document';
+import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
+import { browserHttp } from '../platform/http';
+import { usePlatform } from '../platform';
+import type { HttpRequest } from '../platform/http';
+import { EposDocument, escapeXml, printerUrl, readResponse, sendDocument } from './epos';
+
+const ENVELOPE_START =
+  '<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>' +
+  '<epos-print xmlns="http://www.epson-pos.com/schemas/2011/03/epos-print">';
+
+describe('ePOS print document', () => {
+  it('serialises each operation in order inside the SOAP envelope', () => {
+    const xml = new EposDocument().selectFontA().doubleSizeOn().text('Mesa 4\n').doubleSizeOff().feedLines(2).feedUnits(30).cut().serialize();
+    expect(xml).toBe(
+      ENVELOPE_START +
+        '<text font="font_a"/><text dw="true" dh="true"/><text>Mesa 4&#10;</text><text dw="false" dh="false"/>' +
+        '<feed line="2"/><feed unit="30"/><cut type="feed"/></epos-print></s:Body></s:Envelope>',
+    );
+  });
+
+  for (const caso of [
+    { muestra: 'markup characters become entities', texto: `<b>Tom & "Jerry's"</b>`, xml: '&lt;b&gt;Tom &amp; &quot;Jerry&apos;s&quot;&lt;/b&gt;' },
+    { muestra: 'line feed, tab and carriage return become references', texto: 'a\nb\tc\r', xml: 'a&#10;b&#9;c&#13;' },
+    { muestra: 'letters outside ASCII stay as they are', texto: 'Café ñ ¿¡ €', xml: 'Café ñ ¿¡ €' },
+    { muestra: 'characters XML cannot carry are dropped', texto: 'a\u0000b\u001bc\uD800d', xml: 'abcd' },
+  ]) {
+    it(`escapes text: ${caso.muestra}`, () => {
+      expect(escapeXml(caso.texto)).toBe(caso.xml);
+    });
+  }
+
+  it('keeps feeds within what the printer takes', () => {
+    const xml = new EposDocument().feedLines(-2).feedLines(300).feedUnits(Number.NaN).feedLines(2.7).serialize();
+    expect(xml).toContain('<feed line="0"/><feed line="255"/><feed unit="0"/><feed line="2"/>');
+  });
+
+  it('is a document the printer accepts, whatever the text', () => {
+    const xml = new EposDocument().selectFontA().text('<&>"\'\u0007 ]]> é\n').feedUnits(30).cut().serialize();
+    expect(readPrintDocument(xml)).toEqual([
+      { op: 'text', settings: { font: 'font_a' }, text: '' },
+      { op: 'text', settings: {}, text: '<&>"\' ]]> é\n' },
+      { op: 'feed', unit: 30 },
+      { op: 'cut', type: 'feed' },
+    ]);
+  });
+});
+
+describe('printer address', () => {
+  for (const caso of [
+    { ip: '192.168.1.50', url: 'http://192.168.1.50/cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000' },
+    { ip: '127.0.0.1:8101', url: 'http://127.0.0.1:8101/cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000' },
+    { ip: ' impresora-cocina.local ', url: 'http://impresora-cocina.local/cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000' },
+    { ip: '', url: null },
+    { ip: 'evil.example/x?', url: null },
+    { ip: 'user@10.0.0.1', url: null },
+    { ip: '10.0.0.1#', url: null },
+  ]) {
+    it(`"${caso.ip}" gives ${caso.url ?? 'no address'}`, () => {
+      expect(printerUrl(caso.ip)).toBe(caso.url);
+    });
+  }
+});
+
+describe("reading the printer's answer", () => {
+  const wrap = (response: string) =>
+    `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>${response}</s:Body></s:Envelope>`;
+  for (const caso of [
+    { muestra: 'success', xml: wrap('<response success="true" code="" status="251658262" battery="0" xmlns="x"/>'), leido: { success: true, code: '', status: 251658262 } },
+    { muestra: 'success as "1"', xml: wrap("<response success='1' code='' status='2'/>"), leido: { success: true, code: '', status: 2 } },
+    { muestra: 'cover open', xml: wrap('<response success="false" code="EPTR_COVER_OPEN" status="40"/>'), leido: { success: false, code: 'EPTR_COVER_OPEN', status: 40 } },
+    { muestra: 'a prefixed element, high status bits', xml: wrap('<p:response xmlns:p="x" success="0" code="EPTR_REC_EMPTY" status="2147483648"/>'), leido: { success: false, code: 'EPTR_REC_EMPTY', status: 0x80000000 } },
+    { muestra: 'no response element', xml: '<html>proxy error</html>', leido: null },
+    { muestra: 'a response without success', xml: wrap('<response code=""/>'), leido: null },
+  ]) {
+    it(caso.muestra, () => {
+      expect(readResponse(caso.xml)).toEqual(caso.leido);
+    });
+  }
+});
+
+describe('sending a document to a printer', () => {
+  let printer: PrinterSimulator;
+  let ip: string;
+  const shown: string[] = [];
+  const requests: HttpRequest[] = [];
+
+  beforeAll(async () => {
+    printer = createPrinterSimulator({ name: 'Cocina' });
+    ip = `127.0.0.1:${await printer.listen()}`;
+    usePlatform({
+      alert: { show: (text) => shown.push(text) },
+      http: {
+        post: (request) => {
+          requests.push(request);
+          return browserHttp.post(request);
+        },
+      },
+    });
+  });
+  afterAll(() => printer.close());
+  beforeEach(() => {
+    printer.clear();
+    printer.setMode('ok');
+    shown.length = 0;
+    requests.length = 0;
+  });
+
+  const ticket = () => new EposDocument().selectFontA().doubleSizeOn().text('Mesa 4 -> Cocina\n').doubleSizeOff().text('   1  Café\n').cut();
+
+  it('delivers the document, which the printer prints, and shows nothing', async () => {
+    await sendDocument(ip, ticket());
+    expect(shown).toEqual([]);
+    const [job] = printer.jobs();
+    expect(job.lines).toEqual([
+      { kind: 'text', text: 'Mesa 4 -> Cocina', double: true },
+      { kind: 'text', text: '   1  Café', double: false },
+      { kind: 'cut', text: '', double: false },
+    ]);
+  });
+
+  it('posts to the print service with the headers of a browser client and a time-out above the printer one', async () => {
+    await sendDocument(ip, ticket());
+    expect(requests).toEqual([
+      {
+        url: `http://${ip}/cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`,
+        body: ticket().serialize(),
+        headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: '""', 'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' },
+        timeoutMs: 15000,
+      },
+    ]);
+  });
+
+  for (const caso of [
+    { muestra: 'an open cover shows "coveropen"', modo: 'coveropen' as const, alerta: 'coveropen' },
+    { muestra: 'an HTTP error shows its status and text', modo: 'http-error' as const, alerta: '500 - Internal Server Error' },
+  ]) {
+    it(`${caso.muestra}, and nothing is printed`, async () => {
+      printer.setMode(caso.modo);
+      await sendDocument(ip, ticket());
+      expect(shown).toEqual([caso.alerta]);
+      expect(printer.jobs()).toEqual([]);
+    });
+  }
+
+  it('shows the code of any other refusal, such as a document the printer cannot read', async () => {
+    const broken = new (class extends EposDocument {
+      serialize() {
+        return super.serialize().replace('<cut type="feed"/>', '<cut type="sideways"/>');
+      }
+    })().cut();
+    await sendDocument(ip, broken);
+    expect(shown).toEqual(['SchemaError']);
+  });
+
+  it('reports a printer that is not there as status 0', async () => {
+    const gone = createPrinterSimulator();
+    const port = await gone.listen();
+    await gone.close();
+    await sendDocument(`127.0.0.1:${port}`, ticket());
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatch(/^0 - ./);
+  });
+
+  it('refuses an address that is no host without sending anything', async () => {
+    await sendDocument('evil.example/steal?', ticket());
+    expect(requests).toEqual([]);
+    expect(shown).toEqual(['0 - Dirección de impresora no válida']);
+  });
+});
