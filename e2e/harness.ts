@@ -60,6 +60,14 @@ export async function openApp(options: { context?: BrowserContext; userAgent?: s
   };
 }
 
+/**
+ * Runs `body` in the page with `m` bound to one of the app's modules, as served by the
+ * dev server. The code goes as text so that the test runner leaves its import alone.
+ */
+export function inApp<T = unknown>(page: Page, modulePath: string, body: string): Promise<T> {
+  return page.evaluate(`import(${JSON.stringify(modulePath)}).then(async (m) => { ${body} })`) as Promise<T>;
+}
+
 /** The page that a view shows now (the one entered last). */
 export function currentPage(page: Page, view: string) {
   return page.locator(`#view_${view} > .page.page-current`);

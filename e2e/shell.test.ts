@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { USERS, chooseUnit, currentPage, openApp, reachLauncher, signIn, stack } from './harness';
+import { USERS, chooseUnit, currentPage, inApp, openApp, reachLauncher, signIn, stack } from './harness';
 
 const LOGIN_PATH = '**/tpv_comunications/tpv_movil/login';
 
@@ -90,6 +90,8 @@ describe('start-up and sign-in', () => {
     const { page } = app;
     await signIn(page, { user: USERS.full, password: 'no-es-la-clave' });
     await expect.poll(() => page.locator('.toast').last().textContent()).toContain('incorrect');
+    // A fresh sign-in page replaces the one that was typed in.
+    await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
     expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('login');
     expect(await currentPage(page, 'main').locator('#mail').inputValue()).toBe('');
     await app.close();
@@ -178,13 +180,14 @@ describe('navigation', () => {
   it('route datos with "/", "?", "#" and "%" reach the page exactly as put in', async () => {
     const app = await openApp();
     const datos = { nombre: 'Barra / 1? #2 50% & ñ', id: 7 };
-    const received = await app.page.evaluate(async (value) => {
-      const nav = await import('/src/shell/navegacion.ts');
-      nav.redirect('pda', 'app_pda/puntos_servicio', value);
-      await new Promise((r) => setTimeout(r, 300));
-      const view = nav.vista('pda');
-      return { name: view?.router.currentPageEl?.dataset.name, datos: view?.router.currentRoute.params.datos };
-    }, datos);
+    const received = await inApp(
+      app.page,
+      '/src/shell/navegacion.ts',
+      `m.redirect('pda', 'app_pda/puntos_servicio', ${JSON.stringify(datos)});
+       await new Promise((r) => setTimeout(r, 300));
+       const view = m.vista('pda');
+       return { name: view.router.currentPageEl.dataset.name, datos: view.router.currentRoute.params.datos };`,
+    );
     expect(received).toEqual({ name: 'app_pda_puntos_servicio', datos: JSON.stringify(datos) });
     await app.close();
   });
@@ -193,10 +196,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
-    await page.evaluate(async () => {
-      const nav = await import('/src/shell/navegacion.ts');
-      nav.redirect('main', 'no/existe');
-    });
+    await inApp(page, '/src/shell/navegacion.ts', `m.redirect('main', 'no/existe');`);
     const notFound = page.locator('#view_main > .page-current.page-404');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
@@ -208,13 +208,10 @@ describe('navigation', () => {
   it('a page entered twice wires its controls once: one press, one request', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.evaluate(async () => {
-      const nav = await import('/src/shell/navegacion.ts');
-      nav.redirect('main', 'login');
-      await new Promise((r) => setTimeout(r, 900));
-      nav.redirect('main', 'login');
-    });
-    await page.waitForTimeout(900);
+    for (let entry = 0; entry < 2; entry += 1) {
+      await inApp(page, '/src/shell/navegacion.ts', `m.redirect('main', 'login');`);
+      await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
+    }
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/login')) sent.push(r.url());
