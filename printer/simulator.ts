@@ -163,7 +163,10 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
       response.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
       return response.end();
     }
-    if (pathname === '/mode' && method === 'GET') return send(response, 200, 'application/json', JSON.stringify({ mode }));
+    if (pathname === '/mode' && method === 'GET') {
+      // `held`: print requests that silent mode is keeping unanswered.
+      return send(response, 200, 'application/json', JSON.stringify({ mode, held: held.size }));
+    }
     if (pathname === '/mode' && method === 'POST') return setModeRoute(request, response);
     send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
 import { pda, type Id } from '../pda/estado';
 import { usePlatform } from '../platform';
@@ -112,57 +112,66 @@ beforeEach(() => {
   deliveries = [];
 });
 
+interface CasoImpresion {
+  muestra: string;
+  args: [recordatorio: boolean, recordatorio_articulo: Id, recordatorio_ciclo: Id, recordatorio_centro: Id];
+  /** What each printer prints (see `impreso`). */
+  cocina: string[] | null;
+  barra: string[] | null;
+}
+
 describe('kitchen print', () => {
-  for (const caso of [
+  const casos: CasoImpresion[] = [
     {
       muestra: 'a new order: each centre its products, no marker; the centre without printer is passed over',
-      args: [false, 0, 0, 0] as const,
+      args: [false, 0, 0, 0],
       cocina: ['Croquetas', 'Entrecot'],
       barra: ['Cerveza'],
     },
     {
       muestra: 'a reminder of all: every centre, under the reminder marker',
-      args: [true, 0, 0, 0] as const,
+      args: [true, 0, 0, 0],
       cocina: ['*** RECORDATORIO ***', 'Croquetas', 'Entrecot'],
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a reminder of one line: only the centre that holds it',
-      args: [true, '103', 0, 0] as const,
+      args: [true, '103', 0, 0],
       cocina: null,
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a reminder of one cycle: a centre without rows of that cycle gets nothing',
-      args: [true, 0, 2, 0] as const,
+      args: [true, 0, 2, 0],
       cocina: ['*** RECORDATORIO ***', 'Entrecot'],
       barra: null,
     },
     {
       muestra: 'a reminder of one centre: only that centre',
-      args: [true, 0, 0, '2'] as const,
+      args: [true, 0, 0, '2'],
       cocina: null,
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a void of a line routed to the kitchen only: the kitchen gets that line under the void marker',
-      args: [false, 101, 0, 0] as const,
+      args: [false, 101, 0, 0],
       cocina: ['*** ANULACION ***', 'Croquetas'],
       barra: null,
     },
     {
       muestra: 'a reminder for "No hay ciclos" and "No hay centros" (id "0") restricts nothing',
-      args: [true, 0, '0', '0'] as const,
+      args: [true, 0, '0', '0'],
       cocina: ['*** RECORDATORIO ***', 'Croquetas', 'Entrecot'],
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
-  ]) {
+  ];
+  for (const caso of casos) {
     it(caso.muestra, async () => {
       imprimirPDA(comanda, '3', ...caso.args);
       await delivered();
       expect({ cocina: impreso(cocina), barra: impreso(barra) }).toEqual({ cocina: caso.cocina, barra: caso.barra });
       const printers = [...(caso.cocina ? [ipCocina] : []), ...(caso.barra ? [ipBarra] : [])];
-      expect(sentTo.sort()).toEqual(printers.sort());
+      expect([...sentTo].sort()).toEqual(printers.sort());
       expect(shown).toEqual([]);
     });
   }
@@ -205,9 +214,10 @@ describe('kitchen print', () => {
     pda.centros_preparacion[0].ip = ipMuda;
 
     imprimirPDA(comanda, '3', false, 0, 0, 0);
-    expect(sentTo.sort()).toEqual([ipCocina, ipMuda].sort());
+    expect([...sentTo].sort()).toEqual([ipCocina, ipMuda].sort());
     await deliveries[sentTo.indexOf(ipCocina)];
     expect(impreso(cocina)).toEqual(['Croquetas', 'Entrecot']);
+    await vi.waitFor(async () => expect(await (await fetch(`${muda.url()}mode`)).json()).toEqual({ mode: 'silent', held: 1 }));
     expect(shown).toEqual([]);
 
     // The silent printer drops the held request when it goes away: a failed request, status 0.

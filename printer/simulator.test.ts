@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readPrintDocument, SchemaError } from './document';
+import { CUT_RULE, renderReceipt } from './render';
+import { createPrinterSimulator, type PrinterSimulator } from './simulator';
+
+const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
+const EPOS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
+const request = (body: string) =>
+  `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="${SOAP}"><s:Body><epos-print xmlns="${EPOS}">${body}</epos-print></s:Body></s:Envelope>`;
+
+describe('print request schema', () => {
+  for (const [muestra, xml] of [
+    ['the usual elements', request('<text font="font_a"/><text dw="true" dh="true"/><text>a&#10;</text><feed line="3"/><feed unit="30"/><feed/><cut type="feed"/>')],
+    ['every text attribute at a valid value', request('<text lang="en" align="center" font="special_b" dw="false" dh="false" em="true" ul="false" reverse="false" smooth="true" width="8" height="1" linespc="255" x="0"/>')],
+    ['other cut types and a cut without type', request('<cut type="no_feed"/><cut type="reserve"/><cut/>')],
+    ['a SOAP header and whitespace between elements', `<s:Envelope xmlns:s="${SOAP}">\n <s:Header/>\n <s:Body>\n  <p:epos-print xmlns:p="${EPOS}">\n   <p:feed/>\n  </p:epos-print>\n </s:Body>\n</s:Envelope>`],
+  ]) {
+    it(`accepts ${muestra}`, () => {
+      expect(() => readPrintDocument(xml)).not.toThrow();
+    });
+  }
+
+  for (const [muestra, xml] of [
+    ['XML that is not well-formed', request('<text>a</feed>')],
+    ['no SOAP envelope', `<epos-print xmlns="${EPOS}"/>`],
+    ['an envelope in another namespace', request('').replace(SOAP, 'urn:other')],
+    ['an envelope without body', `<s:Envelope xmlns:s="${SOAP}"/>`],
+    ['epos-print without its namespace', `<s:Envelope xmlns:s="${SOAP}"><s:Body><epos-print/></s:Body></s:Envelope>`],
+    ['epos-print in an older namespace', request('').replace(EPOS, 'http://www.epson-pos.com/schemas/2010/01/epos-print')],
+    ['two documents in one body', request('').replace('</s:Body>', `<epos-print xmlns="${EPOS}"/></s:Body>`)],
+    ['an unknown element', request('<beep/>')],
+    ['text directly in epos-print', request('hello')],
+    ['an unknown text attribute', request('<text size="2"/>')],
+    ['a font that does not exist', request('<text font="font_z"/>')],
+    ['a boolean that is not true or false', request('<text dw="yes"/>')],
+    ['width above 8', request('<text width="9"/>')],
+    ['an element inside text', request('<text>a<feed/></text>')],
+    ['a feed above 255 lines', request('<feed line="256"/>')],
+    ['a negative feed', request('<feed unit="-1"/>')],
+    ['a feed with both line and unit', request('<feed line="1" unit="1"/>')],
+    ['an unknown cut type', request('<cut type="partial"/>')],
+  ]) {
+    it(`refuses ${muestra}`, () => {
+      expect(() => readPrintDocument(xml)).toThrow(SchemaError);
+    });
+  }
+});
+
+describe('receipt rendering', () => {
+  const render = (body: string) => renderReceipt(readPrintDocument(request(body)));
+  for (const caso of [
+    { muestra: 'a line feed ends a line', body: '<text>a&#10;b&#10;</text>', text: 'a\nb' },
+    { muestra: 'a feed prints the pending text, then leaves the rest blank', body: '<text>a</text><feed line="2"/><text>b&#10;</text>', text: 'a\n\nb' },
+    { muestra: 'a feed after a finished line leaves every line blank', body: '<text>a&#10;</text><feed line="2"/>', text: 'a\n\n' },
+    { muestra: 'a feed by units counts 30 dots a line', body: '<text>a&#10;</text><feed unit="60"/><text>b</text>', text: 'a\n\n\nb' },
+    { muestra: 'settings carry forward until changed', body: '<text dw="true"/><text>A&#10;</text><text>B&#10;</text><text dw="false"/><text>c&#10;</text>', text: '[2x] A\n[2x] B\nc' },
+    { muestra: 'width or height above 1 count as double size', body: '<text height="2"/><text>A&#10;</text>', text: '[2x] A' },
+    { muestra: 'a cut is shown as a rule', body: '<text>a&#10;</text><cut type="feed"/>', text: `a\n${CUT_RULE}` },
+    { muestra: 'text without a final line feed still prints', body: '<text>  a  </text>', text: '  a  ' },
+  ]) {
+    it(caso.muestra, () => {
+      expect(render(caso.body).text).toBe(caso.text);
+    });
+  }
+});
+
+describe('printer simulator', () => {
+  const printer = createPrinterSimulator({ name: 'Cocina <1>' });
+  let base = '';
+  let service = '';
+  const print = (body: string, query = 'devid=local_printer&timeout=10000') =>
+    fetch(`${base}cgi-bin/epos/service.cgi?${query}`, {
+      method: 'POST',
+      body,
+      headers: { 'Content-Type': 'text/xml; charset=utf-8', SOAPAction: '""' },
+    });
+
+  beforeAll(async () => {
+    const port = await printer.listen();
+    base = printer.url();
+    service = `${base}cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`;
+    expect(base).toBe(`http://127.0.0.1:${port}/`);
+  });
+  afterAll(() => printer.close());
+  beforeEach(() => {
+    printer.clear();
+    printer.setMode('ok');
+  });
+
+  it('prints a valid request and answers success in a SOAP envelope, newest job first', async () => {
+    await print(request('<text>uno&#10;</text>'));
+    const reply = await print(request('<text dw="true"/><text>dos&#10;</text><cut/>'));
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/xml/);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    expect(await reply.text()).toMatch(
+      new RegExp(`<s:Envelope xmlns:s="${SOAP}"><s:Body><response success="true" code="" status="\\d+" battery="0" xmlns="${EPOS}"/></s:Body></s:Envelope>$`),
+    );
+    const jobs = printer.jobs();
+    expect(jobs.map((j) => j.text)).toEqual([`[2x] dos\n${CUT_RULE}`, 'uno']);
+    expect(jobs[0]).toMatchObject({ cut: true, xml: request('<text dw="true"/><text>dos&#10;</text><cut/>') });
+  });
+
+  for (const caso of [
+    { muestra: 'a malformed document gets SchemaError', modo: 'ok' as const, body: '<epos-print>', code: 'SchemaError', coverBit: false },
+    { muestra: 'an unknown device gets DeviceNotFound', modo: 'ok' as const, body: request(''), query: 'devid=other&timeout=1', code: 'DeviceNotFound', coverBit: false },
+    { muestra: 'an open cover answers EPTR_COVER_OPEN with the cover-open bit', modo: 'coveropen' as const, body: request('<text>a</text>'), code: 'EPTR_COVER_OPEN', coverBit: true },
+  ]) {
+    it(`${caso.muestra}, and prints nothing`, async () => {
+      printer.setMode(caso.modo);
+      const reply = await print(caso.body, caso.query);
+      const xml = await reply.text();
+      expect(reply.status).toBe(200);
+      expect(xml).toContain(`<response success="false" code="${caso.code}" `);
+      const status = Number(/status="(\d+)"/.exec(xml)![1]);
+      expect((status & 0x20) !== 0).toBe(caso.coverBit);
+      expect(printer.jobs()).toEqual([]);
+    });
+  }
+
+  it('answers HTTP 500 with a short text in http-error mode', async () => {
+    printer.setMode('http-error');
+    const reply = await print(request('<text>a</text>'));
+    expect([reply.status, await reply.text()]).toEqual([500, 'Internal Server Error']);
+    expect(printer.jobs()).toEqual([]);
+  });
+
+  it('never answers in silent mode, and drops the held request on close', async () => {
+    const silent = createPrinterSimulator();
+    await silent.listen();
+    silent.setMode('silent');
+    const reply = fetch(`${silent.url()}cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`, { method: 'POST', body: request('') });
+    const outcome = reply.then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    await vi.waitFor(async () => expect(await (await fetch(`${silent.url()}mode`)).json()).toEqual({ mode: 'silent', held: 1 }));
+    await silent.close();
+    expect(await outcome).toBe('dropped');
+  });
+
+  for (const caso of [
+    { muestra: 'a plain preflight', headers: {} as Record<string, string>, privateNetwork: null },
+    { muestra: 'a preflight asking for the private network', headers: { 'Access-Control-Request-Private-Network': 'true' }, privateNetwork: 'true' },
+  ]) {
+    it(`answers ${caso.muestra} as the print service does`, async () => {
+      const reply = await fetch(service, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://app.example', 'Access-Control-Request-Method': 'POST', ...caso.headers },
+      });
+      expect(reply.status).toBe(204);
+      expect(Object.fromEntries([...reply.headers].filter(([name]) => name.startsWith('access-control-')))).toEqual({
+        'access-control-allow-origin': '*',
+        'access-control-allow-methods': 'POST, OPTIONS',
+        'access-control-allow-headers': 'content-type, soapaction, if-modified-since',
+        ...(caso.privateNetwork ? { 'access-control-allow-private-network': caso.privateNetwork } : {}),
+      });
+    });
+  }
+
+  it('lists jobs as JSON and clears them with DELETE', async () => {
+    await print(request('<text>a&#10;</text>'));
+    const listed = (await (await fetch(`${base}jobs`)).json()) as { text: string }[];
+    expect(listed.map((j) => j.text)).toEqual(['a']);
+    expect((await fetch(`${base}jobs`, { method: 'DELETE' })).status).toBe(204);
+    expect(printer.jobs()).toEqual([]);
+  });
+
+  for (const caso of [
+    { muestra: 'a known mode is set', body: '{"mode":"coveropen"}', status: 200, modo: 'coveropen' },
+    { muestra: 'an unknown mode is refused', body: '{"mode":"broken"}', status: 400, modo: 'ok' },
+    { muestra: 'a body that is no JSON is refused', body: 'coveropen', status: 400, modo: 'ok' },
+  ]) {
+    it(`POST /mode: ${caso.muestra}`, async () => {
+      const reply = await fetch(`${base}mode`, { method: 'POST', body: caso.body, headers: { 'Content-Type': 'application/json' } });
+      expect(reply.status).toBe(caso.status);
+      expect(await (await fetch(`${base}mode`)).json()).toEqual({ mode: caso.modo, held: 0 });
+    });
+  }
+
+  it('shows every printed text escaped on its page, newest first', async () => {
+    await print(request('<text>primero&#10;</text>'));
+    await print(request('<text dw="true"/><text>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Mesa&quot;&#10;</text>'));
+    const reply = await fetch(base);
+    const html = await reply.text();
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(html).toContain('<title>Cocina &lt;1&gt;</title>');
+    expect(html).toContain('<div class="line double">&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Mesa&quot;</div>');
+    expect(html).not.toContain('<img');
+    expect(html.indexOf('onerror')).toBeLessThan(html.indexOf('primero'));
+  });
+
+  it('announces each print to the page through server-sent events', async () => {
+    const controller = new AbortController();
+    const events = await fetch(`${base}events`, { signal: controller.signal });
+    expect(events.headers.get('content-type')).toBe('text/event-stream');
+    const reader = events.body!.getReader();
+    await reader.read(); // the greeting comment
+    await print(request('<text>a</text>'));
+    const { value } = await reader.read();
+    expect(new TextDecoder().decode(value)).toContain('event: change');
+    controller.abort();
+  });
+});
+
+describe('several printers', () => {
+  let printers: PrinterSimulator[] = [];
+  afterAll(() => Promise.all(printers.map((p) => p.close())));
+
+  it('run side by side on ports of their own, each with its own jobs', async () => {
+    printers = [createPrinterSimulator({ name: 'Cocina' }), createPrinterSimulator({ name: 'Barra' })];
+    const ports = await Promise.all(printers.map((p) => p.listen()));
+    expect(new Set(ports).size).toBe(2);
+    await fetch(`${printers[1].url()}cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`, { method: 'POST', body: request('<text>b</text>') });
+    expect(printers.map((p) => p.jobs().length)).toEqual([0, 1]);
+  });
+});
