@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness';
+
+/**
+ * Runs `fn` in the page with one of the app's modules. The import is written as
+ * text: the test runner rewrites `import()` inside functions it compiles.
+ */
+function conModulo<A, R>(page: Page, ruta: string, fn: (modulo: any, arg: A) => R, arg: A): Promise<Awaited<R>> {
+  return page.evaluate(`import(${JSON.stringify(ruta)}).then((m) => (${fn.toString()})(m, ${JSON.stringify(arg)}))`);
+}
+
+/** Puts a stepper "step_" + `campo` over the app, as a popup or a page would hold it. */
+async function stepperEnPagina(page: Page, campo: string) {
+  await page.evaluate((id) => {
+    const stepper = document.createElement('div');
+    stepper.className = 'stepper stepper-fill';
+    stepper.id = `step_${id}`;
+    const menos = document.createElement('div');
+    menos.className = 'stepper-button-minus';
+    const envoltura = document.createElement('div');
+    envoltura.className = 'stepper-input-wrap';
+    const entrada = document.createElement('input');
+    entrada.type = 'text';
+    entrada.id = id;
+    envoltura.append(entrada);
+    const mas = document.createElement('div');
+    mas.className = 'stepper-button-plus';
+    stepper.append(menos, envoltura, mas);
+    stepper.style.cssText = 'position: fixed; top: 40%; left: 20px; z-index: 20000';
+    document.body.append(stepper);
+  }, campo);
+  const stepper = page.locator(`#step_${campo}`);
+  return {
+    campo: page.locator(`#${campo}`),
+    mas: stepper.locator('.stepper-button-plus'),
+    menos: stepper.locator('.stepper-button-minus'),
+  };
+}
+
+function initStepper(page: Page, args: [string, number, number, number, boolean]) {
+  return conModulo(page, '/src/shell/widgets.ts', (w, a) => w.initStepper(...a), args);
+}
+
+describe('stepper', () => {
+  it('wraps at both ends of the guests range', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const { campo, mas, menos } = await stepperEnPagina(page, 'comensales_abrir');
+
+    await initStepper(page, ['step_comensales_abrir', 1, 1000, 1000, false]);
+    expect(await campo.inputValue()).toBe('1000');
+    await mas.click();
+    expect(await campo.inputValue()).toBe('1');
+    await menos.click();
+    expect(await campo.inputValue()).toBe('1000');
+    await menos.click();
+    expect(await campo.inputValue()).toBe('999');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('shows a start value with decimals as given, and reconfigures the same element when set up again', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const { campo, mas } = await stepperEnPagina(page, 'unidadesEdicion');
+
+    await initStepper(page, ['step_unidadesEdicion', -1000, 1000, 2.5, true]);
+    expect(await campo.inputValue()).toBe('2.5');
+
+    // A reused popup sets its stepper up again with another range: one instance, the new range.
+    await initStepper(page, ['step_unidadesEdicion', 1, 3, 3, false]);
+    expect(await campo.inputValue()).toBe('3');
+    await mas.click();
+    expect(await campo.inputValue()).toBe('1');
+    const estado = await conModulo(
+      page,
+      '/src/shell/widgets.ts',
+      (w, id) => {
+        const s = w.getStepper(id);
+        return { min: s.min, max: s.max, mismo: s === document.getElementById(id)?.f7Stepper };
+      },
+      'step_unidadesEdicion',
+    );
+    expect(estado).toEqual({ min: 1, max: 3, mismo: true });
+    await app.close();
+  });
+});
+
+describe("the time clock's inline calendars", () => {
+  const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+  const textoMes = (fecha: Date) => `${MESES[fecha.getMonth()]}, ${fecha.getFullYear()}`;
+  const desplazado = (meses: number) => {
+    const hoy = new Date();
+    return new Date(hoy.getFullYear(), hoy.getMonth() + meses, 1);
+  };
+
+  async function abrirOpciones(page: Page) {
+    await conModulo(page, '/src/shell/navegacion.ts', (nav) => nav.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/'), null);
+    const pagina = page.locator('#view_timer > .page-current[data-name="app_timer_seleccionar_opcion"]');
+    const calendario = (id: string) => {
+      const el = pagina.locator(`#${id}`);
+      return {
+        mes: el.locator('.calendario-mes'),
+        anterior: el.locator('.calendar-prev-month-button'),
+        siguiente: el.locator('.calendar-next-month-button'),
+        hoy: el.getByRole('button', { name: 'Hoy' }),
+        /** The day number selected in the month shown. */
+        seleccionado: async () => (await el.locator('.calendar-month-current .calendar-day-selected').textContent())?.trim(),
+        dia: (n: number) => el.locator(`.calendar-month-current .calendar-day:not(.calendar-day-prev):not(.calendar-day-next)`).getByText(String(n), { exact: true }),
+      };
+    };
+    return { fecha: calendario('calendarioJornadaFecha'), imprimir: calendario('calendarioJornadaImprimir') };
+  }
+
+  it('start on today and move independently of each other', async () => {
+    const app = await openApp();
+    const { fecha, imprimir } = await abrirOpciones(app.page);
+    const hoy = new Date();
+    await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(hoy));
+    expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
+    expect(await fecha.seleccionado()).toBe(String(hoy.getDate()));
+
+    await fecha.siguiente.click();
+    await fecha.siguiente.click();
+    await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(2)));
+    await imprimir.anterior.click();
+    await expect.poll(() => imprimir.mes.textContent()).toBe(textoMes(desplazado(-1)));
+    expect(await fecha.mes.textContent()).toBe(textoMes(desplazado(2)));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('"Hoy" after browsing and choosing another day shows and selects today again', async () => {
+    const app = await openApp();
+    const { fecha, imprimir } = await abrirOpciones(app.page);
+    const hoy = new Date();
+    await fecha.anterior.click();
+    await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(-1)));
+    await fecha.dia(15).click();
+    await expect.poll(() => fecha.seleccionado()).toBe('15');
+
+    await fecha.hoy.click();
+    await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(hoy));
+    await expect.poll(() => fecha.seleccionado()).toBe(String(hoy.getDate()));
+    const valores = await conModulo(
+      app.page,
+      '/src/shell/widgets.ts',
+      (w) => ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => w.getCalendario(id).value.map((d: Date) => d.toDateString())),
+      null,
+    );
+    expect(valores).toEqual([[hoy.toDateString()], [hoy.toDateString()]]);
+    expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
+    await app.close();
+  });
+});
