@@ -169,3 +169,31 @@ describe('sending a document to a printer', () => {
     expect(shown).toEqual(['0 - Dirección de impresora no válida']);
   });
 });
+
+describe("the sender's reactions to what came back", () => {
+  const answer = (attributes: string) =>
+    `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><response ${attributes}/></s:Body></s:Envelope>`;
+  const shown: string[] = [];
+  afterAll(() => usePlatform({ http: browserHttp }));
+
+  for (const caso of [
+    { muestra: 'a print that went through shows nothing', status: 200, text: answer('success="true" code="" status="2"'), alertas: [] },
+    { muestra: 'an open cover shows "coveropen"', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="40"'), alertas: ['coveropen'] },
+    { muestra: 'a cover-open code without the cover bit shows the code', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="8"'), alertas: ['EPTR_COVER_OPEN'] },
+    { muestra: 'paper out shows its code', status: 200, text: answer('success="false" code="EPTR_REC_EMPTY" status="524296"'), alertas: ['EPTR_REC_EMPTY'] },
+    { muestra: 'a refusal without code still shows', status: 200, text: answer('success="false" code="" status="0"'), alertas: ['Error de impresora'] },
+    { muestra: 'no answer within the time-out is status 0', status: 0, text: 'This operation was aborted', alertas: ['0 - This operation was aborted'] },
+    { muestra: 'an HTTP error shows status and text', status: 404, text: 'Not Found', alertas: ['404 - Not Found'] },
+    { muestra: 'a 200 that is no printer answer is a failed request', status: 200, text: '<html>portal</html>', alertas: ['200 - <html>portal</html>'] },
+  ]) {
+    it(caso.muestra, async () => {
+      shown.length = 0;
+      usePlatform({
+        alert: { show: (text) => shown.push(text) },
+        http: { post: async () => ({ status: caso.status, text: caso.text }) },
+      });
+      await sendDocument('10.0.0.9', new EposDocument().text('x'));
+      expect(shown).toEqual(caso.alertas);
+    });
+  }
+});
