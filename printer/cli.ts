@@ -9,27 +9,29 @@ function fail(message: string): never {
   process.exit(2);
 }
 
-let values;
-try {
-  ({ values } = parseArgs({
-    options: {
-      port: { type: 'string', default: '8101' },
-      name: { type: 'string' },
-      host: { type: 'string' },
-      mode: { type: 'string', default: 'ok' },
-    },
-  }));
-} catch (error) {
-  fail(error instanceof Error ? error.message : String(error));
+function options() {
+  try {
+    return parseArgs({
+      options: {
+        port: { type: 'string', default: '8101' },
+        name: { type: 'string' },
+        host: { type: 'string' },
+        mode: { type: 'string', default: 'ok' },
+      },
+    }).values;
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
 }
 
+const values = options();
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--port: not a port: ${values.port}`);
 if (!PRINTER_MODES.includes(values.mode as PrinterMode)) fail(`--mode: not a mode: ${values.mode}`);
 
 const printer = createPrinterSimulator({ name: values.name, host: values.host, port });
 printer.setMode(values.mode as PrinterMode);
-await printer.listen();
+await printer.listen().catch((error: unknown) => fail(`cannot listen on ${values.host ?? '127.0.0.1'}:${port}: ${error instanceof Error ? error.message : String(error)}`));
 process.stdout.write(`${values.name ?? 'Impresora'}: ${printer.url()}\n`);
 
 const stop = () => void printer.close().then(() => process.exit(0));

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS } from './document';
+import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS, type PrintCommand } from './document';
 import { PRINTER_MODES, printerPage, type Job, type PrinterMode } from './page';
 import { renderReceipt } from './render';
 
@@ -96,7 +96,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
     }
     if (xml === null) return answer(response, false, 'RequestEntityTooLarge', 0);
     if (query.get('devid') !== 'local_printer') return answer(response, false, 'DeviceNotFound', 0);
-    let commands;
+    let commands: PrintCommand[];
     try {
       commands = readPrintDocument(xml);
     } catch (error) {
