@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { USERS, chooseUnit, currentPage, openApp, reachLauncher, signIn } from './harness';
+
+/**
+ * Shows a view and loads a route with optional datos into it, as a link does. The
+ * import is written as text: the test runner rewrites `import()` in compiled code.
+ */
+async function cargar(page: Page, vista: string, url: string, parametros?: unknown) {
+  const args = JSON.stringify([vista, url, parametros]);
+  await page.evaluate(
+    `import('/src/shell/navegacion.ts').then((nav) => { const [v, u, p] = ${args}; nav.mostrarVistaYCargar(v, nav.rutaConDatos(u, p ?? undefined)); })`,
+  );
+}
+
+/** Waits for `nombre` to be the page of `vista` and returns it. */
+async function enPagina(page: Page, vista: string, nombre: string) {
+  const pagina = page.locator(`#view_${vista} > .page-current[data-name="${nombre}"]`);
+  await pagina.waitFor();
+  return pagina;
+}
+
+/** The bottom bar as the user sees it: its links (label, path, view) and its background. */
+function barra(page: Page) {
+  return page.evaluate(() => {
+    const el = document.getElementById('menu_inferior')!;
+    return {
+      enlaces: [...el.querySelectorAll('a')].map((a) =>
+        [a.querySelector('.tabbar-label, .menu-inferior-etiqueta')?.textContent, a.getAttribute('href'), a.dataset.view].join(' '),
+      ),
+      fondo: getComputedStyle(el).backgroundColor,
+    };
+  });
+}
+
+const TEMA = 'rgb(33, 59, 117)';
+const VERDE = 'rgb(27, 94, 32)';
+const AZUL = 'rgb(30, 136, 229)';
+const NARANJA = 'rgb(239, 108, 0)';
+
+describe('bottom menu', () => {
+  it('PDA pages: green "Volver" links that go one level up, and an empty green bar on the zone list', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    expect(await barra(page)).toEqual({ enlaces: [], fondo: TEMA });
+
+    await currentPage(page, 'main').locator('.tile[data-app="pda"]').click();
+    await enPagina(page, 'pda', 'app_pda');
+    expect(await barra(page)).toEqual({ enlaces: ['Inicio /index/ #view_main'], fondo: VERDE });
+
+    await cargar(page, 'pda', 'app_pda/seleccionar_zona');
+    await enPagina(page, 'pda', 'app_pda_seleccionar_zona');
+    expect(await barra(page)).toEqual({ enlaces: [], fondo: VERDE });
+
+    await cargar(page, 'pda', 'app_pda/punto_servicio');
+    await enPagina(page, 'pda', 'app_pda_punto_servicio');
+    expect(await barra(page)).toEqual({ enlaces: ['Volver /app_pda/puntos_servicio/ #view_pda'], fondo: VERDE });
+    await page.locator('#menu_inferior').getByText('Volver').click();
+    await enPagina(page, 'pda', 'app_pda_puntos_servicio');
+    expect(await barra(page)).toEqual({ enlaces: ['Volver /app_pda/seleccionar_zona/ #view_pda'], fondo: VERDE });
+    // The title bars of the app's pages carry its colour too.
+    const titulo = await currentPage(page, 'pda').locator('.navbar-bg').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(titulo).toBe(VERDE);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('reservation pages: the four-link menu with the badge at 0; the info page then takes the colour off', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    await currentPage(page, 'main').locator('.tile[data-app="reservas"]').click();
+    await enPagina(page, 'reservas', 'app_reservas');
+    const reservas = {
+      enlaces: [
+        'Inicio /index/ #view_main',
+        'Reservas /app_reservas/ #view_reservas',
+        'Notificaciones /app_reservas/notificaciones_reservas/ #view_reservas',
+        'Nueva /app_reservas/nueva_reserva/ #view_reservas',
+      ],
+      fondo: AZUL,
+    };
+    expect(await barra(page)).toEqual(reservas);
+    expect(await page.locator('#menu_inferior .notificacionesPendientesNumero').allTextContents()).toEqual(['0']);
+
+    await page.locator('#menu_inferior').getByText('Nueva').click();
+    await enPagina(page, 'reservas', 'app_reservas_nueva_reserva');
+    expect(await barra(page)).toEqual(reservas);
+
+    await page.locator('.panel-open').locator('visible=true').click();
+    await page.locator('.panel-left').getByText('Info', { exact: true }).click();
+    await enPagina(page, 'main', 'info');
+    expect(await barra(page)).toEqual({ enlaces: ['Volver /index/ #view_main'], fondo: TEMA });
+    await page.locator('#menu_inferior').getByText('Volver').click();
+    await enPagina(page, 'main', 'index');
+    expect(await barra(page)).toEqual({ enlaces: [], fondo: TEMA });
+    await app.close();
+  });
+
+  it('the task page goes back to its project even when the name holds a blank, "/", "?" or "#"', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const proyecto = 'Sala 1/2 ¿? #3';
+    await cargar(page, 'tareas', 'app_tareas/consulta_tarea', { id: '5', id_proyecto: '12', proyecto });
+    await enPagina(page, 'tareas', 'app_tareas_consulta_tarea');
+    expect((await barra(page)).fondo).toBe(NARANJA);
+
+    await page.locator('#menu_inferior').getByText('Volver').click();
+    await enPagina(page, 'tareas', 'app_tareas_consulta_tareas');
+    const params = await page.evaluate(`import('/src/shell/navegacion.ts').then((nav) => nav.vista('tareas').router.currentRoute.params)`);
+    expect(params).toEqual({ id_proyecto: '12', nombre_proyecto: proyecto });
+    await app.close();
+  });
+
+  it('the tasks root page without business units has an empty orange bar', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await signIn(page, { user: USERS.noUnits });
+    await enPagina(page, 'tareas', 'app_tareas');
+    expect(await barra(page)).toEqual({ enlaces: [], fondo: NARANJA });
+    await app.close();
+  });
+});
+
+describe('page titles', () => {
+  it('every title, also in hidden views, shows the unit chosen last', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    await currentPage(page, 'main').locator('.tile[data-app="pda"]').click();
+    const pda = await enPagina(page, 'pda', 'app_pda');
+    expect(await pda.locator('.tituloSuperior').textContent()).toBe('Restaurante Centro');
+
+    await cargar(page, 'main', 'seleccionar_unidad');
+    await enPagina(page, 'main', 'seleccionar_unidad');
+    await chooseUnit(page, { name: 'Bar La Terraza' });
+    await enPagina(page, 'main', 'index');
+    // The PDA view is hidden now; its page was not entered again.
+    expect(await pda.isVisible()).toBe(false);
+    expect(await pda.locator('.tituloSuperior').textContent()).toBe('Bar La Terraza');
+    expect(new Set(await page.locator('.tituloSuperior').allTextContents())).toEqual(new Set(['Bar La Terraza']));
+    await app.close();
+  });
+});
