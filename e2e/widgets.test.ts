@@ -78,7 +78,7 @@ describe('stepper', () => {
       '/src/shell/widgets.ts',
       (w, id) => {
         const s = w.getStepper(id);
-        return { min: s.min, max: s.max, mismo: s === document.getElementById(id)?.f7Stepper };
+        return { min: s.min, max: s.max, mismo: s === (document.getElementById(id) as { f7Stepper?: unknown } | null)?.f7Stepper };
       },
       'step_unidadesEdicion',
     );
