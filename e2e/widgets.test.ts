@@ -131,6 +131,18 @@ describe("the time clock's inline calendars", () => {
     await app.close();
   });
 
+  it('set up again in the same container, a calendar is replaced on today, not stacked', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const { fecha } = await abrirOpciones(page);
+    await fecha.siguiente.click();
+    await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(1)));
+    await conModulo(page, '/src/shell/widgets.ts', (w) => w.initCalendar('calendarioJornadaFecha'), null);
+    expect(await page.locator('#view_timer .page-current #calendarioJornadaFecha .calendar').count()).toBe(1);
+    expect(await fecha.mes.textContent()).toBe(textoMes(new Date()));
+    await app.close();
+  });
+
   it('"Hoy" after browsing and choosing another day shows and selects today again', async () => {
     const app = await openApp();
     const { fecha, imprimir } = await abrirOpciones(app.page);

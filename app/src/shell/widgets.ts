@@ -120,7 +120,11 @@ export function initCalendar(id: string): void {
   const app = f7();
   const contenedor = porId(document, id);
   if (!app || !contenedor) return;
-  calendarios.get(id)?.destroy();
+  // Set up again in the same container (the hook ran twice): replace, do not stack.
+  const anterior = calendarios.get(id);
+  const marcoAnterior = anterior?.$el;
+  anterior?.destroy();
+  marcoAnterior?.remove();
   const calendario = app.calendar.create({
     containerEl: contenedor,
     value: [hoy()],
