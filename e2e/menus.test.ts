@@ -143,3 +143,28 @@ describe('page titles', () => {
     await app.close();
   });
 });
+
+describe('informative pages', () => {
+  it('each "Añadir producto" of the info page opens the one contact popup, on every entry; "Cerrar" closes it', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const popup = page.locator('#modalContacto');
+    // Without remembered credentials the sign-in page comes first.
+    await enPagina(page, 'main', 'login');
+    for (const tarjeta of ['Gestión', 'Tareas']) {
+      await cargar(page, 'main', 'otras/info');
+      const info = await enPagina(page, 'main', 'info');
+      expect(await info.locator('.block-title').textContent()).toBe('Información sobre nuestros productos');
+      await info.locator('.card', { hasText: tarjeta }).getByRole('button', { name: 'Añadir producto' }).click();
+      await popup.waitFor();
+      expect(await popup.locator('.card').allInnerTexts()).toEqual([
+        expect.stringContaining('Teléfono'),
+        expect.stringContaining('Email'),
+      ]);
+      await popup.getByRole('button', { name: 'Cerrar' }).click();
+      await popup.waitFor({ state: 'detached' });
+    }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
