@@ -15,6 +15,8 @@ import type { VistaId } from './views';
 export type { ParametrosRuta } from './menu-rules';
 
 const CLASES_COLOR = Object.values(COLORES_APP).map((color) => `color-${color}`);
+/** Marks a content of several links, each with its icon above its label. */
+const CLASE_VARIOS = 'menu-inferior-varios';
 
 function barra(): HTMLElement | null {
   return document.getElementById('menu_inferior');
@@ -86,7 +88,7 @@ export function rellenar_menu_inferior(url: string, vista: VistaId, tipo: TipoMe
   // A ready-made row shows each icon above its label, in links of equal width.
   const conIconosArriba = enlaces.length > 1;
   destino?.replaceChildren(...enlaces.map((enlace) => crearEnlace(enlace, conIconosArriba)));
-  destino?.classList.toggle('menu-inferior-varios', conIconosArriba);
+  destino?.classList.toggle(CLASE_VARIOS, conIconosArriba);
   ponerColorMenu(COLORES_APP[vista] ?? null);
   return destino;
 }
@@ -96,6 +98,7 @@ export function pintar_menu_inferior(vista: VistaId, pagina: string, parametros:
   const plan = planMenu(vista, pagina, parametros, sinUnidad());
   if (plan.tipo === 'vacio') {
     contenido()?.replaceChildren();
+    contenido()?.classList.remove(CLASE_VARIOS);
     if (plan.color !== 'conservar') ponerColorMenu(plan.color);
     return;
   }
