@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { USERS, chooseUnit, currentPage, openApp, reachLauncher, signIn } from './harness';
+import { USERS, chooseUnit, currentPage, inApp, openApp, reachLauncher, signIn } from './harness';
 
-/**
- * Shows a view and loads a route with optional datos into it, as a link does. The
- * import is written as text: the test runner rewrites `import()` in compiled code.
- */
+const NAVEGACION = '/src/shell/navegacion.ts';
+
+/** Shows a view and loads a route with optional datos into it, as a link does. */
 async function cargar(page: Page, vista: string, url: string, parametros?: unknown) {
   const args = JSON.stringify([vista, url, parametros]);
-  await page.evaluate(
-    `import('/src/shell/navegacion.ts').then((nav) => { const [v, u, p] = ${args}; nav.mostrarVistaYCargar(v, nav.rutaConDatos(u, p ?? undefined)); })`,
-  );
+  await inApp(page, NAVEGACION, `const [v, u, p] = ${args}; m.mostrarVistaYCargar(v, m.rutaConDatos(u, p ?? undefined));`);
 }
 
 /** Waits for `nombre` to be the page of `vista` and returns it. */
@@ -108,7 +105,7 @@ describe('bottom menu', () => {
 
     await page.locator('#menu_inferior').getByText('Volver').click();
     await enPagina(page, 'tareas', 'app_tareas_consulta_tareas');
-    const params = await page.evaluate(`import('/src/shell/navegacion.ts').then((nav) => nav.vista('tareas').router.currentRoute.params)`);
+    const params = await inApp(page, NAVEGACION, `return m.vista('tareas').router.currentRoute.params;`);
     expect(params).toEqual({ id_proyecto: '12', nombre_proyecto: proyecto });
     await app.close();
   });

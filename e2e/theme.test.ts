@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { inApp, openApp } from './harness';
 
 /** What the user sees of the theme, and what the device remembers. */
 function tema(page: Page) {
@@ -22,7 +22,7 @@ async function reiniciar(page: Page, guardado?: string | null) {
 
 /** Opens the left panel and flips the switch "Modo oscuro" as the user would. */
 async function pulsarModoOscuro(page: Page) {
-  await page.evaluate(`import('/src/shell/f7.ts').then((m) => m.f7().panel.open('.panel-left', false))`);
+  await inApp(page, '/src/shell/f7.ts', `m.f7().panel.open('.panel-left', false);`);
   await page.locator('#toggle_modo_oscuro').click();
 }
 

@@ -1,14 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness';
+import { inApp, openApp } from './harness';
 
-/**
- * Runs `fn` in the page with one of the app's modules. The import is written as
- * text: the test runner rewrites `import()` inside functions it compiles.
- */
-function conModulo<A, R>(page: Page, ruta: string, fn: (modulo: any, arg: A) => R, arg: A): Promise<Awaited<R>> {
-  return page.evaluate(`import(${JSON.stringify(ruta)}).then((m) => (${fn.toString()})(m, ${JSON.stringify(arg)}))`);
-}
+const WIDGETS = '/src/shell/widgets.ts';
 
 /** Puts a stepper "step_" + `campo` over the app, as a popup or a page would hold it. */
 async function stepperEnPagina(page: Page, campo: string) {
@@ -39,7 +33,7 @@ async function stepperEnPagina(page: Page, campo: string) {
 }
 
 function initStepper(page: Page, args: [string, number, number, number, boolean]) {
-  return conModulo(page, '/src/shell/widgets.ts', (w, a) => w.initStepper(...a), args);
+  return inApp(page, WIDGETS, `m.initStepper(...${JSON.stringify(args)});`);
 }
 
 describe('stepper', () => {
@@ -73,14 +67,11 @@ describe('stepper', () => {
     expect(await campo.inputValue()).toBe('3');
     await mas.click();
     expect(await campo.inputValue()).toBe('1');
-    const estado = await conModulo(
+    const estado = await inApp(
       page,
-      '/src/shell/widgets.ts',
-      (w, id) => {
-        const s = w.getStepper(id);
-        return { min: s.min, max: s.max, mismo: s === (document.getElementById(id) as { f7Stepper?: unknown } | null)?.f7Stepper };
-      },
-      'step_unidadesEdicion',
+      WIDGETS,
+      `const s = m.getStepper('step_unidadesEdicion');
+       return { min: s.min, max: s.max, mismo: s === document.getElementById('step_unidadesEdicion').f7Stepper };`,
     );
     expect(estado).toEqual({ min: 1, max: 3, mismo: true });
     await app.close();
@@ -96,7 +87,7 @@ describe("the time clock's inline calendars", () => {
   };
 
   async function abrirOpciones(page: Page) {
-    await conModulo(page, '/src/shell/navegacion.ts', (nav) => nav.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/'), null);
+    await inApp(page, '/src/shell/navegacion.ts', `m.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/');`);
     const pagina = page.locator('#view_timer > .page-current[data-name="app_timer_seleccionar_opcion"]');
     const calendario = (id: string) => {
       const el = pagina.locator(`#${id}`);
@@ -137,7 +128,7 @@ describe("the time clock's inline calendars", () => {
     const { fecha } = await abrirOpciones(page);
     await fecha.siguiente.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(1)));
-    await conModulo(page, '/src/shell/widgets.ts', (w) => w.initCalendar('calendarioJornadaFecha'), null);
+    await inApp(page, WIDGETS, `m.initCalendar('calendarioJornadaFecha');`);
     expect(await page.locator('#view_timer .page-current #calendarioJornadaFecha .calendar').count()).toBe(1);
     expect(await fecha.mes.textContent()).toBe(textoMes(new Date()));
     await app.close();
@@ -155,11 +146,10 @@ describe("the time clock's inline calendars", () => {
     await fecha.hoy.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(hoy));
     await expect.poll(() => fecha.seleccionado()).toBe(String(hoy.getDate()));
-    const valores = await conModulo(
+    const valores = await inApp(
       app.page,
-      '/src/shell/widgets.ts',
-      (w) => ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => w.getCalendario(id).value.map((d: Date) => d.toDateString())),
-      null,
+      WIDGETS,
+      `return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(id).value.map((d) => d.toDateString()));`,
     );
     expect(valores).toEqual([[hoy.toDateString()], [hoy.toDateString()]]);
     expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
