@@ -11,17 +11,15 @@ export const settings = {
   app_id: 'alvasta',
 } as const;
 
-/** Keys of what the device stores. */
+/** Key under which the display theme is stored. */
 export const storageKeys = {
-  mail: 'mail_usuario',
-  pass: 'pass_usuario',
   theme: 'theme',
 } as const;
 
 /**
  * The company's contact details and the addresses of its legal documents, shown on
  * the info page, the contact popup and the legal page. Each can be given when the
- * bundle is made through the VITE_EMPRESA_* variables (see docs/settings-contacto.md).
+ * bundle is made through the VITE_EMPRESA_* variables (listed in the README).
  */
 export const empresa = {
   telefono: import.meta.env.VITE_EMPRESA_TELEFONO || '+34 900 000 000',

@@ -8,6 +8,7 @@ import './assets/theme.css';
 
 import { settings } from './config';
 import { platform } from './platform';
+import { conBarras } from './shell/barras';
 import { cargar_eventos_click } from './shell/cableado';
 import { setF7 } from './shell/f7';
 import { comprobarLogueo } from './shell/login';
@@ -43,7 +44,7 @@ function crearVistas(app: Framework7): void {
 // The main view starts on the launcher that the shell document holds, in its splash
 // state and without its title bar (a launcher loaded later through `/index/` has it).
 const vistaPrincipal = document.getElementById('view_main')!;
-vistaPrincipal.innerHTML = launcher;
+vistaPrincipal.innerHTML = conBarras(launcher);
 vistaPrincipal.querySelector('.navbar')?.remove();
 document.getElementById('version_panel')!.textContent = `V. #${settings.version}`;
 

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { sinUnidad } from './estado';
 import { get_permisos, pintar_unidades_negocio } from './lanzador';
 import { salir } from './login';
+import { conBarras } from './barras';
 import { ocultar_panel } from './navegacion';
 import { initCalendar } from './widgets';
 
@@ -41,7 +42,8 @@ import tareasTarea from '../pages/app_tareas/consulta_tarea.html?raw';
 
 type Hook = (page: Router.Page) => void;
 
-function ruta(path: string, content: string, hook?: Hook): Router.RouteParameters {
+function ruta(path: string, plantilla: string, hook?: Hook): Router.RouteParameters {
+  const content = conBarras(plantilla);
   return hook ? { path, content, on: { pageBeforeIn: (_e: unknown, page: Router.Page) => hook(page) } } : { path, content };
 }
 

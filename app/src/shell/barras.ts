@@ -1,0 +1,23 @@
+// The title bars that the pages share, written once: a page template names its bar
+// with a marker comment and gets the markup when the route table is built.
+
+const BOTON_PANEL =
+  '<div class="left"><a class="link icon-only panel-open" data-panel=".panel-left">' +
+  '<i class="icon f7-icons if-not-md">bars</i><i class="icon material-icons md-only">menu</i></a></div>';
+
+const TITULO = '<span class="tituloSuperior">Unidad de negocio</span>';
+
+/** The unit's name as a link to the unit chooser, with a shuffle icon. */
+const TITULO_ENLACE =
+  '<div class="title"><a class="link tab-link enlace-unidad" href="/seleccionar_unidad/" data-view="#view_main" data-tab="#view_main">' +
+  `${TITULO} <i class="icon f7-icons if-not-md">shuffle</i><i class="icon material-icons md-only">shuffle</i></a></div>`;
+
+/** The unit's name as plain text (PDA and Timer pages). */
+const TITULO_TEXTO = `<div class="title">${TITULO}</div>`;
+
+const barra = (titulo: string) =>
+  `<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">${BOTON_PANEL}${titulo}</div></div>`;
+
+export function conBarras(plantilla: string): string {
+  return plantilla.replace('<!-- barra-unidad -->', barra(TITULO_ENLACE)).replace('<!-- barra-texto -->', barra(TITULO_TEXTO));
+}
