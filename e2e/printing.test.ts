@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { inApp, openApp, stack } from './harness';
+
+const [cocina, barra] = stack.printers;
+const ip = (url: string) => new URL(url).host;
+
+async function jobs(printerUrl: string): Promise<{ text: string }[]> {
+  return (await fetch(new URL('jobs', printerUrl))).json();
+}
+
+async function setMode(printerUrl: string, mode: string) {
+  await fetch(new URL('mode', printerUrl), { method: 'POST', body: JSON.stringify({ mode }) });
+}
+
+afterEach(async () => {
+  for (const printer of stack.printers) {
+    await setMode(printer.url, 'ok');
+    await fetch(new URL('jobs', printer.url), { method: 'DELETE' });
+  }
+});
+
+/** Sets up the working state of a unit with a kitchen and a bar, then prints a new order of two lines. */
+const PRINT_ORDER = `
+  const { pda } = await import('/src/pda/estado.ts');
+  pda.ciclos = [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }, { id: '2', nombre: 'Bebidas', identificativo: 'BEB' }];
+  pda.centros_preparacion = [
+    { id: 1, nombre: 'Cocina', ip: ${JSON.stringify(ip(cocina.url))}, lineas_blanco: 0 },
+    { id: 2, nombre: 'Barra', ip: ${JSON.stringify(ip(barra.url))}, lineas_blanco: 0 },
+  ];
+  pda.lineas_ruta_activa = [
+    { id_centro_preparacion: 1, aplica_a: 'Todos', id_aplica_a: 0, incluir_excluir: 1 },
+    { id_centro_preparacion: 1, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 0 },
+    { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
+  ];
+  pda.punto_servicio_activo = { id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 };
+  const linea = (id, nombre, familia, ciclo) => ({ id_producto: id, nombre, unidades: 1, importe_unidad: 0, importe: 0,
+    id_tarifa: 0, precio_manual: 0, ciclo, id_familia: familia, id_grupo: 1, id_tipo_combinacion: 3,
+    id_producto_secundario: 0, importe_extras: 0, componentes: '' });
+  m.imprimirPDA([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], 2, false, 0, 0, 0);
+`;
+
+describe('printing from the app to the receipt printers', () => {
+  it('a new order reaches each centre\'s printer with its own lines', async () => {
+    const app = await openApp();
+    await inApp(app.page, '/src/printing/imprimir.ts', PRINT_ORDER);
+    await expect.poll(async () => (await jobs(cocina.url)).length).toBe(1);
+    await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);
+    const [kitchen] = await jobs(cocina.url);
+    const [bar] = await jobs(barra.url);
+    expect(kitchen.text).toContain('Mesa 4 -> Cocina');
+    // Units in columns 1-4, the name from column 7, the cycle code in columns 33-36.
+    expect(kitchen.text).toContain(`   1  ${'Croquetas'.padEnd(25)}  ENT`);
+    expect(kitchen.text).not.toContain('Caña');
+    expect(bar.text).toContain(`   1  ${'Caña'.padEnd(25)}  BEB`);
+    expect(bar.text).not.toContain('Croquetas');
+    expect(app.alerts).toEqual([]);
+    await app.close();
+  });
+
+  it.each([
+    ['cover open', 'coveropen', /^coveropen$/],
+    ['an HTTP error', 'http-error', /^500 - /],
+  ])('a printer with %s alerts, and the other printer still prints', async (_case, mode, alert) => {
+    await setMode(cocina.url, mode);
+    const app = await openApp();
+    await inApp(app.page, '/src/printing/imprimir.ts', PRINT_ORDER);
+    await expect.poll(() => app.alerts.length).toBe(1);
+    expect(app.alerts[0]).toMatch(alert);
+    await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);
+    expect(await jobs(cocina.url)).toEqual([]);
+    await app.close();
+  });
+});
