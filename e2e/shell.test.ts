@@ -176,6 +176,80 @@ describe('start-up and sign-in', () => {
   });
 });
 
+describe('unit chooser and launcher', () => {
+  const MENU_PATH = '**/tpv_comunications/tpv_movil/get_menu';
+
+  it('the title leads back to the chooser with the active unit selected; "Actualizar" refills it in place', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Bar La Terraza' });
+    await currentPage(page, 'main').locator('.enlace-unidad').click();
+    const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
+    await chooser.waitFor();
+    expect(await chooser.locator('#unidades_negocio option:checked').textContent()).toBe('Bar La Terraza');
+
+    const logins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/login')) logins.push(r.postData() ?? '');
+    });
+    await page.route(LOGIN_PATH, (route) =>
+      route.fulfill({
+        json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [{ id: 2, nombre: 'Bar La Terraza' }, { id: 5, nombre: 'Nueva <b>unidad</b>' }] }, mensaje: '' },
+      }),
+    );
+    await chooser.locator('#actualizar_unidad').click();
+    await expect.poll(() => chooser.locator('#unidades_negocio option').allTextContents()).toEqual([
+      'Bar La Terraza',
+      'Nueva <b>unidad</b>',
+    ]);
+    // Same page, refilled; the call carried the remembered credentials.
+    expect(await page.locator('#view_main > .page').count()).toBe(1);
+    expect(new URLSearchParams(logins[0]).get('mail_usuario')).toBe(USERS.full);
+    await app.close();
+  });
+
+  it('"Seleccionar" without a unit shows the alert and stays', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.route(LOGIN_PATH, (route) =>
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [] }, mensaje: '' } }),
+    );
+    await signIn(page, { user: USERS.full });
+    const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
+    await chooser.locator('#seleccionar_unidad').click();
+    await expect.poll(() => page.locator('.dialog .dialog-text').textContent()).toBe('Tienes que seleccionar una unidad para continuar');
+    expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('seleccionar_unidad');
+    await app.close();
+  });
+
+  it('a refused menu request leaves the launcher on its splash with the message', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.route(MENU_PATH, (route) =>
+      route.fulfill({ json: { resultado: 'KO', contenido: '', mensaje: 'Unidad dada de baja' } }),
+    );
+    await signIn(page, { user: USERS.full });
+    await chooseUnit(page, { name: 'Restaurante Centro' });
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Unidad dada de baja');
+    const launcher = page.locator('#view_main > .page-current[data-name="index"]');
+    await launcher.waitFor();
+    expect(await launcher.locator('.splash').isVisible()).toBe(true);
+    expect(await launcher.locator('.tiles').isVisible()).toBe(false);
+    await app.close();
+  });
+
+  it('a sign-in that gets no answer shows "Error en ajax!" and keeps what was typed', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.route(LOGIN_PATH, (route) => route.abort('connectionrefused'));
+    await signIn(page, { user: 'alguien' });
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Error en ajax!');
+    expect(await currentPage(page, 'main').locator('#mail').inputValue()).toBe('alguien@demo.local');
+    expect(await page.locator('#view_main > .page').count()).toBe(1);
+    await app.close();
+  });
+});
+
 describe('navigation', () => {
   it('route datos with "/", "?", "#" and "%" reach the page exactly as put in', async () => {
     const app = await openApp();
