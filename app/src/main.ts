@@ -48,12 +48,16 @@ vistaPrincipal.innerHTML = conBarras(launcher);
 vistaPrincipal.querySelector('.navbar')?.remove();
 document.getElementById('version_panel')!.textContent = `V. #${settings.version}`;
 
+/** The colours whose `color-*` classes the pages use. */
+const COLORES = { primary: '#213B75', red: '#d32f2f', green: '#2e7d32', blue: '#1e88e5', orange: '#ef6c00', purple: '#7b1fa2' };
+
 const app = new Framework7({
   el: '#app',
   name: 'Alvasta',
   theme: 'auto',
   darkMode: true,
-  colors: { primary: '#213B75' },
+  colors: COLORES,
+  init: false,
   routes,
   dialog: { buttonOk: 'Aceptar', buttonCancel: 'Cancelar' },
   on: {
@@ -77,7 +81,11 @@ const app = new Framework7({
     },
   },
 });
+// The framework adds its own palette to ours and works out a Material colour scheme
+// for every colour at start, which costs more than all the rest of start-up.
+for (const nombre of Object.keys(app.colors)) if (!(nombre in COLORES)) delete app.colors[nombre];
 setF7(app);
+app.init();
 crearVistas(app);
 montar_popups();
 void comprobarLogueo(true);
