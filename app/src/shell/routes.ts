@@ -13,34 +13,28 @@ import seleccionarUnidad from '../pages/seleccionar_unidad.html?raw';
 import info from '../pages/otras/info.html?raw';
 import legal from '../pages/otras/legal.html?raw';
 import noEncontrada from '../pages/404.html?raw';
-import appGestion from '../pages/app_gestion.html?raw';
-import gestionX from '../pages/app_gestion/consulta_x.html?raw';
-import gestionCierres from '../pages/app_gestion/consulta_cierres.html?raw';
-import gestionAuditoria from '../pages/app_gestion/consulta_auditoria.html?raw';
-import gestionArticulos from '../pages/app_gestion/consulta_articulos_cierre.html?raw';
-import gestionZonas from '../pages/app_gestion/consulta_zonas.html?raw';
-import gestionZonaPuntos from '../pages/app_gestion/consulta_zona_puntos_servicio.html?raw';
-import gestionZonaPunto from '../pages/app_gestion/consulta_zona_punto_servicio.html?raw';
-import appReservas from '../pages/app_reservas.html?raw';
-import reservasConsulta from '../pages/app_reservas/consulta_reserva.html?raw';
-import reservasNotificaciones from '../pages/app_reservas/notificaciones_reservas.html?raw';
-import reservasPendientes from '../pages/app_reservas/confirmar_pendientes.html?raw';
-import reservasNueva from '../pages/app_reservas/nueva_reserva.html?raw';
-import appPedidos from '../pages/app_pedidos.html?raw';
-import pedidosConsulta from '../pages/app_pedidos/consulta_pedido.html?raw';
-import appPda from '../pages/app_pda.html?raw';
-import pdaZona from '../pages/app_pda/seleccionar_zona.html?raw';
-import pdaPuntos from '../pages/app_pda/puntos_servicio.html?raw';
-import pdaPunto from '../pages/app_pda/punto_servicio.html?raw';
-import pdaProductos from '../pages/app_pda/anadir_productos.html?raw';
-import appTimer from '../pages/app_timer.html?raw';
 import timerOpcion from '../pages/app_timer/seleccionar_opcion.html?raw';
-import timerAccion from '../pages/app_timer/seleccionar_accion.html?raw';
-import appTareas from '../pages/app_tareas.html?raw';
-import tareasProyecto from '../pages/app_tareas/consulta_tareas.html?raw';
-import tareasTarea from '../pages/app_tareas/consulta_tarea.html?raw';
 
 type Hook = (page: Router.Page) => void;
+
+/** Each app's name, and whether its pages' titles link to the unit chooser. */
+const APPS: Record<string, { nombre: string; barra: 'unidad' | 'texto' }> = {
+  gestion: { nombre: 'Gestión', barra: 'unidad' },
+  reservas: { nombre: 'Reservas', barra: 'unidad' },
+  pedidos: { nombre: 'Pedidos', barra: 'unidad' },
+  pda: { nombre: 'PDA', barra: 'texto' },
+  timer: { nombre: 'Timer', barra: 'texto' },
+  tareas: { nombre: 'Tareas', barra: 'unidad' },
+};
+
+/** The page of an app that is not built yet: its page name, its title bar and a notice. */
+function pendiente(nombrePagina: string): string {
+  const app = APPS[nombrePagina.split('_')[1]];
+  return `<div class="page" data-name="${nombrePagina}"><!-- barra-${app.barra} --><div class="page-content">
+    <div class="block-title block-title-medium">${app.nombre}</div>
+    <div class="block block-strong inset"><p>Esta sección estará disponible próximamente.</p></div>
+  </div></div>`;
+}
 
 function ruta(path: string, plantilla: string, hook?: Hook): Router.RouteParameters {
   const content = conBarras(plantilla);
@@ -64,47 +58,47 @@ export const routes: Router.RouteParameters[] = [
   }),
   ruta('/otras/info/', info),
   ruta('/otras/legal/', legal),
-  ruta('/app_gestion/', appGestion, carga('CARGA GESTION')),
-  ruta('/app_gestion/consulta_x/', gestionX),
-  ruta('/app_gestion/consulta_cierres/', gestionCierres),
-  ruta('/app_gestion/consulta_auditoria/', gestionAuditoria),
-  ruta('/app_gestion/consulta_articulos_cierre/', gestionArticulos),
-  ruta('/app_gestion/consulta_zonas/', gestionZonas),
-  ruta('/app_gestion/consulta_zona_puntos_servicio/', gestionZonaPuntos),
-  ruta('/app_gestion/consulta_zona_puntos_servicio/:datos', gestionZonaPuntos),
-  ruta('/app_gestion/consulta_zona_punto_servicio/:datos', gestionZonaPunto),
-  ruta('/app_reservas/', appReservas, carga('CARGA RESERVAS')),
-  ruta('/app_reservas/consulta_reserva/:datos', reservasConsulta),
-  ruta('/app_reservas/notificaciones_reservas/', reservasNotificaciones),
-  ruta('/app_reservas/confirmar_pendientes/', reservasPendientes),
-  ruta('/app_reservas/nueva_reserva/', reservasNueva),
-  ruta('/app_pedidos/', appPedidos, carga('CARGA PEDIDOS')),
-  ruta('/app_pedidos/consulta_pedido/:datos', pedidosConsulta),
-  ruta('/app_pda/', appPda, carga('CARGA PDA')),
-  ruta('/app_pda/seleccionar_zona/', pdaZona),
-  ruta('/app_pda/puntos_servicio/', pdaPuntos),
-  ruta('/app_pda/puntos_servicio/:datos', pdaPuntos),
-  ruta('/app_pda/punto_servicio/', pdaPunto),
-  ruta('/app_pda/punto_servicio/:datos', pdaPunto),
-  ruta('/app_pda/anadir_productos/', pdaProductos),
-  ruta('/app_timer/', appTimer, carga('CARGA TIMER')),
+  ruta('/app_gestion/', pendiente('app_gestion'), carga('CARGA GESTION')),
+  ruta('/app_gestion/consulta_x/', pendiente('app_gestion_consulta_x')),
+  ruta('/app_gestion/consulta_cierres/', pendiente('app_gestion_consulta_cierres')),
+  ruta('/app_gestion/consulta_auditoria/', pendiente('app_gestion_consulta_auditoria')),
+  ruta('/app_gestion/consulta_articulos_cierre/', pendiente('app_gestion_consulta_articulos_cierre')),
+  ruta('/app_gestion/consulta_zonas/', pendiente('app_gestion_consulta_zonas')),
+  ruta('/app_gestion/consulta_zona_puntos_servicio/', pendiente('app_gestion_consulta_zonas_puntos_servicio')),
+  ruta('/app_gestion/consulta_zona_puntos_servicio/:datos', pendiente('app_gestion_consulta_zonas_puntos_servicio')),
+  ruta('/app_gestion/consulta_zona_punto_servicio/:datos', pendiente('app_gestion_consulta_zona_punto_servicio')),
+  ruta('/app_reservas/', pendiente('app_reservas'), carga('CARGA RESERVAS')),
+  ruta('/app_reservas/consulta_reserva/:datos', pendiente('app_reservas_consulta_reserva')),
+  ruta('/app_reservas/notificaciones_reservas/', pendiente('app_reservas_notificaciones_reservas')),
+  ruta('/app_reservas/confirmar_pendientes/', pendiente('app_reservas_confirmar_pendientes')),
+  ruta('/app_reservas/nueva_reserva/', pendiente('app_reservas_nueva_reserva')),
+  ruta('/app_pedidos/', pendiente('app_pedidos'), carga('CARGA PEDIDOS')),
+  ruta('/app_pedidos/consulta_pedido/:datos', pendiente('app_pedidos_consulta_pedido')),
+  ruta('/app_pda/', pendiente('app_pda'), carga('CARGA PDA')),
+  ruta('/app_pda/seleccionar_zona/', pendiente('app_pda_seleccionar_zona')),
+  ruta('/app_pda/puntos_servicio/', pendiente('app_pda_puntos_servicio')),
+  ruta('/app_pda/puntos_servicio/:datos', pendiente('app_pda_puntos_servicio')),
+  ruta('/app_pda/punto_servicio/', pendiente('app_pda_punto_servicio')),
+  ruta('/app_pda/punto_servicio/:datos', pendiente('app_pda_punto_servicio')),
+  ruta('/app_pda/anadir_productos/', pendiente('app_pda_pantallas_productos')),
+  ruta('/app_timer/', pendiente('app_timer'), carga('CARGA TIMER')),
   ruta('/app_timer/seleccionar_opcion/', timerOpcion, () => {
     initCalendar('calendarioJornadaFecha');
     initCalendar('calendarioJornadaImprimir');
   }),
-  ruta('/app_timer/seleccionar_accion/:datos', timerAccion),
+  ruta('/app_timer/seleccionar_accion/:datos', pendiente('app_timer_seleccionar_accion')),
   ruta(
     '/app_tareas/',
-    appTareas,
+    pendiente('app_tareas'),
     carga('CARGA TAREAS', (page) => {
       // Without a business unit there is no unit to change to.
       const enlace = page.el.querySelector<HTMLElement>('.enlace-unidad');
       if (enlace && sinUnidad()) enlace.style.display = 'none';
     }),
   ),
-  ruta('/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto', tareasProyecto),
-  ruta('/app_tareas/consulta_tareas/:datos', tareasProyecto),
-  ruta('/app_tareas/consulta_tarea/:datos', tareasTarea),
+  ruta('/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto', pendiente('app_tareas_consulta_tareas')),
+  ruta('/app_tareas/consulta_tareas/:datos', pendiente('app_tareas_consulta_tareas')),
+  ruta('/app_tareas/consulta_tarea/:datos', pendiente('app_tareas_consulta_tarea')),
   ruta('/login/', login, carga('CARGA LOGIN')),
   ruta('/salir/', login, () => void salir()),
   ruta('(.*)', noEncontrada),
