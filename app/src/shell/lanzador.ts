@@ -16,7 +16,7 @@ interface Tile {
 }
 
 /** Which flag enables each tile: the reservations flag also enables the orders tile. */
-export const TILES: readonly Tile[] = [
+const TILES: readonly Tile[] = [
   { app: 'gestion', flag: 'gestion', ruta: '/app_gestion/', vista: 'gestion' },
   { app: 'reservas', flag: 'reservas', ruta: '/app_reservas/', vista: 'reservas' },
   { app: 'pedidos', flag: 'reservas', ruta: '/app_pedidos/', vista: 'pedidos' },
@@ -26,7 +26,7 @@ export const TILES: readonly Tile[] = [
 ];
 
 /** The permission flags and the reply keys they are read from. */
-export const PERMISOS = {
+const PERMISOS = {
   permisoGestionAuditoria: 'auditoria',
   permisoGestionArticulos: 'articulos',
   permisoPDAVenta: 'realizar_venta',

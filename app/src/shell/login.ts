@@ -9,9 +9,9 @@ import { vacio } from './util';
 import { llamar_ws } from './ws';
 
 /** What the left panel's user label shows until a sign-in succeeds. */
-export const USUARIO_EJEMPLO = 'María García';
+const USUARIO_EJEMPLO = 'María García';
 
-export function pintarUsuarioPanel(texto: string): void {
+function pintarUsuarioPanel(texto: string): void {
   const etiqueta = document.getElementById('usuario_panel');
   if (etiqueta) etiqueta.textContent = texto;
 }

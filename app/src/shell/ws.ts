@@ -30,7 +30,7 @@ export interface Peticion {
 const CAMPO_CLAVE = 'pass_usuario';
 
 /** The credential fields, read from the remembered credentials now. */
-export function camposCredenciales(): Campo[] {
+function camposCredenciales(): Campo[] {
   const c = credencialesRecordadas();
   return [
     ['mail_usuario', c?.mail_usuario ?? ''],
@@ -43,7 +43,7 @@ export function camposUnidad(): Campo[] {
   return [...camposCredenciales(), ['id_unidad_negocio', String(sesion.unidad_negocio_activa)]];
 }
 
-export function codificarCampos(campos: readonly Campo[]): string {
+function codificarCampos(campos: readonly Campo[]): string {
   return campos.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
