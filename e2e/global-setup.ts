@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { startStack, type Stack } from '../scripts/stack';
+import { TEST_COST } from '../server/passwords';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export type SharedStack = Omit<Stack, 'stop'> & { browserEndpoint: string };
@@ -14,8 +15,8 @@ declare module 'vitest' {
 
 /** One backend, one printer per preparation centre, the app's dev server and a browser, for all browser tests. */
 export default async function setup(project: TestProject) {
-  const stack = await startStack({ demoPassword: randomBytes(9).toString('base64url') });
-  const browser = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  const stack = await startStack({ demoPassword: randomBytes(9).toString('base64url'), passwordCost: TEST_COST });
+  const browser = await chromium.launchServer({ executablePath: await chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const { stop, ...shared } = stack;
   project.provide('stack', { ...shared, browserEndpoint: browser.wsEndpoint() });
   return async () => {

@@ -159,19 +159,31 @@ describe('start-up and sign-in', () => {
     await app.close();
   });
 
-  it('"Validar mi usuario" on the start-up splash signs out', async () => {
+  it('"Validar mi usuario" on the start-up splash signs out, and the late automatic sign-in does not undo it', async () => {
     const app = await openApp();
     const { page } = app;
     await signIn(page, { user: USERS.full });
     await page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]').waitFor();
     // Hold the automatic sign-in so that the splash stays.
-    await page.route(LOGIN_PATH, () => {});
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LOGIN_PATH, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.reload();
     await currentPage(page, 'main').locator('.splash a[href="/salir/"]').click();
     await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    // The reply of the sign-in started before the sign-out arrives now.
+    const late = page.waitForResponse(LOGIN_PATH);
+    release();
+    await late;
     await page.unroute(LOGIN_PATH);
-    await page.reload();
-    await page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await page.waitForTimeout(300);
+    expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('login');
+    const restarted = await openApp({ context: app.context });
+    await restarted.page.locator('#view_main > .page-current[data-name="login"]').waitFor();
+    await restarted.close();
     await app.close();
   });
 });

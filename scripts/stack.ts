@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { buildApp } from '../server/app';
 import { demoPrinters } from '../server/db/seed';
+import type { PasswordCost } from '../server/passwords';
 import { createPrinterSimulator } from '../printer/simulator';
 
 export interface StackOptions {
@@ -14,6 +15,8 @@ export interface StackOptions {
   printerBasePort?: number;
   dbFile?: string;
   demoPassword: string;
+  /** scrypt cost of the demo users' hashes (tests use a cheap one). */
+  passwordCost?: PasswordCost;
 }
 
 export interface Stack {
@@ -45,6 +48,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const backend = buildApp({
     dbFile: options.dbFile,
     demoPassword: options.demoPassword,
+    passwordCost: options.passwordCost,
     allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`],
     printerHost: host,
     printerBasePort,

@@ -4,6 +4,7 @@ import { authenticate } from './auth';
 import { openDatabase, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed';
+import type { PasswordCost } from './passwords';
 import { operationsByPath } from './handlers/registry';
 import { isFormEncoded, parseForm, readBody, sendReply, sendText, type Headers } from './http';
 import { ko, type Fields, type Operation, type Reply } from './protocol';
@@ -13,6 +14,10 @@ export interface AppOptions {
   dbFile?: string;
   /** Password of the demo users, hashed when an empty database is seeded. */
   demoPassword: string;
+  /** Seed an empty database with the demo venue (the default), or leave it empty. */
+  seed?: boolean;
+  /** scrypt cost of the seeded hashes; the production cost unless a test asks for less. */
+  passwordCost?: PasswordCost;
   /** Browser origins allowed to read the replies. */
   allowedOrigins: string[];
   /** Host and first port of the demo preparation centres' printers. */
@@ -34,7 +39,7 @@ export const INTERNAL_ERROR = 'Error interno del servidor. Inténtalo de nuevo m
 
 export function buildApp(options: AppOptions): App {
   const db = openDatabase(options.dbFile ?? ':memory:');
-  seedIfEmpty(db, options);
+  if (options.seed !== false) seedIfEmpty(db, options);
   const repos = createRepositories(db);
   const operations = operationsByPath();
   const allowedOrigins = new Set(options.allowedOrigins);

@@ -2,14 +2,24 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64) so that the cost can be raised later
 // without invalidating the hashes already stored.
-const COST = { N: 16384, r: 8, p: 1 };
+export interface PasswordCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
+/** The production cost. Tests pass a cheap one for the hashes they create. */
+export const DEFAULT_COST: PasswordCost = { N: 16384, r: 8, p: 1 };
+
+/** A cost for test databases only: fast, and still a real scrypt hash. */
+export const TEST_COST: PasswordCost = { N: 16, r: 1, p: 1 };
 const KEY_LENGTH = 64;
 const SALT_LENGTH = 16;
 
-export function hashPassword(password: string): string {
+export function hashPassword(password: string, cost: PasswordCost = DEFAULT_COST): string {
   const salt = randomBytes(SALT_LENGTH);
-  const hash = scryptSync(password, salt, KEY_LENGTH, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('base64'), hash.toString('base64')].join('$');
+  const hash = scryptSync(password, salt, KEY_LENGTH, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
 function derive(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {

@@ -1,5 +1,6 @@
 import { buildApp, type App, type AppOptions } from './app';
 import { SERVICE_PATHS } from './handlers/registry';
+import { TEST_COST } from './passwords';
 import type { Service } from './protocol';
 
 /** Helpers for the backend's own tests: a fresh app on its own database, called over HTTP. */
@@ -15,7 +16,7 @@ export interface RunningApp {
 }
 
 export async function startApp(options: Partial<AppOptions> = {}): Promise<RunningApp> {
-  const app = buildApp({ demoPassword: TEST_PASSWORD, allowedOrigins: [TEST_ORIGIN], ...options });
+  const app = buildApp({ demoPassword: TEST_PASSWORD, allowedOrigins: [TEST_ORIGIN], passwordCost: TEST_COST, ...options });
   const port = await app.listen(0);
   const base = `http://127.0.0.1:${port}`;
   return {

@@ -8,6 +8,13 @@ import { mostrarSplash, pintar_unidades_negocio } from './lanzador';
 import { vacio } from './util';
 import { llamar_ws } from './ws';
 
+/**
+ * Counts the sign-outs. A sign-in reply that arrives after a sign-out that came later
+ * than its request (the splash's "Validar mi usuario" during the automatic sign-in) is
+ * dropped, so that it cannot remember the credentials again or leave the sign-in page.
+ */
+let salidas = 0;
+
 /** What the left panel's user label shows until a sign-in succeeds. */
 const USUARIO_EJEMPLO = 'María García';
 
@@ -54,6 +61,7 @@ async function aceptado(mail_usuario: string, pass_usuario: string, contenido: a
 /** The sign-in call. */
 export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar: boolean): Promise<void> {
   pintarUsuarioPanel(USUARIO_EJEMPLO);
+  const turno = salidas;
   let aceptacion: Promise<void> = Promise.resolve();
   return llamar_ws({
     ruta: 'tpv_comunications/tpv_movil/login',
@@ -65,9 +73,11 @@ export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar:
     ],
     espera: 'Conectando...',
     alExito: (contenido) => {
+      if (turno !== salidas) return;
       aceptacion = aceptado(mail_usuario, pass_usuario, contenido, repintar, true);
     },
     alFallar: (respuesta) => {
+      if (turno !== salidas) return;
       if (respuesta.contenido === '#nocuentas') {
         aceptacion = aceptado(mail_usuario, pass_usuario, respuesta.contenido, repintar, false);
         return;
@@ -95,6 +105,7 @@ export function nocuentas(): void {
 
 /** Sign-out; runs as the hook of `/salir/`, whose sign-in page is already entering. */
 export function salir(): Promise<void> {
+  salidas += 1;
   ocultar_panel();
   return olvidarCredenciales().catch((error) => platform.log.write('No se pudieron borrar las credenciales', String(error)));
 }

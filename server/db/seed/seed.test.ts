@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
-import { demoPrinters, seedIfEmpty } from './seed';
+import { openDatabase } from '../database';
+import { demoPrinters, seedIfEmpty } from './index';
 
 describe('demo seed', () => {
   it('gives each preparation centre a printer on consecutive ports in centre order', () => {
