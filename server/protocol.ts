@@ -1,3 +1,4 @@
+import type { ContenidoDe, Operacion, Servicio } from '../protocol';
 import type { Repositories } from './db/repositories';
 import type { User } from './db/users';
 
@@ -8,7 +9,8 @@ export interface Reply {
   mensaje: string;
 }
 
-export function ok(contenido: unknown, mensaje = ''): Reply {
+/** A success; `contenido` typed by the operation it answers when one is named. */
+export function ok<O extends Operacion = never>(contenido: [O] extends [never] ? unknown : ContenidoDe<O>, mensaje = ''): Reply {
   return { resultado: 'OK', contenido, mensaje };
 }
 
@@ -38,7 +40,7 @@ export interface UnitContext extends UserContext {
 
 type Handler<C> = (context: C) => Reply | Promise<Reply>;
 
-export type Service = 'main' | 'booking';
+export type Service = Servicio;
 
 /**
  * One operation of a web service. `access` says what is checked before the handler runs:
@@ -47,6 +49,6 @@ export type Service = 'main' | 'booking';
  * - unit: the credential fields and an `id_unidad_negocio` of the user's.
  */
 export type Operation =
-  | { service: Service; name: string; access: 'open'; handle: Handler<OpenContext> }
-  | { service: Service; name: string; access: 'user'; handle: Handler<UserContext> }
-  | { service: Service; name: string; access: 'unit'; handle: Handler<UnitContext> };
+  | { service: Service; name: Operacion; access: 'open'; handle: Handler<OpenContext> }
+  | { service: Service; name: Operacion; access: 'user'; handle: Handler<UserContext> }
+  | { service: Service; name: Operacion; access: 'unit'; handle: Handler<UnitContext> };

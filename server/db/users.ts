@@ -1,19 +1,8 @@
 import type { Db } from './database';
 
-/** The apps a user may open in a unit, as the launcher knows them. */
-export const APP_FLAGS = ['gestion', 'reservas', 'pda', 'timer', 'tareas'] as const;
-/** The finer rights of a user in a unit. */
-export const PERMISSION_FLAGS = [
-  'auditoria',
-  'articulos',
-  'realizar_venta',
-  'precio_manual_pto',
-  'borrar_linea_ticket_pto',
-] as const;
+import { APP_FLAGS, PERMISSION_FLAGS, type AppFlag, type Flag, type PermissionFlag } from '../../protocol';
 
-export type AppFlag = (typeof APP_FLAGS)[number];
-export type PermissionFlag = (typeof PERMISSION_FLAGS)[number];
-export type Flag = 0 | 1;
+export { APP_FLAGS, PERMISSION_FLAGS, type AppFlag, type Flag, type PermissionFlag };
 
 export interface User {
   id: number;

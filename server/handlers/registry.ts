@@ -1,10 +1,11 @@
+import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
 import { shellOperations } from './shell';
 
 /** Where each web service's operations are posted. */
 export const SERVICE_PATHS: Record<Service, string> = {
-  main: '/tpv_comunications/tpv_movil/',
-  booking: '/ws_comunications/GoogleBooking/P/V3/',
+  main: `/${PREFIJOS.main}`,
+  booking: `/${PREFIJOS.booking}`,
 };
 
 const OPERATIONS: Operation[] = [...shellOperations];

@@ -10,7 +10,7 @@ export async function login({ fields, repos }: OpenContext): Promise<Reply> {
   if (!user) return ko(WRONG_CREDENTIALS);
   const unidades_negocio = repos.users.unitsOf(user.id);
   if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', NO_UNITS);
-  return ok({ usuario: user, unidades_negocio });
+  return ok<'login'>({ usuario: user, unidades_negocio });
 }
 
 /** The launcher's menu: which apps the user may open in the unit, and the finer rights there. */
@@ -18,7 +18,7 @@ export function get_menu({ repos, user, unitId }: UnitContext): Reply {
   const access = repos.users.accessIn(user.id, unitId);
   // Authentication has already checked the unit; a row gone since then is a refusal, not a crash.
   if (!access) return ko(FOREIGN_UNIT);
-  return ok({ apps: access.apps, permisos: access.permisos });
+  return ok<'get_menu'>({ apps: access.apps, permisos: access.permisos });
 }
 
 export const shellOperations: Operation[] = [

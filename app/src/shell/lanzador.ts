@@ -91,7 +91,7 @@ export function get_permisos(): Promise<void> {
     return Promise.resolve();
   }
   return llamar_ws({
-    ruta: 'tpv_comunications/tpv_movil/get_menu',
+    operacion: 'get_menu',
     campos: camposUnidad(),
     espera: 'Recuperando información...',
     alExito: (contenido) => {

@@ -1,7 +1,8 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
-import { sesion, type UnidadNegocio } from './estado';
+import { sesion } from './estado';
+import type { UnidadNegocio } from '../../../protocol';
 import { mostrarMensaje } from './mensajes';
 import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
 import { mostrarSplash, pintar_unidades_negocio } from './lanzador';
@@ -64,7 +65,7 @@ export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar:
   const turno = salidas;
   let aceptacion: Promise<void> = Promise.resolve();
   return llamar_ws({
-    ruta: 'tpv_comunications/tpv_movil/login',
+    operacion: 'login',
     campos: [
       ['mail_usuario', mail_usuario],
       ['pass_usuario', pass_usuario],

@@ -32,29 +32,52 @@ beforeEach(async () => {
   sesion.unidad_negocio_activa = '12';
 });
 
-function call(extra: Partial<Peticion> = {}) {
+function call(extra: Partial<Peticion<'get_menu'>> = {}) {
   const outcome = { exito: [] as unknown[], fallo: [] as unknown[] };
   const done = llamar_ws({
-    ruta: 'tpv_comunications/tpv_movil/terminales',
-    campos: [...camposUnidad(), ['nota', 'café y té / 50% ']],
+    operacion: 'get_menu',
+    campos: camposUnidad(),
     espera: 'Cargando terminales...',
-    alExito: (c) => outcome.exito.push(c),
+    alExito: (c) => void outcome.exito.push(c),
     ...extra,
   });
   return { outcome, done };
 }
 
 describe('web-service client', () => {
-  it('posts the credential fields first, then the unit and the endpoint fields, form-encoded', async () => {
+  it('posts the credential fields first, then the unit, form-encoded, to the operation under its prefix', async () => {
     await call().done;
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe('http://127.0.0.1:8080/tpv_comunications/tpv_movil/terminales');
+    expect(sent[0].url).toBe('http://127.0.0.1:8080/tpv_comunications/tpv_movil/get_menu');
     expect(sent[0].headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
-    expect(sent[0].body).toBe(
-      'mail_usuario=ana%40bar.es&pass_usuario=s3cr%26to%3D1&id_unidad_negocio=12&nota=caf%C3%A9%20y%20t%C3%A9%20%2F%2050%25%20',
-    );
-    expect(new URLSearchParams(sent[0].body).get('nota')).toBe('café y té / 50% ');
+    expect(sent[0].body).toBe('mail_usuario=ana%40bar.es&pass_usuario=s3cr%26to%3D1&id_unidad_negocio=12');
     expect(toasts).toEqual(['Cargando terminales...']);
+  });
+
+  it('sends texts unchanged, UTF-8 percent-encoded, in the order given', async () => {
+    await llamar_ws({
+      operacion: 'login',
+      campos: [['mail_usuario', 'ana@bar.es'], ['pass_usuario', 'x'], ['app', 'café y té / 50% '], ['version', 11301]],
+      espera: '',
+      alExito: () => {},
+    });
+    expect(sent[0].body).toBe('mail_usuario=ana%40bar.es&pass_usuario=x&app=caf%C3%A9%20y%20t%C3%A9%20%2F%2050%25%20&version=11301');
+    expect(new URLSearchParams(sent[0].body).get('app')).toBe('café y té / 50% ');
+  });
+
+  it('waits for an async success handler before the call counts as handled', async () => {
+    const order: string[] = [];
+    const done = llamar_ws({
+      operacion: 'get_menu',
+      campos: camposUnidad(),
+      espera: '',
+      alExito: async () => {
+        await Promise.resolve();
+        order.push('handled');
+      },
+    }).then(() => order.push('done'));
+    await done;
+    expect(order).toEqual(['handled', 'done']);
   });
 
   it('hands contenido to the caller only when resultado is exactly "OK"', async () => {
@@ -116,7 +139,7 @@ describe('web-service client', () => {
 
   it('a silent call only sends', async () => {
     reply = { status: 500, text: '' };
-    llamar_ws_silenciosa('tpv_comunications/tpv_movil/actualizar_ultima_conexion', [['version', '011301']]);
+    llamar_ws_silenciosa('get_menu', camposUnidad());
     await Promise.resolve();
     expect(sent).toHaveLength(1);
     expect(toasts).toEqual([]);

@@ -1,3 +1,4 @@
+import { PREFIJOS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { credencialesRecordadas } from './credenciales';
@@ -11,18 +12,18 @@ export interface Respuesta {
   mensaje: unknown;
 }
 
-export type Campo = readonly [nombre: string, valor: string | number];
+/** One form field; `N` narrows the names to those of an operation. */
+export type Campo<N extends string = string> = readonly [nombre: N, valor: string | number];
 
-export interface Peticion {
-  /** Main web service unless said otherwise. */
-  base?: 'main' | 'booking';
-  /** Path below the base address, without a leading "/". */
-  ruta: string;
+export interface Peticion<O extends Operacion = Operacion> {
+  /** The operation; the client adds its service's base address and prefix. */
+  operacion: O;
   /** Fields in the order they are sent. */
-  campos: readonly Campo[];
+  campos: readonly Campo<CamposDe<O>>[];
   /** Text of the waiting toast. */
   espera: string;
-  alExito(contenido: any): void;
+  /** What the backend sends is untrusted: the handler checks what it shows. */
+  alExito(contenido: ContenidoDe<O>): void | Promise<void>;
   /** Replaces the common handling of a failure reply (the toast with `mensaje`). */
   alFallar?(respuesta: Respuesta): void;
 }
@@ -30,7 +31,7 @@ export interface Peticion {
 const CAMPO_CLAVE = 'pass_usuario';
 
 /** The credential fields, read from the remembered credentials now. */
-function camposCredenciales(): Campo[] {
+function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
   const c = credencialesRecordadas();
   return [
     ['mail_usuario', c?.mail_usuario ?? ''],
@@ -39,7 +40,7 @@ function camposCredenciales(): Campo[] {
 }
 
 /** The credential fields followed by the active business unit. */
-export function camposUnidad(): Campo[] {
+export function camposUnidad(): Campo<'mail_usuario' | 'pass_usuario' | 'id_unidad_negocio'>[] {
   return [...camposCredenciales(), ['id_unidad_negocio', String(sesion.unidad_negocio_activa)]];
 }
 
@@ -47,22 +48,24 @@ function codificarCampos(campos: readonly Campo[]): string {
   return campos.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
-function direccion(base: Peticion['base'], ruta: string): string {
-  return (base === 'booking' ? settings.url_conexion_booking : settings.url_conexion) + ruta;
+function direccion(operacion: Operacion): string {
+  const servicio = servicioDe(operacion);
+  const base = servicio === 'booking' ? settings.url_conexion_booking : settings.url_conexion;
+  return base + PREFIJOS[servicio] + operacion;
 }
 
-function enviar(base: Peticion['base'], ruta: string, campos: readonly Campo[]) {
+function enviar(operacion: Operacion, campos: readonly Campo[]) {
   return platform.http.post({
-    url: direccion(base, ruta),
+    url: direccion(operacion),
     body: codificarCampos(campos),
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   });
 }
 
 /** The request as the diagnostic log shows it: the password never reaches a log. */
-function paraElRegistro(peticion: Peticion): Record<string, unknown> {
+function paraElRegistro<O extends Operacion>(peticion: Peticion<O>): Record<string, unknown> {
   const campos = Object.fromEntries(peticion.campos.map(([n, v]) => [n, n === CAMPO_CLAVE ? '********' : v]));
-  return { url: direccion(peticion.base, peticion.ruta), campos };
+  return { url: direccion(peticion.operacion), campos };
 }
 
 /**
@@ -70,9 +73,9 @@ function paraElRegistro(peticion: Peticion): Record<string, unknown> {
  * hands `contenido` of a success to the caller; failures leave everything as it was.
  * The promise settles once the reply has been handled (callers need not wait).
  */
-export async function llamar_ws(peticion: Peticion): Promise<void> {
+export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Promise<void> {
   mostrarMensaje(peticion.espera);
-  const respuesta = await enviar(peticion.base, peticion.ruta, peticion.campos);
+  const respuesta = await enviar(peticion.operacion, peticion.campos);
   if (respuesta.status < 200 || respuesta.status > 299) {
     mostrarMensaje('Error en ajax!');
     platform.log.write(paraElRegistro(peticion));
@@ -87,12 +90,12 @@ export async function llamar_ws(peticion: Peticion): Promise<void> {
     return;
   }
   if (sobre === null || typeof sobre !== 'object') return;
-  if (sobre.resultado === 'OK') peticion.alExito(sobre.contenido);
+  if (sobre.resultado === 'OK') await peticion.alExito(sobre.contenido as ContenidoDe<O>);
   else if (peticion.alFallar) peticion.alFallar(sobre);
   else mostrarMensaje(sobre.mensaje);
 }
 
 /** A call whose reply and failure are not looked at (the last-connection report). */
-export function llamar_ws_silenciosa(ruta: string, campos: readonly Campo[]): void {
-  void enviar('main', ruta, campos);
+export function llamar_ws_silenciosa<O extends Operacion>(operacion: O, campos: readonly Campo<CamposDe<O>>[]): void {
+  void enviar(operacion, campos);
 }

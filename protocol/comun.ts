@@ -1,0 +1,8 @@
+/** The credential fields, first in every call that carries them. */
+export type CamposCredenciales = 'mail_usuario' | 'pass_usuario';
+
+/** The credential fields followed by the active business unit. */
+export type CamposUnidad = CamposCredenciales | 'id_unidad_negocio';
+
+/** Ids are held as the backend sends them (text or number) and compared loosely. */
+export type Id = string | number;

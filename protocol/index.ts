@@ -1,0 +1,32 @@
+/**
+ * The backend's operations as both sides speak them: for each operation, the names
+ * of its form fields and the shape of `contenido` in a success reply. The app's client
+ * and the reference backend's handlers are typed from this one map. What the backend
+ * sends is still untrusted on the app's side: painters check every value they show.
+ */
+import type { OperacionesShell } from './shell';
+
+export type { Id, CamposCredenciales, CamposUnidad } from './comun';
+export * from './permisos';
+export type { Usuario, UnidadNegocio } from './shell';
+
+export interface Operaciones extends OperacionesShell {}
+
+export type Operacion = keyof Operaciones;
+export type CamposDe<O extends Operacion> = Operaciones[O]['campos'];
+export type ContenidoDe<O extends Operacion> = Operaciones[O]['contenido'];
+
+/** Where each web service's operations live, below its base address. */
+export const PREFIJOS = {
+  main: 'tpv_comunications/tpv_movil/',
+  booking: 'ws_comunications/GoogleBooking/P/V3/',
+} as const;
+
+export type Servicio = keyof typeof PREFIJOS;
+
+/** The two operations of the booking web service; every other one is the main service's. */
+const OPERACIONES_BOOKING: ReadonlySet<string> = new Set(['confirmar_reserva', 'aceptar_reserva']);
+
+export function servicioDe(operacion: Operacion): Servicio {
+  return OPERACIONES_BOOKING.has(operacion) ? 'booking' : 'main';
+}
