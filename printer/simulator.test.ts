@@ -118,6 +118,25 @@ describe('printer simulator', () => {
     });
   }
 
+  // Shapes of hostile documents, each answered with the printer's refusal as soon
+  // as the limit is reached rather than after reading the whole shape.
+  const many = (count: number, part: (i: number) => string) => Array.from({ length: count }, (_, i) => part(i)).join('');
+  for (const caso of [
+    { muestra: '60,000 attributes on one element', body: request(`<text${many(60_000, (i) => ` a${i}="1"`)}/>`), code: 'SchemaError' },
+    { muestra: '20,000 elements side by side, each declaring a namespace', body: request(many(20_000, (i) => `<text xmlns:n${i}="urn:n${i}"/>`)), code: 'SchemaError' },
+    { muestra: '20,000 elements nested, each declaring a namespace', body: request(`${many(20_000, (i) => `<text xmlns:n${i}="urn:n${i}">`)}${'</text>'.repeat(20_000)}`), code: 'SchemaError' },
+    { muestra: '10,000 levels of nesting', body: request(`${'<text>'.repeat(10_000)}${'</text>'.repeat(10_000)}`), code: 'SchemaError' },
+    { muestra: '60,000 commands', body: request('<feed/>'.repeat(60_000)), code: 'SchemaError' },
+    { muestra: 'a body over 1 MiB', body: request(`<text>${'x'.repeat(1024 * 1024)}</text>`), code: 'RequestEntityTooLarge' },
+  ]) {
+    it(`refuses ${caso.muestra} with ${caso.code}, and prints nothing`, async () => {
+      const reply = await print(caso.body);
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toContain(`<response success="false" code="${caso.code}" `);
+      expect(printer.jobs()).toEqual([]);
+    });
+  }
+
   it('answers HTTP 500 with a short text in http-error mode', async () => {
     printer.setMode('http-error');
     const reply = await print(request('<text>a</text>'));

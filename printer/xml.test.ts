@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseXml, XmlError, type XmlElement } from './xml';
+import { DEFAULT_LIMITS, parseXml, XmlError, XmlLimitError, type XmlElement } from './xml';
 
 describe('XML parser', () => {
   it('reads elements, namespaces, attributes and text with references', () => {
@@ -46,4 +46,28 @@ describe('XML parser', () => {
       expect(() => parseXml(xml)).toThrow(XmlError);
     });
   }
+
+  describe('limits', () => {
+    const limits = { maxDepth: 3, maxAttributes: 2, maxNodes: 6, maxNamespaceDeclarations: 2 };
+    for (const caso of [
+      { muestra: 'nesting at the limit', xml: '<a><b><c/></b></a>', refused: false },
+      { muestra: 'nesting one past the limit', xml: '<a><b><c><d/></c></b></a>', refused: true },
+      { muestra: 'attributes at the limit', xml: '<a x="1" y="2"/>', refused: false },
+      { muestra: 'one attribute too many', xml: '<a x="1" y="2" z="3"/>', refused: true },
+      { muestra: 'nodes at the limit, text and comments counted', xml: '<a>t<b/><!--c--><b/>u</a>', refused: false },
+      { muestra: 'one node too many', xml: '<a>t<b/><!--c--><b/>u<b/></a>', refused: true },
+      { muestra: 'namespace declarations spread over elements past the limit', xml: '<a xmlns="urn:1"><b xmlns:p="urn:2"/><b xmlns:q="urn:3"/></a>', refused: true },
+    ]) {
+      it(`${caso.refused ? 'refuses' : 'accepts'} ${caso.muestra}`, () => {
+        const parse = () => parseXml(caso.xml, limits);
+        if (caso.refused) expect(parse).toThrow(XmlLimitError);
+        else expect(parse).not.toThrow();
+      });
+    }
+
+    it('stops at the element past a limit, before reading the rest', () => {
+      // The rest is not even well-formed: the parser never gets there.
+      expect(() => parseXml(`${'<a>'.repeat(DEFAULT_LIMITS.maxDepth + 1)}<<<`)).toThrow(XmlLimitError);
+    });
+  });
 });
