@@ -1,19 +1,17 @@
-import type { ReceiptLine } from './render';
+import type { Receipt, ReceiptLine } from './render';
 
 export type PrinterMode = 'ok' | 'coveropen' | 'http-error' | 'silent';
 export const PRINTER_MODES: readonly PrinterMode[] = ['ok', 'coveropen', 'http-error', 'silent'];
 
-/** A receipt that the printer printed. */
-export interface Job {
+/** A receipt that the printer printed, laid out on its paper (see renderReceipt). */
+export interface Job extends Receipt {
   id: number;
   /** When it was printed, ISO 8601. */
   time: string;
   /** The print request as received. */
   xml: string;
-  lines: ReceiptLine[];
-  /** The receipt as plain text (see renderReceipt). */
-  text: string;
-  cut: boolean;
+  /** The paper's width in columns when it was printed. */
+  columns: number;
 }
 
 const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -22,15 +20,30 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ENTITIES[c]);
 }
 
-function card(job: Job): string {
-  const lines = job.lines
-    .map((line) => {
-      if (line.kind === 'cut') return '<div class="cut"></div>';
-      const text = line.text === '' ? '&nbsp;' : escapeHtml(line.text);
-      return `<div class="line${line.double ? ' double' : ''}">${text}</div>`;
+/**
+ * One line of paper. Every run keeps the columns it takes on the paper, and its
+ * characters are stretched on their own axis, so that double width and double
+ * height show apart; the line is as tall as its tallest run.
+ */
+function paperLine(line: ReceiptLine): string {
+  if (line.kind === 'cut') return '<div class="cut"></div>';
+  if (line.runs.length === 0) return '<div class="line">&nbsp;</div>';
+  const height = Math.max(...line.runs.map((r) => r.height));
+  const runs = line.runs
+    .map((run) => {
+      const text = escapeHtml(run.text);
+      if (run.width === 1 && run.height === 1) return `<span class="run">${text}</span>`;
+      return `<span class="run scaled" style="width:${run.columns}ch"><span style="transform:scale(${run.width},${run.height})">${text}</span></span>`;
     })
     .join('');
-  return `<article class="ticket"><header>#${job.id} · ${escapeHtml(job.time)}</header><div class="paper">${lines}</div></article>`;
+  return `<div class="line${height > 1 ? ' tall' : ''}"${height > 1 ? ` style="height:${height * 1.3}em"` : ''}>${runs}</div>`;
+}
+
+function card(job: Job): string {
+  return (
+    `<article class="ticket"><header>#${job.id} · ${escapeHtml(job.time)}</header>` +
+    `<div class="paper" style="width:${job.columns}ch">${job.paper.map(paperLine).join('')}</div></article>`
+  );
 }
 
 const STYLE = `
@@ -39,8 +52,10 @@ nav { display: flex; gap: .5rem; align-items: center; flex-wrap: wrap; margin-bo
 nav button[aria-pressed="true"] { font-weight: bold; outline: 2px solid #333; }
 .ticket { background: #fff; display: inline-block; vertical-align: top; margin: 0 1rem 1rem 0; padding: .5rem 1rem; box-shadow: 0 1px 4px #0003; }
 .ticket header { color: #666; font-size: .8rem; margin-bottom: .5rem; }
-.paper { font-family: ui-monospace, monospace; white-space: pre; font-size: 13px; line-height: 1.3; }
-.double { font-size: 2em; font-weight: bold; }
+.paper { font-family: ui-monospace, monospace; white-space: pre; font-size: 13px; line-height: 1.3; overflow: hidden; }
+.line { display: flex; align-items: flex-end; }
+.run.scaled { display: inline-block; }
+.run.scaled > span { display: inline-block; transform-origin: left bottom; font-weight: bold; }
 .cut { border-top: 2px dashed #999; margin: .5rem 0; }
 `;
 

@@ -1,74 +1,140 @@
-import type { PrintCommand, TextSettings } from './document';
+import type { PrintCommand } from './document';
 
-/** A line of the printed receipt, or the place where the paper was cut. */
-export interface ReceiptLine {
-  kind: 'text' | 'cut';
+/** Text printed with one character size: `width` and `height` scale the character cell (1 to 8). */
+export interface ReceiptRun {
   text: string;
-  /** Some of the line was printed in double width or height. */
-  double: boolean;
+  width: number;
+  height: number;
+  /** Columns of the paper it takes: its characters times `width`. */
+  columns: number;
 }
 
+/** A line of paper as it comes out of the printer, or the place where the paper was cut. */
+export type ReceiptLine = { kind: 'text'; runs: ReceiptRun[] } | { kind: 'cut' };
+
 export interface Receipt {
-  lines: ReceiptLine[];
-  /** The receipt as plain text: double-size lines marked with DOUBLE_MARK, cuts as CUT_RULE. */
+  /** The paper line by line, with the character size of every run. */
+  paper: ReceiptLine[];
+  /**
+   * The same lines as plain text: a line printed larger starts with its size
+   * mark (see sizeMark), a cut is CUT_RULE.
+   */
+  lines: string[];
+  /** `lines` joined with "\n". */
   text: string;
   cut: boolean;
 }
 
-export const DOUBLE_MARK = '[2x] ';
+/** Columns of the usual 80 mm paper in font A. */
+export const DEFAULT_COLUMNS = 42;
 export const CUT_RULE = '-'.repeat(16) + ' corte ' + '-'.repeat(19);
 /** Dots per text line, to show feeds by units as blank lines. */
 const DOTS_PER_LINE = 30;
 
-function isDouble(settings: TextSettings): boolean {
-  return settings.dw === true || settings.dh === true || (settings.width ?? 1) > 1 || (settings.height ?? 1) > 1;
+/**
+ * The mark before a line printed larger: "[2x] " for double width and height,
+ * "[2w] " for double width only, "[2h] " for double height only, and the same
+ * forms for the other scales ("[3x] ", "[3w2h] "). It names the largest width
+ * and height used on the line.
+ */
+export function sizeMark(width: number, height: number): string {
+  if (width === 1 && height === 1) return '';
+  if (width === height) return `[${width}x] `;
+  if (height === 1) return `[${width}w] `;
+  if (width === 1) return `[${height}h] `;
+  return `[${width}w${height}h] `;
 }
 
-/**
- * Renders a print document as the receipt shows it. Settings carry forward from one
- * `text` element to the next; a feed ends the line being printed and then leaves
- * blank lines for the rest of its amount.
- */
-export function renderReceipt(commands: readonly PrintCommand[]): Receipt {
-  const lines: ReceiptLine[] = [];
-  const settings: TextSettings = {};
-  let pending: ReceiptLine | null = null;
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// In printable ASCII every character is a grapheme of its own, and a line can be
+// cut by counting code units; other text is cut where a grapheme begins.
+const PLAIN = /^[\x20-\x7e]*$/;
 
-  const flush = (): boolean => {
-    if (pending === null) return false;
-    lines.push(pending);
-    pending = null;
-    return true;
+/**
+ * Renders a print document as the paper shows it. Settings carry forward from one
+ * `text` element to the next; a character that does not fit in what is left of
+ * the line goes to the next line, as on the printer, a double-width one taking
+ * two columns; a feed ends the line being printed and then leaves blank lines for
+ * the rest of its amount.
+ */
+export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAULT_COLUMNS): Receipt {
+  const paper: ReceiptLine[] = [];
+  let width = 1;
+  let height = 1;
+  // The line being printed: its runs and the columns they take.
+  let runs: ReceiptRun[] | null = null;
+  let used = 0;
+
+  const endLine = () => {
+    paper.push({ kind: 'text', runs: runs ?? [] });
+    runs = null;
+    used = 0;
   };
-  const feed = (count: number, flushed: boolean) => {
-    for (let i = flushed ? 1 : 0; i < count; i++) lines.push({ kind: 'text', text: '', double: false });
+  const put = (text: string, count: number) => {
+    if (text === '') return;
+    runs ??= [];
+    const last = runs[runs.length - 1];
+    if (last !== undefined && last.width === width && last.height === height) {
+      last.text += text;
+      last.columns += count * width;
+    } else runs.push({ text, width, height, columns: count * width });
+    used += count * width;
+  };
+  /** Prints one line's worth of text (no line feed in it), going on to new lines where it does not fit. */
+  const print = (text: string) => {
+    if (PLAIN.test(text)) {
+      let start = 0;
+      while (start < text.length) {
+        if (used + width > columns) endLine();
+        const fit = Math.max(1, Math.floor((columns - used) / width));
+        const piece = text.slice(start, start + fit);
+        put(piece, piece.length);
+        start += piece.length;
+      }
+      return;
+    }
+    let start = 0;
+    let count = 0;
+    for (const { index } of graphemes.segment(text)) {
+      if (used + (count + 1) * width > columns) {
+        put(text.slice(start, index), count);
+        if (used > 0) endLine();
+        start = index;
+        count = 0;
+      }
+      count += 1;
+    }
+    put(text.slice(start), count);
   };
 
   for (const command of commands) {
     if (command.op === 'text') {
-      Object.assign(settings, command.settings);
-      for (const c of command.text) {
-        if (c === '\n') {
-          lines.push(pending ?? { kind: 'text', text: '', double: false });
-          pending = null;
-        } else if (c !== '\r') {
-          pending ??= { kind: 'text', text: '', double: false };
-          pending.text += c;
-          pending.double ||= isDouble(settings);
-        }
-      }
+      const { dw, dh, width: w, height: h } = command.settings;
+      if (dw !== undefined) width = dw ? 2 : 1;
+      if (dh !== undefined) height = dh ? 2 : 1;
+      if (w !== undefined) width = w;
+      if (h !== undefined) height = h;
+      const parts = command.text.replace(/\r/g, '').split('\n');
+      parts.forEach((part, i) => {
+        if (i > 0) endLine();
+        print(part);
+      });
     } else if (command.op === 'feed') {
-      if (command.unit !== undefined) feed(Math.round(command.unit / DOTS_PER_LINE), flush());
-      else feed(command.line ?? 1, flush());
+      const amount = command.unit !== undefined ? Math.round(command.unit / DOTS_PER_LINE) : (command.line ?? 1);
+      const flushed = runs !== null;
+      if (flushed) endLine();
+      for (let i = flushed ? 1 : 0; i < amount; i++) endLine();
     } else {
-      flush();
-      lines.push({ kind: 'cut', text: '', double: false });
+      if (runs !== null) endLine();
+      paper.push({ kind: 'cut' });
     }
   }
-  flush();
+  if (runs !== null) endLine();
 
-  const text = lines
-    .map((line) => (line.kind === 'cut' ? CUT_RULE : line.double ? DOUBLE_MARK + line.text : line.text))
-    .join('\n');
-  return { lines, text, cut: lines.some((line) => line.kind === 'cut') };
+  const lines = paper.map((line) => {
+    if (line.kind === 'cut') return CUT_RULE;
+    const mark = sizeMark(Math.max(1, ...line.runs.map((r) => r.width)), Math.max(1, ...line.runs.map((r) => r.height)));
+    return mark + line.runs.map((r) => r.text).join('');
+  });
+  return { paper, lines, text: lines.join('\n'), cut: paper.some((line) => line.kind === 'cut') };
 }

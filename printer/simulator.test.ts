@@ -47,21 +47,45 @@ describe('print request schema', () => {
 });
 
 describe('receipt rendering', () => {
-  const render = (body: string) => renderReceipt(readPrintDocument(request(body)));
+  const render = (body: string, columns?: number) => renderReceipt(readPrintDocument(request(body)), columns);
   for (const caso of [
     { muestra: 'a line feed ends a line', body: '<text>a&#10;b&#10;</text>', text: 'a\nb' },
     { muestra: 'a feed prints the pending text, then leaves the rest blank', body: '<text>a</text><feed line="2"/><text>b&#10;</text>', text: 'a\n\nb' },
     { muestra: 'a feed after a finished line leaves every line blank', body: '<text>a&#10;</text><feed line="2"/>', text: 'a\n\n' },
     { muestra: 'a feed by units counts 30 dots a line', body: '<text>a&#10;</text><feed unit="60"/><text>b</text>', text: 'a\n\n\nb' },
-    { muestra: 'settings carry forward until changed', body: '<text dw="true"/><text>A&#10;</text><text>B&#10;</text><text dw="false"/><text>c&#10;</text>', text: '[2x] A\n[2x] B\nc' },
-    { muestra: 'width or height above 1 count as double size', body: '<text height="2"/><text>A&#10;</text>', text: '[2x] A' },
+    { muestra: 'settings carry forward until changed', body: '<text dw="true" dh="true"/><text>A&#10;</text><text>B&#10;</text><text dw="false" dh="false"/><text>c&#10;</text>', text: '[2x] A\n[2x] B\nc' },
+    { muestra: 'double width and double height are told apart', body: '<text dw="true"/><text>W&#10;</text><text dw="false" dh="true"/><text>H&#10;</text>', text: '[2w] W\n[2h] H' },
+    { muestra: 'other scales are marked with both factors', body: '<text width="3" height="2"/><text>A&#10;</text><text width="4" height="4"/><text>B&#10;</text>', text: '[3w2h] A\n[4x] B' },
     { muestra: 'a cut is shown as a rule', body: '<text>a&#10;</text><cut type="feed"/>', text: `a\n${CUT_RULE}` },
     { muestra: 'text without a final line feed still prints', body: '<text>  a  </text>', text: '  a  ' },
+    { muestra: 'the default paper takes 42 columns, then wraps', body: `<text>${'x'.repeat(42)}y&#10;</text>`, text: `${'x'.repeat(42)}\ny` },
   ]) {
     it(caso.muestra, () => {
       expect(render(caso.body).text).toBe(caso.text);
     });
   }
+
+  // A paper of 10 columns.
+  for (const caso of [
+    { muestra: 'a line longer than the paper goes on to the next line', body: '<text>abcdefghijkl&#10;m&#10;</text>', lines: ['abcdefghij', 'kl', 'm'] },
+    { muestra: 'a line that just fills the paper leaves no blank line', body: '<text>abcdefghij&#10;k&#10;</text>', lines: ['abcdefghij', 'k'] },
+    { muestra: 'double width takes two columns a character', body: '<text dw="true"/><text>abcdef&#10;</text>', lines: ['[2w] abcde', '[2w] f'] },
+    { muestra: 'a double-width character does not fit in the last column', body: '<text>123456789</text><text dw="true"/><text>W&#10;</text>', lines: ['123456789', '[2w] W'] },
+    { muestra: 'a decomposed accent counts as one column', body: `<text>${'e\u0301'.repeat(10)}x&#10;</text>`, lines: ['e\u0301'.repeat(10), 'x'] },
+    { muestra: 'an emoji with a skin tone counts as one column', body: `<text>${'\u{1F44D}\u{1F3FD}'.repeat(3)}1234567&#10;</text>`, lines: [`${'\u{1F44D}\u{1F3FD}'.repeat(3)}1234567`] },
+    { muestra: 'a feed ends a wrapped line like any other', body: '<text>abcdefghijkl</text><feed line="1"/><text>m</text>', lines: ['abcdefghij', 'kl', 'm'] },
+  ]) {
+    it(`on a narrow paper, ${caso.muestra}`, () => {
+      expect(render(caso.body, 10).lines).toEqual(caso.lines);
+    });
+  }
+
+  it('keeps the size of every run of a line that mixes sizes', () => {
+    expect(render('<text>abcdefgh</text><text dw="true"/><text>XY&#10;</text>', 10).paper).toEqual([
+      { kind: 'text', runs: [{ text: 'abcdefgh', width: 1, height: 1, columns: 8 }, { text: 'X', width: 2, height: 1, columns: 2 }] },
+      { kind: 'text', runs: [{ text: 'Y', width: 2, height: 1, columns: 2 }] },
+    ]);
+  });
 });
 
 describe('printer simulator', () => {
@@ -97,8 +121,8 @@ describe('printer simulator', () => {
       new RegExp(`<s:Envelope xmlns:s="${SOAP}"><s:Body><response success="true" code="" status="\\d+" battery="0" xmlns="${EPOS}"/></s:Body></s:Envelope>$`),
     );
     const jobs = printer.jobs();
-    expect(jobs.map((j) => j.text)).toEqual([`[2x] dos\n${CUT_RULE}`, 'uno']);
-    expect(jobs[0]).toMatchObject({ cut: true, xml: request('<text dw="true"/><text>dos&#10;</text><cut/>') });
+    expect(jobs.map((j) => j.lines)).toEqual([['[2w] dos', CUT_RULE], ['uno']]);
+    expect(jobs[0]).toMatchObject({ cut: true, columns: 42, xml: request('<text dw="true"/><text>dos&#10;</text><cut/>') });
   });
 
   for (const caso of [
@@ -199,12 +223,16 @@ describe('printer simulator', () => {
 
   it('shows every printed text escaped on its page, newest first', async () => {
     await print(request('<text>primero&#10;</text>'));
-    await print(request('<text dw="true"/><text>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Mesa&quot;&#10;</text>'));
+    await print(request('<text dw="true" dh="true"/><text>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Mesa&quot;&#10;</text>'));
     const reply = await fetch(base);
     const html = await reply.text();
     expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
     expect(html).toContain('<title>Cocina &lt;1&gt;</title>');
-    expect(html).toContain('<div class="line double">&lt;img src=x onerror=alert(1)&gt; &amp; &quot;Mesa&quot;</div>');
+    // 21 double-width characters fill the 42 columns; the rest goes on to the next line.
+    expect(html).toContain(
+      '<div class="line tall" style="height:2.6em"><span class="run scaled" style="width:42ch"><span style="transform:scale(2,2)">&lt;img src=x onerror=al</span></span></div>' +
+        '<div class="line tall" style="height:2.6em"><span class="run scaled" style="width:32ch"><span style="transform:scale(2,2)">ert(1)&gt; &amp; &quot;Mesa&quot;</span></span></div>',
+    );
     expect(html).not.toContain('<img');
     expect(html.indexOf('onerror')).toBeLessThan(html.indexOf('primero'));
   });
@@ -219,6 +247,27 @@ describe('printer simulator', () => {
     const { value } = await reader.read();
     expect(new TextDecoder().decode(value)).toContain('event: change');
     controller.abort();
+  });
+});
+
+describe('printer settings', () => {
+  const send = (printer: PrinterSimulator, body: string) =>
+    fetch(`${printer.url()}cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`, { method: 'POST', body: request(body) });
+
+  it('keeps only the newest receipts, as many as set', async () => {
+    const printer = createPrinterSimulator({ maxJobs: 3 });
+    await printer.listen();
+    for (let i = 1; i <= 5; i++) await send(printer, `<text>${i}&#10;</text>`);
+    expect(printer.jobs().map((j) => [j.id, j.text])).toEqual([[5, '5'], [4, '4'], [3, '3']]);
+    await printer.close();
+  });
+
+  it('lays the receipt out on a paper of the width set', async () => {
+    const printer = createPrinterSimulator({ columns: 20 });
+    await printer.listen();
+    await send(printer, '<text dw="true" dh="true"/><text>Mesa 12 -> Cocina&#10;</text>');
+    expect(printer.jobs()[0]).toMatchObject({ columns: 20, lines: ['[2x] Mesa 12 ->', '[2x]  Cocina'] });
+    await printer.close();
   });
 });
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS, type PrintCommand } from './document';
 import { PRINTER_MODES, printerPage, type Job, type PrinterMode } from './page';
-import { renderReceipt } from './render';
+import { DEFAULT_COLUMNS, renderReceipt } from './render';
 
 export type { Job, PrinterMode } from './page';
 
@@ -13,14 +13,20 @@ export interface PrinterSimulatorOptions {
   host?: string;
   /** 0, the default, takes any free port. */
   port?: number;
+  /** Width of the paper in columns of font A; DEFAULT_COLUMNS (42) unless given. */
+  columns?: number;
+  /** Receipts kept for the page and `jobs()`, the oldest dropped first; DEFAULT_MAX_JOBS (50) unless given. */
+  maxJobs?: number;
 }
+
+export const DEFAULT_MAX_JOBS = 50;
 
 export interface PrinterSimulator {
   /** Starts listening and gives the bound port. */
   listen(): Promise<number>;
   /** Stops, dropping any request held in silent mode. */
   close(): Promise<void>;
-  /** The printed receipts, newest first. */
+  /** The printed receipts still kept, newest first. */
   jobs(): Job[];
   clear(): void;
   setMode(mode: PrinterMode): void;
@@ -68,6 +74,8 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
   const name = options.name ?? 'Impresora';
   const host = options.host ?? '127.0.0.1';
   let port = options.port ?? 0;
+  const columns = options.columns ?? DEFAULT_COLUMNS;
+  const maxJobs = options.maxJobs ?? DEFAULT_MAX_JOBS;
   let mode: PrinterMode = 'ok';
   let printed: Job[] = [];
   let nextId = 1;
@@ -104,7 +112,8 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
       throw error;
     }
     if (mode === 'coveropen') return answer(response, false, 'EPTR_COVER_OPEN', COVER_OPEN | OFFLINE);
-    printed = [{ id: nextId++, time: new Date().toISOString(), xml, ...renderReceipt(commands) }, ...printed];
+    const job: Job = { id: nextId++, time: new Date().toISOString(), xml, columns, ...renderReceipt(commands, columns) };
+    printed = [job, ...printed.slice(0, maxJobs - 1)];
     announce();
     answer(response, true, '', PRINT_SUCCESS);
   }

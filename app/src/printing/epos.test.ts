@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readPrintDocument } from '../../../printer/document';
+import { CUT_RULE } from '../../../printer/render';
 import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
 import { browserHttp } from '../platform/http';
 import { usePlatform } from '../platform';
@@ -113,11 +114,7 @@ describe('sending a document to a printer', () => {
     await sendDocument(ip, ticket());
     expect(shown).toEqual([]);
     const [job] = printer.jobs();
-    expect(job.lines).toEqual([
-      { kind: 'text', text: 'Mesa 4 -> Cocina', double: true },
-      { kind: 'text', text: '   1  Café', double: false },
-      { kind: 'cut', text: '', double: false },
-    ]);
+    expect(job.lines).toEqual(['[2x] Mesa 4 -> Cocina', '   1  Café', CUT_RULE]);
   });
 
   it('posts to the print service with the headers of a browser client and a time-out above the printer one', async () => {

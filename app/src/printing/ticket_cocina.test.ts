@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPrintDocument } from '../../../printer/document';
-import { renderReceipt, type ReceiptLine } from '../../../printer/render';
+import { CUT_RULE, renderReceipt } from '../../../printer/render';
 import type { CentroPreparacion, Ciclo, Id } from '../pda/estado';
 import type { EposDocument } from './epos';
 import type { FilaRuta } from './ruta';
@@ -48,12 +48,12 @@ function datos(campos: Partial<DatosTicketCocina>): DatosTicketCocina {
   };
 }
 
-/** The ticket as the printer prints it. */
-function impreso(documento: EposDocument | null): ReceiptLine[] {
+/** The ticket as the printer prints it, line by line, double-size lines marked "[2x] ". */
+function impreso(documento: EposDocument | null): string[] {
   if (documento === null) throw new Error('no ticket was laid out');
   return renderReceipt(readPrintDocument(documento.serialize())).lines;
 }
-const textos = (lineas: ReceiptLine[]) => lineas.map((l) => (l.kind === 'cut' ? '<corte>' : l.text));
+const textos = (lineas: string[]) => lineas.map((l) => (l === CUT_RULE ? '<corte>' : l.replace(/^\[2x\] /, '')));
 
 /** The lines between the column heads and the closing rule. */
 function cuerpo(documento: EposDocument | null): string[] {
@@ -92,7 +92,7 @@ describe('kitchen ticket', () => {
       '<corte>',
     ]);
     // Double size covers the service point and the guests, and ends before the date.
-    expect(lineas.filter((l) => l.double).map((l) => l.text)).toEqual(['Mesa 4 -> Cocina', 'Clientes: -> 3']);
+    expect(lineas.filter((l) => l.startsWith('[2x] '))).toEqual(['[2x] Mesa 4 -> Cocina', '[2x] Clientes: -> 3']);
   });
 
   it('builds the document in the order of the printer operations', () => {
