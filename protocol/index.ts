@@ -4,13 +4,37 @@
  * and the reference backend's handlers are typed from this one map. What the backend
  * sends is still untrusted on the app's side: painters check every value they show.
  */
+import type { OperacionesPda } from './pda';
 import type { OperacionesShell } from './shell';
 
 export type { Id, CamposCredenciales, CamposUnidad } from './comun';
 export * from './permisos';
 export type { Usuario, UnidadNegocio } from './shell';
+export { ESTADOS_PUNTO, TIPOS_COMBINACION } from './pda';
+export type {
+  BotonProducto,
+  CentroPreparacion,
+  Ciclo,
+  Extra,
+  LineaDetalle,
+  LineaEnviada,
+  LineaPedido,
+  LineaRuta,
+  LineaTarifa,
+  Modificador,
+  Numero,
+  Pantalla,
+  PuntoServicio,
+  PuntoServicioComanda,
+  Tarifa,
+  TarifaHorario,
+  Terminal,
+  UnidadNegocioLocal,
+  Zona,
+  ZonaPlano,
+} from './pda';
 
-export interface Operaciones extends OperacionesShell {}
+export interface Operaciones extends OperacionesShell, OperacionesPda {}
 
 export type Operacion = keyof Operaciones;
 export type CamposDe<O extends Operacion> = Operaciones[O]['campos'];

@@ -1,55 +1,6 @@
-/** Ids are held as the backend sends them (text or number) and compared loosely. */
-export type Id = string | number;
+import type { CentroPreparacion, Ciclo, Id, LineaRuta, Tarifa, TarifaHorario } from '../../../protocol';
 
-/** A rule of a tariff, applied in list order to a product's base price. */
-export interface LineaTarifa {
-  aplica_a: string;
-  id_aplica_a: Id;
-  tipo_calculo: string;
-  es_descuento: Id;
-  valor: string | number;
-}
-
-export interface Tarifa {
-  id: Id;
-  nombre: string;
-  /** "1" marks the unit's default tariff. */
-  defecto_general: Id;
-  lineas: LineaTarifa[];
-}
-
-/** An entry of the tariff schedule: at `hora` (HH:MM) the zone `tipo` switches to `id_general`. */
-export interface TarifaHorario {
-  tipo: Id;
-  hora: string;
-  /** "0": no tariff. */
-  id_general: Id;
-}
-
-export interface Ciclo {
-  id: Id;
-  nombre: string;
-  /** The short code printed on kitchen tickets and carried by sent lines. */
-  identificativo: string;
-}
-
-export interface CentroPreparacion {
-  id: Id;
-  nombre: string;
-  /** The centre's printer address; empty or null when it has none. */
-  ip: string | null;
-  /** Blank lines fed at the head of the centre's kitchen tickets. */
-  lineas_blanco: Id | null;
-}
-
-/** A line of the unit's active route: which products a preparation centre receives. */
-export interface LineaRuta {
-  id_centro_preparacion: Id;
-  aplica_a: string;
-  id_aplica_a: Id;
-  /** 1: an inclusion line; any other value: an exclusion line. */
-  incluir_excluir: Id;
-}
+export type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from '../../../protocol';
 
 export interface ZonaActiva {
   id: Id;
