@@ -1,13 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authenticate } from './auth';
+import { createAuthenticator } from './auth';
 import { openDatabase, type Db } from './db/database';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed';
-import type { PasswordCost } from './passwords';
+import { DEFAULT_COST, type PasswordCost } from './passwords';
 import { operationsByPath } from './handlers/registry';
 import { isFormEncoded, parseForm, readBody, sendReply, sendText, type Headers } from './http';
 import { ko, type Fields, type Operation, type Reply } from './protocol';
+import { DEFAULT_AUTH, type AuthSettings } from './settings';
 
 export interface AppOptions {
   /** SQLite file, or ':memory:' (the default). */
@@ -18,6 +19,10 @@ export interface AppOptions {
   seed?: boolean;
   /** scrypt cost of the seeded hashes; the production cost unless a test asks for less. */
   passwordCost?: PasswordCost;
+  /** Sign-in throttling, password checks at once and the credential cache; DEFAULT_AUTH where not given. */
+  auth?: Partial<AuthSettings>;
+  /** The clock of lockouts and cache lifetimes, in milliseconds; Date.now unless a test fakes it. */
+  now?: () => number;
   /** Browser origins allowed to read the replies. */
   allowedOrigins: string[];
   /** Host and first port of the demo preparation centres' printers. */
@@ -42,6 +47,12 @@ export function buildApp(options: AppOptions): App {
   if (options.seed !== false) seedIfEmpty(db, options);
   const repos = createRepositories(db);
   const operations = operationsByPath();
+  const authenticator = createAuthenticator({
+    users: repos.users,
+    passwordCost: options.passwordCost ?? DEFAULT_COST,
+    settings: { ...DEFAULT_AUTH, ...options.auth },
+    now: options.now ?? Date.now,
+  });
   const allowedOrigins = new Set(options.allowedOrigins);
   const logError = options.logError ?? ((message: string) => console.error(message));
 
@@ -52,9 +63,14 @@ export function buildApp(options: AppOptions): App {
     return headers;
   }
 
-  async function run(operation: Operation, fields: Fields): Promise<Reply> {
+  async function run(operation: Operation, fields: Fields, address: string): Promise<Reply> {
     if (operation.access === 'open') return operation.handle({ fields, repos });
-    const auth = await authenticate(repos.users, fields, operation.access === 'unit');
+    const auth = await authenticator.authenticate(fields, {
+      unitRequired: operation.access === 'unit',
+      address,
+      // Signing in always pays the password check; the calls after it may be served from the cache.
+      cached: operation.name !== 'login',
+    });
     if (!auth.ok) return ko(auth.mensaje);
     const context = { fields, repos, user: auth.user };
     if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId });
@@ -90,7 +106,7 @@ export function buildApp(options: AppOptions): App {
 
     let reply: Reply;
     try {
-      reply = await run(operation, fields);
+      reply = await run(operation, fields, req.socket.remoteAddress ?? '');
     } catch (error) {
       // Only the path and the error: the fields carry the password.
       logError(`Error in ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);

@@ -1,14 +1,42 @@
-import { describe, expect, it } from 'vitest';
-import { authenticate, FOREIGN_UNIT, MISSING_UNIT, WRONG_CREDENTIALS } from './auth';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAuthenticator, FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS, type CallOptions } from './auth';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { usersRepository } from './db/users';
+import { hashPassword, TEST_COST, verifyPassword } from './passwords';
+import { DEFAULT_AUTH, type AuthSettings } from './settings';
 import { as, TEST_PASSWORD } from './testing';
 
-const db = openDatabase(':memory:');
-seedIfEmpty(db, { demoPassword: TEST_PASSWORD });
-const users = usersRepository(db);
+const DEMO = 'demo@demo.local';
+const WAITER = 'camarero@demo.local';
 const fields = (values: Record<string, string>) => new Map(Object.entries(values));
+const hashOf = (mail: string) => db.prepare('SELECT pass_hash FROM usuarios WHERE mail = ?').pluck().get(mail);
+const CALL: CallOptions = { unitRequired: false, address: '10.0.0.1', cached: true };
+
+let db: ReturnType<typeof openDatabase>;
+let clock: number;
+/** The stored hashes that password checks ran against, in order. */
+let checked: string[];
+
+beforeEach(() => {
+  db = openDatabase(':memory:');
+  seedIfEmpty(db, { demoPassword: TEST_PASSWORD, passwordCost: TEST_COST });
+  clock = 0;
+  checked = [];
+});
+
+function authenticator(settings: Partial<AuthSettings> = {}, verify = verifyPassword) {
+  return createAuthenticator({
+    users: usersRepository(db),
+    passwordCost: TEST_COST,
+    settings: { ...DEFAULT_AUTH, ...settings },
+    now: () => clock,
+    verify: (password, stored) => {
+      checked.push(stored);
+      return verify(password, stored);
+    },
+  });
+}
 
 interface Row {
   shows: string;
@@ -22,15 +50,107 @@ describe('authenticate', () => {
     { shows: 'a unit of the user, sent as text, becomes its number', sent: { id_unidad_negocio: '2' }, required: false, unitId: 2 },
     { shows: 'a unit of the user where one is needed', sent: { id_unidad_negocio: '1' }, required: true, unitId: 1 },
   ])('accepts $shows', async ({ sent, required, unitId }) => {
-    const result = await authenticate(users, fields({ ...as('demo@demo.local'), ...sent }), required);
-    expect(result).toEqual({ ok: true, user: { id: 1, nombre: 'Usuario Demo', mail: 'demo@demo.local' }, unitId });
+    const result = await authenticator().authenticate(fields({ ...as(DEMO), ...sent }), { ...CALL, unitRequired: required });
+    expect(result).toEqual({ ok: true, user: { id: 1, nombre: 'Usuario Demo', mail: DEMO }, unitId });
   });
 
   it.each<Row & { mail: string; mensaje: string }>([
-    { shows: 'a foreign unit even where none is needed', mail: 'camarero@demo.local', sent: { id_unidad_negocio: '2' }, required: false, mensaje: FOREIGN_UNIT },
-    { shows: 'a missing unit where one is needed', mail: 'demo@demo.local', sent: {}, required: true, mensaje: MISSING_UNIT },
-    { shows: 'a unit sent with a wrong password', mail: 'demo@demo.local', sent: { pass_usuario: 'x', id_unidad_negocio: '1' }, required: false, mensaje: WRONG_CREDENTIALS },
+    { shows: 'a foreign unit even where none is needed', mail: WAITER, sent: { id_unidad_negocio: '2' }, required: false, mensaje: FOREIGN_UNIT },
+    { shows: 'a missing unit where one is needed', mail: DEMO, sent: {}, required: true, mensaje: MISSING_UNIT },
+    { shows: 'a unit sent with a wrong password', mail: DEMO, sent: { pass_usuario: 'x', id_unidad_negocio: '1' }, required: false, mensaje: WRONG_CREDENTIALS },
   ])('refuses $shows', async ({ mail, sent, required, mensaje }) => {
-    expect(await authenticate(users, fields({ ...as(mail), ...sent }), required)).toEqual({ ok: false, mensaje });
+    const result = await authenticator().authenticate(fields({ ...as(mail), ...sent }), { ...CALL, unitRequired: required });
+    expect(result).toEqual({ ok: false, mensaje });
+  });
+
+  it('checks an unknown e-mail against a decoy hash at the cost of the stored ones', async () => {
+    const result = await authenticator().authenticate(fields(as('nadie@demo.local')), CALL);
+    expect(result).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    expect(checked).toHaveLength(1);
+    const [scheme, N, r, p] = checked[0].split('$');
+    expect({ scheme, N: Number(N), r: Number(r), p: Number(p) }).toEqual({ scheme: 'scrypt', ...TEST_COST });
+  });
+});
+
+describe('the cache of verified credentials', () => {
+  const call = (auth: ReturnType<typeof authenticator>, password = TEST_PASSWORD, options: Partial<CallOptions> = {}) =>
+    auth.authenticate(fields(as(DEMO, password)), { ...CALL, ...options });
+  const setHash = (hash: string) => db.prepare('UPDATE usuarios SET pass_hash = ? WHERE mail = ?').run(hash, DEMO);
+
+  it('serves the calls after a check without checking again, and a sign-in always checks', async () => {
+    const auth = authenticator();
+    await call(auth, TEST_PASSWORD, { cached: false });
+    for (let i = 0; i < 3; i += 1) expect(await call(auth)).toMatchObject({ ok: true, user: { mail: DEMO } });
+    expect(await call(auth, TEST_PASSWORD, { cached: false })).toMatchObject({ ok: true });
+    expect(checked).toHaveLength(2);
+  });
+
+  it('never keeps a failed check: a wrong password is checked, and refused, every time', async () => {
+    const auth = authenticator();
+    await call(auth);
+    expect(await call(auth, 'otra')).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    expect(await call(auth, 'otra')).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    expect(checked).toHaveLength(3);
+  });
+
+  it('drops an entry when the stored hash changes: the old password is refused, the new one checked', async () => {
+    const auth = authenticator();
+    await call(auth);
+    setHash(hashPassword('nueva', TEST_COST));
+    expect(await call(auth)).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    expect(await call(auth, 'nueva')).toMatchObject({ ok: true });
+    expect(await call(auth, 'nueva')).toMatchObject({ ok: true });
+    expect(checked).toHaveLength(3);
+  });
+
+  it('checks again once an entry has lived its lifetime, and keeps nothing with a lifetime of 0', async () => {
+    const auth = authenticator({ credentialCacheSeconds: 60 });
+    await call(auth);
+    clock = 59_999;
+    await call(auth);
+    expect(checked).toHaveLength(1);
+    clock = 60_000;
+    await call(auth);
+    expect(checked).toHaveLength(2);
+
+    const uncached = authenticator({ credentialCacheSeconds: 0 });
+    await call(uncached);
+    await call(uncached);
+    expect(checked).toHaveLength(4);
+  });
+
+  it('is refused like any call while the account is locked, even with the cached password', async () => {
+    const auth = authenticator({ accountAttempts: 3, lockoutSeconds: 30 });
+    await call(auth);
+    for (let i = 0; i < 3; i += 1) await call(auth, 'otra');
+    expect(await call(auth)).toEqual({ ok: false, mensaje: tooManyAttempts(30) });
+  });
+});
+
+describe('password checks at once', () => {
+  it('serves another address while a flood from one address waits its turn', async () => {
+    const held: (() => void)[] = [];
+    const auth = authenticator({ hashConcurrency: 1, accountAttempts: 100, addressAttempts: 100 }, (password, stored) =>
+      new Promise((resolve) => held.push(() => resolve(verifyPassword(password, stored)))),
+    );
+    const flood = Array.from({ length: 20 }, () =>
+      auth.authenticate(fields(as(DEMO, 'adivina')), { ...CALL, address: '10.6.6.6', cached: false }),
+    );
+    const waiter = auth.authenticate(fields(as(WAITER)), { ...CALL, address: '10.0.0.2', cached: false });
+
+    // One check runs at a time: the flood's first, then the waiter's, though 19 guesses came before it.
+    await expect.poll(() => held.length).toBe(1);
+    held.shift()!();
+    await expect.poll(() => held.length).toBe(1);
+    held.shift()!();
+    expect(await waiter).toMatchObject({ ok: true, user: { mail: WAITER } });
+    expect(checked.slice(0, 2)).toEqual([hashOf(DEMO), hashOf(WAITER)]);
+    expect(checked.length).toBeLessThanOrEqual(3);
+
+    for (let left = 19; left > 0; left -= 1) {
+      await expect.poll(() => held.length).toBe(1);
+      held.shift()!();
+    }
+    expect(await Promise.all(flood)).toEqual(Array(20).fill({ ok: false, mensaje: WRONG_CREDENTIALS }));
   });
 });

@@ -1,51 +1,97 @@
 import { randomBytes } from 'node:crypto';
+import { createCredentialCache } from './credential-cache';
 import type { User, UsersRepository } from './db/users';
-import { hashPassword, verifyPassword } from './passwords';
+import { createHashQueue } from './hash-queue';
+import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
+import type { AuthSettings } from './settings';
+import { createSignInThrottle } from './throttle';
 
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
 export const MISSING_UNIT = 'Falta la unidad de negocio';
 export const FOREIGN_UNIT = 'No tienes acceso a esta unidad de negocio';
 
-// Compared against when the e-mail is unknown, so that an unknown user costs as much
-// time as a wrong password and the reply time does not tell which accounts exist.
-let decoyHash: string | undefined;
-
-/** The user whose e-mail and password these are, or null. */
-export async function checkCredentials(
-  users: UsersRepository,
-  mail: string | undefined,
-  password: string | undefined,
-): Promise<User | null> {
-  if (!mail || !password) return null;
-  const found = users.findByMail(mail);
-  const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex')));
-  const matches = await verifyPassword(password, stored);
-  if (!found || !matches) return null;
-  return { id: found.id, nombre: found.nombre, mail: found.mail };
+/** The refusal of a locked account or address, with the wait rounded up. */
+export function tooManyAttempts(seconds: number): string {
+  const wait = seconds < 120 ? `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}` : `${Math.ceil(seconds / 60)} minutos`;
+  return `Demasiados intentos fallidos. Vuelve a intentarlo dentro de ${wait}.`;
 }
 
 export type Authentication =
   | { ok: true; user: User; unitId: number | null }
   | { ok: false; mensaje: string };
 
-/**
- * Checks a call's credential fields and, when `id_unidad_negocio` is sent (or `unitRequired`),
- * that it names one of the user's units. Unit ids compare as numbers, so "1" is unit 1.
- */
-export async function authenticate(
-  users: UsersRepository,
-  fields: Fields,
-  unitRequired: boolean,
-): Promise<Authentication> {
-  const user = await checkCredentials(users, fields.get('mail_usuario'), fields.get('pass_usuario'));
-  if (!user) return { ok: false, mensaje: WRONG_CREDENTIALS };
-
-  const sentUnit = fields.get('id_unidad_negocio');
-  if (sentUnit === undefined) {
-    return unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null };
-  }
-  const unitId = /^\d{1,15}$/.test(sentUnit) ? Number(sentUnit) : NaN;
-  if (Number.isNaN(unitId) || !users.accessIn(user.id, unitId)) return { ok: false, mensaje: FOREIGN_UNIT };
-  return { ok: true, user, unitId };
+export interface AuthenticatorOptions {
+  users: UsersRepository;
+  /** The cost of the stored hashes, given to the decoy hash too. */
+  passwordCost: PasswordCost;
+  settings: AuthSettings;
+  /** Milliseconds, for lockouts and cache lifetimes. */
+  now: () => number;
+  /** The password check; tests hold it to see who waits. */
+  verify?: (password: string, stored: string) => Promise<boolean>;
 }
+
+export interface CallOptions {
+  /** `id_unidad_negocio` must be sent (and be one of the user's). */
+  unitRequired: boolean;
+  /** The client's address, for throttling and for its turn at the password check. */
+  address: string;
+  /** May be served by the cache of verified credentials; a sign-in always pays the password check. */
+  cached: boolean;
+}
+
+/** Checks the credential fields of calls, with throttling, a bounded password check and a cache. */
+export function createAuthenticator({ users, passwordCost, settings, now, verify = verifyPassword }: AuthenticatorOptions) {
+  const throttle = createSignInThrottle(settings, now);
+  const hashing = createHashQueue(settings.hashConcurrency);
+  const cache = createCredentialCache(settings.credentialCacheSeconds * 1000, now);
+  // Checked against when the e-mail is unknown, at the stored hashes' cost, so that an unknown
+  // user costs as much time as a wrong password and the reply time does not tell which accounts exist.
+  let decoyHash: string | undefined;
+
+  async function check(mail: string | undefined, password: string | undefined, call: CallOptions) {
+    if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
+    const admission = throttle.admit(mail.toLowerCase(), call.address);
+    if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) } as const;
+
+    let matched = false;
+    try {
+      const found = users.findByMail(mail);
+      const known = call.cached ? cache.get(mail, password, found) : undefined;
+      if (known) {
+        matched = true;
+        return { ok: true, user: known } as const;
+      }
+      const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex'), passwordCost));
+      matched = (await hashing.run(call.address, () => verify(password, stored))) && found !== undefined;
+      if (!found || !matched) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
+      cache.set(mail, password, found);
+      return { ok: true, user: { id: found.id, nombre: found.nombre, mail: found.mail } } as const;
+    } finally {
+      admission.done(matched);
+    }
+  }
+
+  return {
+    /**
+     * Checks a call's credential fields and, when `id_unidad_negocio` is sent (or required),
+     * that it names one of the user's units. Unit ids compare as numbers, so "1" is unit 1.
+     */
+    async authenticate(fields: Fields, call: CallOptions): Promise<Authentication> {
+      const checked = await check(fields.get('mail_usuario'), fields.get('pass_usuario'), call);
+      if (!checked.ok) return checked;
+      const { user } = checked;
+
+      const sentUnit = fields.get('id_unidad_negocio');
+      if (sentUnit === undefined) {
+        return call.unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null };
+      }
+      const unitId = /^\d{1,15}$/.test(sentUnit) ? Number(sentUnit) : NaN;
+      if (Number.isNaN(unitId) || !users.accessIn(user.id, unitId)) return { ok: false, mensaje: FOREIGN_UNIT };
+      return { ok: true, user, unitId };
+    },
+  };
+}
+
+export type Authenticator = ReturnType<typeof createAuthenticator>;

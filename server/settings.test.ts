@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoPasswordFile, serverSettings } from './settings';
+import { DEFAULT_AUTH, demoPasswordFile, serverSettings } from './settings';
 
 let root: string;
 beforeEach(() => {
@@ -20,6 +20,14 @@ describe('serverSettings', () => {
       allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       printerHost: '127.0.0.1',
       printerBasePort: 8101,
+      auth: {
+        accountAttempts: 5,
+        addressAttempts: 30,
+        lockoutSeconds: 30,
+        maxLockoutSeconds: 900,
+        hashConcurrency: 2,
+        credentialCacheSeconds: 300,
+      },
     });
     expect(demoPassword.length).toBeGreaterThanOrEqual(16);
   });
@@ -34,6 +42,12 @@ describe('serverSettings', () => {
         ALLOWED_ORIGINS: ' https://a.test , ,https://b.test',
         PRINTER_HOST: '192.168.1.50',
         PRINTER_BASE_PORT: '9100',
+        SIGNIN_ACCOUNT_ATTEMPTS: '3',
+        SIGNIN_ADDRESS_ATTEMPTS: '50',
+        SIGNIN_LOCKOUT_SECONDS: '10',
+        SIGNIN_MAX_LOCKOUT_SECONDS: '60',
+        HASH_CONCURRENCY: '4',
+        CREDENTIAL_CACHE_SECONDS: '0',
       },
       root,
     );
@@ -45,7 +59,40 @@ describe('serverSettings', () => {
       allowedOrigins: ['https://a.test', 'https://b.test'],
       printerHost: '192.168.1.50',
       printerBasePort: 9100,
+      auth: {
+        accountAttempts: 3,
+        addressAttempts: 50,
+        lockoutSeconds: 10,
+        maxLockoutSeconds: 60,
+        hashConcurrency: 4,
+        credentialCacheSeconds: 0,
+      },
     });
+  });
+
+  it('keeps the longest lockout at least as long as the first one when only the first is set', () => {
+    expect(serverSettings({ SIGNIN_LOCKOUT_SECONDS: '3600', DEMO_PASSWORD: 'x' }, root).auth).toEqual({
+      ...DEFAULT_AUTH,
+      lockoutSeconds: 3600,
+      maxLockoutSeconds: 3600,
+    });
+  });
+
+  it.each([
+    { name: 'SIGNIN_ACCOUNT_ATTEMPTS', value: '0' },
+    { name: 'SIGNIN_ADDRESS_ATTEMPTS', value: 'muchos' },
+    { name: 'SIGNIN_LOCKOUT_SECONDS', value: '1.5' },
+    { name: 'SIGNIN_MAX_LOCKOUT_SECONDS', value: '-5' },
+    { name: 'HASH_CONCURRENCY', value: '0' },
+    { name: 'CREDENTIAL_CACHE_SECONDS', value: '5m' },
+  ])('refuses $name="$value"', ({ name, value }) => {
+    expect(() => serverSettings({ [name]: value, DEMO_PASSWORD: 'x' }, root)).toThrow(name);
+  });
+
+  it('refuses a longest lockout shorter than the first', () => {
+    expect(() =>
+      serverSettings({ SIGNIN_LOCKOUT_SECONDS: '60', SIGNIN_MAX_LOCKOUT_SECONDS: '30', DEMO_PASSWORD: 'x' }, root),
+    ).toThrow('SIGNIN_MAX_LOCKOUT_SECONDS');
   });
 
   it.each(['abc', '70000', '-1', '80.5'])('refuses the port "%s"', (value) => {

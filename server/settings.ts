@@ -14,7 +14,33 @@ export interface ServerSettings {
   allowedOrigins: string[];
   printerHost: string;
   printerBasePort: number;
+  auth: AuthSettings;
 }
+
+/** How failed sign-ins are throttled and how password checks are paid for. */
+export interface AuthSettings {
+  /** Failed password checks of one account before it is locked. */
+  accountAttempts: number;
+  /** Failed password checks from one client address before it is locked. */
+  addressAttempts: number;
+  /** The first lockout; each further failure doubles it, up to `maxLockoutSeconds`. */
+  lockoutSeconds: number;
+  /** The longest lockout; an account or address left alone this long after its last failure or lockout starts afresh. */
+  maxLockoutSeconds: number;
+  /** Password checks that run at once; the others wait their turn, one client address after another. */
+  hashConcurrency: number;
+  /** How long a verified e-mail and password serve later calls without a new check; 0 turns it off. */
+  credentialCacheSeconds: number;
+}
+
+export const DEFAULT_AUTH: AuthSettings = {
+  accountAttempts: 5,
+  addressAttempts: 30,
+  lockoutSeconds: 30,
+  maxLockoutSeconds: 900,
+  hashConcurrency: 2,
+  credentialCacheSeconds: 300,
+};
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -65,6 +91,37 @@ function port(name: string, value: string | undefined, fallback: number): number
   return parsed;
 }
 
+function whole(name: string, value: string | undefined, fallback: number, min: number): number {
+  if (value === undefined || value === '') return fallback;
+  const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(parsed >= min && Number.isSafeInteger(parsed))) {
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${value}"`);
+  }
+  return parsed;
+}
+
+function authSettings(env: Env): AuthSettings {
+  const lockoutSeconds = whole('SIGNIN_LOCKOUT_SECONDS', env.SIGNIN_LOCKOUT_SECONDS, DEFAULT_AUTH.lockoutSeconds, 1);
+  return {
+    accountAttempts: whole('SIGNIN_ACCOUNT_ATTEMPTS', env.SIGNIN_ACCOUNT_ATTEMPTS, DEFAULT_AUTH.accountAttempts, 1),
+    addressAttempts: whole('SIGNIN_ADDRESS_ATTEMPTS', env.SIGNIN_ADDRESS_ATTEMPTS, DEFAULT_AUTH.addressAttempts, 1),
+    lockoutSeconds,
+    maxLockoutSeconds: whole(
+      'SIGNIN_MAX_LOCKOUT_SECONDS',
+      env.SIGNIN_MAX_LOCKOUT_SECONDS,
+      Math.max(DEFAULT_AUTH.maxLockoutSeconds, lockoutSeconds),
+      lockoutSeconds,
+    ),
+    hashConcurrency: whole('HASH_CONCURRENCY', env.HASH_CONCURRENCY, DEFAULT_AUTH.hashConcurrency, 1),
+    credentialCacheSeconds: whole(
+      'CREDENTIAL_CACHE_SECONDS',
+      env.CREDENTIAL_CACHE_SECONDS,
+      DEFAULT_AUTH.credentialCacheSeconds,
+      0,
+    ),
+  };
+}
+
 export function serverSettings(env: Env = process.env, root: string = repoRoot): ServerSettings {
   return {
     host: env.HOST || '127.0.0.1',
@@ -77,5 +134,6 @@ export function serverSettings(env: Env = process.env, root: string = repoRoot):
       .filter((origin) => origin !== ''),
     printerHost: env.PRINTER_HOST || '127.0.0.1',
     printerBasePort: port('PRINTER_BASE_PORT', env.PRINTER_BASE_PORT, 8101),
+    auth: authSettings(env),
   };
 }

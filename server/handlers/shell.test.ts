@@ -1,5 +1,7 @@
+import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FOREIGN_UNIT, MISSING_UNIT, WRONG_CREDENTIALS } from '../auth';
+import { FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS } from '../auth';
+import { SERVICE_PATHS } from './registry';
 import { as, startApp, TEST_PASSWORD, type RunningApp } from '../testing';
 
 let running: RunningApp;
@@ -96,5 +98,63 @@ describe('get_menu', () => {
     { shows: 'no credentials at all are refused', fields: { id_unidad_negocio: '1' }, mensaje: WRONG_CREDENTIALS },
   ])('$shows', async ({ fields, mensaje }) => {
     expect(await running.call('get_menu', fields)).toEqual({ resultado: 'KO', contenido: '', mensaje });
+  });
+});
+
+describe('failed sign-ins', () => {
+  let clock: number;
+  beforeEach(async () => {
+    clock = 0;
+    await running.app.close();
+    running = await startApp({ now: () => clock });
+  });
+
+  const locked = (seconds: number) => ({ resultado: 'KO', contenido: '', mensaje: tooManyAttempts(seconds) });
+  const signIn = (fields: Record<string, string>) => running.call('login', fields);
+
+  /** A sign-in sent from another loopback address, as another client would. */
+  function signInFrom(localAddress: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+    const url = new URL(running.base + SERVICE_PATHS.main + 'login');
+    return new Promise((resolve, reject) => {
+      const req = request(url, { method: 'POST', localAddress, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve(JSON.parse(body) as Record<string, unknown>));
+      });
+      req.on('error', reject);
+      req.end(new URLSearchParams(fields).toString());
+    });
+  }
+
+  it('30 wrong passwords lock the account: the right one is refused until the lockout ends, then signs in', async () => {
+    const replies = [];
+    for (let i = 0; i < 30; i += 1) replies.push(await signIn(as(DEMO, `intento ${i}`)));
+    expect(replies.slice(0, 5)).toEqual(Array(5).fill({ resultado: 'KO', contenido: '', mensaje: WRONG_CREDENTIALS }));
+    expect(replies.slice(5)).toEqual(Array(25).fill(locked(30)));
+    expect(await signIn(as(DEMO))).toEqual(locked(30));
+    clock = 29_001;
+    expect(await signIn(as(DEMO))).toEqual(locked(1));
+    clock = 30_000;
+    expect(await signIn(as(DEMO))).toMatchObject({ resultado: 'OK' });
+  });
+
+  it('a flood of wrong passwords sent at once gets no more password checks than the limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn(as(DEMO, `intento ${i}`))));
+    expect(replies.filter((reply) => reply.mensaje === WRONG_CREDENTIALS)).toHaveLength(5);
+    expect(await signIn(as(DEMO))).toEqual(locked(30));
+  });
+
+  it('wrong passwords on any call count, and the other users of the address still sign in', async () => {
+    for (let i = 0; i < 5; i += 1) await running.call('get_menu', { ...as(DEMO, 'x'), id_unidad_negocio: '1' });
+    expect(await running.call('get_menu', { ...as(DEMO), id_unidad_negocio: '1' })).toEqual(locked(30));
+    expect(await signIn(as(DEMO))).toEqual(locked(30));
+    expect(await signIn(as(WAITER))).toMatchObject({ resultado: 'OK' });
+  });
+
+  it('an address guessing at many accounts is locked, while the same user signs in from another', async () => {
+    for (let i = 0; i < 30; i += 1) await signInFrom('127.0.0.1', as(`nadie${i}@demo.local`));
+    expect(await signInFrom('127.0.0.1', as(WAITER))).toEqual(locked(30));
+    expect(await signInFrom('127.0.0.2', as(WAITER))).toMatchObject({ resultado: 'OK' });
   });
 });

@@ -1,13 +1,14 @@
-import { checkCredentials, FOREIGN_UNIT, WRONG_CREDENTIALS } from '../auth';
-import { ko, ok, type OpenContext, type Operation, type Reply, type UnitContext } from '../protocol';
+import { FOREIGN_UNIT } from '../auth';
+import { ko, ok, type Operation, type Reply, type UnitContext, type UserContext } from '../protocol';
 
 /** The `contenido` of a sign-in by a valid user who belongs to no unit. */
 export const NO_UNITS = '#nocuentas';
 
-/** Sign-in: the user record and the user's business units. */
-export async function login({ fields, repos }: OpenContext): Promise<Reply> {
-  const user = await checkCredentials(repos.users, fields.get('mail_usuario'), fields.get('pass_usuario'));
-  if (!user) return ko(WRONG_CREDENTIALS);
+/**
+ * Sign-in: the user record and the user's business units. Its credentials are checked like
+ * every other call's (throttled), but never served from the cache of verified credentials.
+ */
+export function login({ repos, user }: UserContext): Reply {
   const unidades_negocio = repos.users.unitsOf(user.id);
   if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', NO_UNITS);
   return ok<'login'>({ usuario: user, unidades_negocio });
@@ -22,6 +23,6 @@ export function get_menu({ repos, user, unitId }: UnitContext): Reply {
 }
 
 export const shellOperations: Operation[] = [
-  { service: 'main', name: 'login', access: 'open', handle: login },
+  { service: 'main', name: 'login', access: 'user', handle: login },
   { service: 'main', name: 'get_menu', access: 'unit', handle: get_menu },
 ];
