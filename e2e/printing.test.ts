@@ -4,18 +4,21 @@ import { inApp, openApp, stack } from './harness';
 const [cocina, barra] = stack.printers;
 const ip = (url: string) => new URL(url).host;
 
+// The simulators' control routes answer only callers that send this header.
+const control = { 'X-Simulator-Control': '1' };
+
 async function jobs(printerUrl: string): Promise<{ text: string }[]> {
-  return (await fetch(new URL('jobs', printerUrl))).json();
+  return (await fetch(new URL('jobs', printerUrl), { headers: control })).json();
 }
 
 async function setMode(printerUrl: string, mode: string) {
-  await fetch(new URL('mode', printerUrl), { method: 'POST', body: JSON.stringify({ mode }) });
+  await fetch(new URL('mode', printerUrl), { method: 'POST', headers: control, body: JSON.stringify({ mode }) });
 }
 
 afterEach(async () => {
   for (const printer of stack.printers) {
     await setMode(printer.url, 'ok');
-    await fetch(new URL('jobs', printer.url), { method: 'DELETE' });
+    await fetch(new URL('jobs', printer.url), { method: 'DELETE', headers: control });
   }
 });
 

@@ -60,13 +60,16 @@ nav button[aria-pressed="true"] { font-weight: bold; outline: 2px solid #333; }
 `;
 
 // Reloads on every change the printer announces; the mode buttons and the clear
-// button call the printer's own JSON routes.
+// button call the printer's own control routes, with the control header so that
+// they also work where the browser sends no Sec-Fetch-Site (plain HTTP to a
+// network address).
 const SCRIPT = `
+const control = { 'X-Simulator-Control': '1' };
 new EventSource('events').addEventListener('change', () => location.reload());
 for (const button of document.querySelectorAll('button[data-mode]')) {
-  button.addEventListener('click', () => fetch('mode', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode: button.dataset.mode }) }));
+  button.addEventListener('click', () => fetch('mode', { method: 'POST', headers: { ...control, 'Content-Type': 'application/json' }, body: JSON.stringify({ mode: button.dataset.mode }) }));
 }
-document.getElementById('clear').addEventListener('click', () => fetch('jobs', { method: 'DELETE' }));
+document.getElementById('clear').addEventListener('click', () => fetch('jobs', { method: 'DELETE', headers: control }));
 `;
 
 /** The printer's page: its mode, and every receipt printed, newest first. */

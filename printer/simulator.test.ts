@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPrintDocument, SchemaError } from './document';
 import { CUT_RULE, renderReceipt } from './render';
-import { createPrinterSimulator, type PrinterSimulator } from './simulator';
+import { CONTROL_HEADER, createPrinterSimulator, type PrinterSimulator } from './simulator';
 
 const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
 const EPOS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
+const control = { [CONTROL_HEADER]: '1' };
 const request = (body: string) =>
   `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="${SOAP}"><s:Body><epos-print xmlns="${EPOS}">${body}</epos-print></s:Body></s:Envelope>`;
 
@@ -177,7 +178,7 @@ describe('printer simulator', () => {
       () => 'answered',
       () => 'dropped',
     );
-    await vi.waitFor(async () => expect(await (await fetch(`${silent.url()}mode`)).json()).toEqual({ mode: 'silent', held: 1 }));
+    await vi.waitFor(async () => expect(await (await fetch(`${silent.url()}mode`, { headers: control })).json()).toEqual({ mode: 'silent', held: 1 }));
     await silent.close();
     expect(await outcome).toBe('dropped');
   });
@@ -203,9 +204,9 @@ describe('printer simulator', () => {
 
   it('lists jobs as JSON and clears them with DELETE', async () => {
     await print(request('<text>a&#10;</text>'));
-    const listed = (await (await fetch(`${base}jobs`)).json()) as { text: string }[];
+    const listed = (await (await fetch(`${base}jobs`, { headers: control })).json()) as { text: string }[];
     expect(listed.map((j) => j.text)).toEqual(['a']);
-    expect((await fetch(`${base}jobs`, { method: 'DELETE' })).status).toBe(204);
+    expect((await fetch(`${base}jobs`, { method: 'DELETE', headers: control })).status).toBe(204);
     expect(printer.jobs()).toEqual([]);
   });
 
@@ -215,11 +216,52 @@ describe('printer simulator', () => {
     { muestra: 'a body that is no JSON is refused', body: 'coveropen', status: 400, modo: 'ok' },
   ]) {
     it(`POST /mode: ${caso.muestra}`, async () => {
-      const reply = await fetch(`${base}mode`, { method: 'POST', body: caso.body, headers: { 'Content-Type': 'application/json' } });
+      const reply = await fetch(`${base}mode`, { method: 'POST', body: caso.body, headers: { ...control, 'Content-Type': 'application/json' } });
       expect(reply.status).toBe(caso.status);
-      expect(await (await fetch(`${base}mode`)).json()).toEqual({ mode: caso.modo, held: 0 });
+      expect(await (await fetch(`${base}mode`, { headers: control })).json()).toEqual({ mode: caso.modo, held: 0 });
     });
   }
+
+  describe('control routes', () => {
+    const own = () => ({ Origin: base.slice(0, -1) });
+    for (const caso of [
+      { muestra: 'a foreign page', headers: { Origin: 'http://evil.example' } as Record<string, string>, allowed: false },
+      { muestra: 'a foreign page the browser calls cross-site', headers: { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }, allowed: false },
+      { muestra: 'a caller without origin or control header', headers: {}, allowed: false },
+      { muestra: 'a control header of another value', headers: { [CONTROL_HEADER]: 'yes' }, allowed: false },
+      { muestra: "the printer's own page, by its origin", headers: 'own', allowed: true },
+      { muestra: "the printer's own page, as the browser marks it", headers: { 'Sec-Fetch-Site': 'same-origin' }, allowed: true },
+      { muestra: 'a caller with the control header', headers: control, allowed: true },
+    ]) {
+      it(`${caso.allowed ? 'answer' : 'refuse, changing nothing,'} ${caso.muestra}`, async () => {
+        const headers = caso.headers === 'own' ? own() : caso.headers;
+        await print(request('<text>a&#10;</text>'));
+        const replies = [
+          await fetch(`${base}jobs`, { headers }),
+          await fetch(`${base}mode`, { headers }),
+          await fetch(`${base}mode`, { method: 'POST', headers, body: '{"mode":"coveropen"}' }),
+          await fetch(`${base}jobs`, { method: 'DELETE', headers }),
+        ];
+        expect(replies.map((r) => r.status)).toEqual(caso.allowed ? [200, 200, 200, 204] : [403, 403, 403, 403]);
+        expect(replies.every((r) => r.headers.get('access-control-allow-origin') === null)).toBe(true);
+        const state = await (await fetch(`${base}mode`, { headers: control })).json();
+        expect([state.mode, printer.jobs().length]).toEqual(caso.allowed ? ['coveropen', 0] : ['ok', 1]);
+      });
+    }
+
+    it('grant no preflight, so a foreign page cannot send the control header', async () => {
+      const reply = await fetch(`${base}mode`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': CONTROL_HEADER },
+      });
+      expect([...reply.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    });
+
+    it("leave the printer's page unreadable from other origins", async () => {
+      const reply = await fetch(base, { headers: { Origin: 'http://evil.example' } });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    });
+  });
 
   it('shows every printed text escaped on its page, newest first', async () => {
     await print(request('<text>primero&#10;</text>'));

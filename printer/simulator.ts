@@ -35,6 +35,12 @@ export interface PrinterSimulator {
 }
 
 const SERVICE_PATH = '/cgi-bin/epos/service.cgi';
+/**
+ * The header that opens the control routes to a caller other than the printer's
+ * own page. A page of another origin cannot send it without a preflight, and the
+ * preflight of those routes is never granted.
+ */
+export const CONTROL_HEADER = 'X-Simulator-Control';
 const MAX_BODY = 1024 * 1024;
 
 // Status bits of the printer's answers.
@@ -86,17 +92,18 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
     for (const listener of listeners) listener.write('event: change\ndata: {}\n\n');
   };
 
-  const send = (response: ServerResponse, status: number, type: string, body: string) => {
-    response.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' });
+  /** Only the print service is open to pages of other origins (the app); the rest is for the printer's own page. */
+  const send = (response: ServerResponse, status: number, type: string, body: string, crossOrigin = false) => {
+    response.writeHead(status, { 'Content-Type': type, ...(crossOrigin ? { 'Access-Control-Allow-Origin': '*' } : {}) });
     response.end(body);
   };
 
   const answer = (response: ServerResponse, success: boolean, code: string, status: number) =>
-    send(response, 200, 'text/xml; charset=utf-8', printerAnswer(success, code, status));
+    send(response, 200, 'text/xml; charset=utf-8', printerAnswer(success, code, status), true);
 
   async function print(request: IncomingMessage, response: ServerResponse, query: URLSearchParams) {
     const xml = await readBody(request, MAX_BODY);
-    if (mode === 'http-error') return send(response, 500, 'text/plain; charset=utf-8', 'Internal Server Error');
+    if (mode === 'http-error') return send(response, 500, 'text/plain; charset=utf-8', 'Internal Server Error', true);
     if (mode === 'silent') {
       held.add(response);
       response.on('close', () => held.delete(response));
@@ -159,24 +166,43 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
     response.end();
   }
 
+  /**
+   * A control request comes from the printer's own page, as the browser says
+   * (Sec-Fetch-Site, or an Origin equal to the printer's), or carries
+   * CONTROL_HEADER, as tests and tools do.
+   */
+  function controlAllowed(request: IncomingMessage): boolean {
+    if (request.headers[CONTROL_HEADER.toLowerCase()] === '1') return true;
+    if (request.headers['sec-fetch-site'] === 'same-origin') return true;
+    return request.headers.origin !== undefined && request.headers.origin === `http://${request.headers.host}`;
+  }
+
+  async function control(request: IncomingMessage, response: ServerResponse, pathname: string, method: string): Promise<boolean> {
+    const known = (pathname === '/jobs' && (method === 'GET' || method === 'DELETE')) || (pathname === '/mode' && (method === 'GET' || method === 'POST'));
+    if (!known) return false;
+    if (!controlAllowed(request)) {
+      send(response, 403, 'text/plain; charset=utf-8', `Forbidden: control requests come from this printer's page or carry ${CONTROL_HEADER}: 1`);
+      return true;
+    }
+    if (pathname === '/jobs' && method === 'GET') send(response, 200, 'application/json', JSON.stringify(printed));
+    else if (pathname === '/jobs') {
+      simulator.clear();
+      response.writeHead(204).end();
+    } else if (method === 'GET') {
+      // `held`: print requests that silent mode is keeping unanswered.
+      send(response, 200, 'application/json', JSON.stringify({ mode, held: held.size }));
+    } else await setModeRoute(request, response);
+    return true;
+  }
+
   async function route(request: IncomingMessage, response: ServerResponse) {
     const { pathname, searchParams } = new URL(request.url ?? '/', 'http://printer');
     const method = request.method ?? 'GET';
-    if (method === 'OPTIONS') return preflight(request, response);
+    if (pathname === SERVICE_PATH && method === 'OPTIONS') return preflight(request, response);
     if (pathname === SERVICE_PATH && method === 'POST') return print(request, response, searchParams);
     if (pathname === '/' && method === 'GET') return send(response, 200, 'text/html; charset=utf-8', printerPage(name, mode, printed));
     if (pathname === '/events' && method === 'GET') return events(response);
-    if (pathname === '/jobs' && method === 'GET') return send(response, 200, 'application/json', JSON.stringify(printed));
-    if (pathname === '/jobs' && method === 'DELETE') {
-      simulator.clear();
-      response.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
-      return response.end();
-    }
-    if (pathname === '/mode' && method === 'GET') {
-      // `held`: print requests that silent mode is keeping unanswered.
-      return send(response, 200, 'application/json', JSON.stringify({ mode, held: held.size }));
-    }
-    if (pathname === '/mode' && method === 'POST') return setModeRoute(request, response);
+    if (await control(request, response, pathname, method)) return;
     send(response, 404, 'text/plain; charset=utf-8', 'Not Found');
   }
 
