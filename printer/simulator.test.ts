@@ -223,18 +223,20 @@ describe('printer simulator', () => {
   }
 
   describe('control routes', () => {
-    const own = () => ({ Origin: base.slice(0, -1) });
-    for (const caso of [
-      { muestra: 'a foreign page', headers: { Origin: 'http://evil.example' } as Record<string, string>, allowed: false },
+    // The printer's own origin is known only once it listens.
+    const OWN_ORIGIN = 'own origin';
+    const cases: { muestra: string; headers: Record<string, string> | typeof OWN_ORIGIN; allowed: boolean }[] = [
+      { muestra: 'a foreign page', headers: { Origin: 'http://evil.example' }, allowed: false },
       { muestra: 'a foreign page the browser calls cross-site', headers: { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }, allowed: false },
       { muestra: 'a caller without origin or control header', headers: {}, allowed: false },
       { muestra: 'a control header of another value', headers: { [CONTROL_HEADER]: 'yes' }, allowed: false },
-      { muestra: "the printer's own page, by its origin", headers: 'own', allowed: true },
+      { muestra: "the printer's own page, by its origin", headers: OWN_ORIGIN, allowed: true },
       { muestra: "the printer's own page, as the browser marks it", headers: { 'Sec-Fetch-Site': 'same-origin' }, allowed: true },
       { muestra: 'a caller with the control header', headers: control, allowed: true },
-    ]) {
+    ];
+    for (const caso of cases) {
       it(`${caso.allowed ? 'answer' : 'refuse, changing nothing,'} ${caso.muestra}`, async () => {
-        const headers = caso.headers === 'own' ? own() : caso.headers;
+        const headers = caso.headers === OWN_ORIGIN ? { Origin: base.slice(0, -1) } : caso.headers;
         await print(request('<text>a&#10;</text>'));
         const replies = [
           await fetch(`${base}jobs`, { headers }),

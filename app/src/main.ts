@@ -1,8 +1,7 @@
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
-import 'framework7-icons/css/framework7-icons.css';
-import 'material-icons/iconfont/filled.css';
 import { componentes } from './shell/components';
+import './assets/iconos.css';
 import './assets/app.css';
 import './assets/theme.css';
 
