@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './build-settings.ts';
+import { iconos } from './build/plugin-iconos.ts';
 
 // The base addresses and the login domain are fixed per build: read from the
 // environment when the bundle is made, defaulting to the local reference backend.
@@ -8,6 +9,11 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
+  plugins: [iconos()],
+  resolve: {
+    // Every `ssr-window` in the framework and its DOM library, whatever its version.
+    alias: [{ find: /^ssr-window$/, replacement: fileURLToPath(new URL('./build/ventana.ts', import.meta.url)) }],
+  },
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,
