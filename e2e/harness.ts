@@ -60,12 +60,92 @@ export async function openApp(options: { context?: BrowserContext; userAgent?: s
   };
 }
 
+/** The app modules that browser tests reach, as the dev server serves them. */
+export const MODULES = {
+  navegacion: '/src/shell/navegacion.ts',
+  pagina: '/src/shell/pagina.ts',
+  widgets: '/src/shell/widgets.ts',
+  estado: '/src/shell/estado.ts',
+  login: '/src/shell/login.ts',
+  lanzador: '/src/shell/lanzador.ts',
+  f7: '/src/shell/f7.ts',
+  imprimir: '/src/printing/imprimir.ts',
+  pda: '/src/pda/estado.ts',
+} as const;
+
+export type AppModule = keyof typeof MODULES;
+
 /**
- * Runs `body` in the page with `m` bound to one of the app's modules, as served by the
- * dev server. The code goes as text so that the test runner leaves its import alone.
+ * Runs `body` in the page with `m` bound to one of the app's modules. The code goes as
+ * text so that the test runner leaves its import alone.
  */
-export function inApp<T = unknown>(page: Page, modulePath: string, body: string): Promise<T> {
-  return page.evaluate(`import(${JSON.stringify(modulePath)}).then(async (m) => { ${body} })`) as Promise<T>;
+export function inApp<T = unknown>(page: Page, module: AppModule, body: string): Promise<T> {
+  return page.evaluate(`import(${JSON.stringify(MODULES[module])}).then(async (m) => { ${body} })`) as Promise<T>;
+}
+
+export type ViewName = 'main' | 'gestion' | 'reservas' | 'pedidos' | 'pda' | 'timer' | 'tareas';
+
+/** Waits for `name` to be the current page of `view` and returns it. */
+export async function pageIn(page: Page, { view, name }: { view: ViewName; name: string }) {
+  const entered = page.locator(`#view_${view} > .page-current[data-name="${name}"]`);
+  await entered.waitFor();
+  return entered;
+}
+
+/**
+ * Shows a view and loads a route into it, as a link does: `url` is the route path without
+ * its first and last "/", `datos` the value for its route datos. With `name`, waits for
+ * that page and returns it.
+ */
+export async function openPage(page: Page, { view, url, datos, name }: { view: ViewName; url: string; datos?: unknown; name?: string }) {
+  await inApp(
+    page,
+    'navegacion',
+    `const { rutaConDatos } = await import(${JSON.stringify(MODULES.pagina)});
+     m.mostrarVistaYCargar(${JSON.stringify(view)}, rutaConDatos(${JSON.stringify(url)}, ${datos === undefined ? 'undefined' : JSON.stringify(datos)}));`,
+  );
+  return name ? pageIn(page, { view, name }) : undefined;
+}
+
+/** The bottom bar as the user sees it: its links ("label path #view") and its background colour. */
+export function readBar(page: Page): Promise<{ enlaces: string[]; fondo: string }> {
+  return page.evaluate(() => {
+    const el = document.getElementById('menu_inferior')!;
+    return {
+      enlaces: [...el.querySelectorAll('a')].map((a) =>
+        [a.querySelector('.tabbar-label, .menu-inferior-etiqueta')?.textContent, a.getAttribute('href'), a.dataset.view].join(' '),
+      ),
+      fondo: getComputedStyle(el).backgroundColor,
+    };
+  });
+}
+
+/**
+ * Opens the app signed in as `user` with `unit` active, without going through the
+ * sign-in screens: the app's own sign-in call against the backend, the unit chosen, the
+ * launcher's menu loaded. With `open`, then opens that page as `openPage` does.
+ */
+export async function startSignedIn(
+  { user, unit, password = stack.demoPassword }: { user: string; unit: string; password?: string },
+  open?: { view: ViewName; url: string; datos?: unknown; name?: string },
+): Promise<OpenApp & { opened?: import('playwright-core').Locator }> {
+  const app = await openApp();
+  const { page } = app;
+  await pageIn(page, { view: 'main', name: 'login' });
+  await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(password)}, true);`);
+  const chosen = await inApp<boolean>(
+    page,
+    'estado',
+    `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(unit)});
+     if (!u) return false;
+     m.elegirUnidad(u.id, u.nombre);
+     return true;`,
+  );
+  if (!chosen) throw new Error(`${user} has no unit named ${unit}`);
+  await inApp(page, 'navegacion', `m.redirect('main', 'index');`);
+  await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+  const opened = open ? await openPage(page, open) : undefined;
+  return { ...app, opened };
 }
 
 /** The page that a view shows now (the one entered last). */

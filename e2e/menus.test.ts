@@ -1,34 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { USERS, chooseUnit, currentPage, inApp, openApp, reachLauncher, signIn } from './harness';
-
-const NAVEGACION = '/src/shell/navegacion.ts';
+import { USERS, chooseUnit, currentPage, inApp, openApp, openPage, pageIn, reachLauncher, readBar, signIn, type ViewName } from './harness';
 
 /** Shows a view and loads a route with optional datos into it, as a link does. */
-async function cargar(page: Page, vista: string, url: string, parametros?: unknown) {
-  const args = JSON.stringify([vista, url, parametros]);
-  await inApp(page, NAVEGACION, `const [v, u, p] = ${args}; m.mostrarVistaYCargar(v, m.rutaConDatos(u, p ?? undefined));`);
-}
-
-/** Waits for `nombre` to be the page of `vista` and returns it. */
-async function enPagina(page: Page, vista: string, nombre: string) {
-  const pagina = page.locator(`#view_${vista} > .page-current[data-name="${nombre}"]`);
-  await pagina.waitFor();
-  return pagina;
-}
-
-/** The bottom bar as the user sees it: its links (label, path, view) and its background. */
-function barra(page: Page) {
-  return page.evaluate(() => {
-    const el = document.getElementById('menu_inferior')!;
-    return {
-      enlaces: [...el.querySelectorAll('a')].map((a) =>
-        [a.querySelector('.tabbar-label, .menu-inferior-etiqueta')?.textContent, a.getAttribute('href'), a.dataset.view].join(' '),
-      ),
-      fondo: getComputedStyle(el).backgroundColor,
-    };
-  });
-}
+const cargar = (page: Page, view: ViewName, url: string, datos?: unknown) => openPage(page, { view, url, datos });
+const enPagina = (page: Page, view: ViewName, name: string) => pageIn(page, { view, name });
+const barra = readBar;
 
 const TEMA = 'rgb(33, 59, 117)';
 const VERDE = 'rgb(27, 94, 32)';
@@ -105,7 +82,7 @@ describe('bottom menu', () => {
 
     await page.locator('#menu_inferior').getByText('Volver').click();
     await enPagina(page, 'tareas', 'app_tareas_consulta_tareas');
-    const params = await inApp(page, NAVEGACION, `return m.vista('tareas').router.currentRoute.params;`);
+    const params = await inApp(page, 'navegacion', `return m.vista('tareas').router.currentRoute.params;`);
     expect(params).toEqual({ id_proyecto: '12', nombre_proyecto: proyecto });
     await app.close();
   });

@@ -24,18 +24,22 @@ afterEach(async () => {
 
 /** Sets up the working state of a unit with a kitchen and a bar, then prints a new order of two lines. */
 const PRINT_ORDER = `
-  const { pda } = await import('/src/pda/estado.ts');
-  pda.ciclos = [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }, { id: '2', nombre: 'Bebidas', identificativo: 'BEB' }];
-  pda.centros_preparacion = [
-    { id: 1, nombre: 'Cocina', ip: ${JSON.stringify(ip(cocina.url))}, lineas_blanco: 0 },
-    { id: 2, nombre: 'Barra', ip: ${JSON.stringify(ip(barra.url))}, lineas_blanco: 0 },
-  ];
-  pda.lineas_ruta_activa = [
-    { id_centro_preparacion: 1, aplica_a: 'Todos', id_aplica_a: 0, incluir_excluir: 1 },
-    { id_centro_preparacion: 1, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 0 },
-    { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
-  ];
-  pda.punto_servicio_activo = { id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 };
+  const { fijarInfoLocal, fijarPuntoServicioActivo } = await import('/src/pda/estado.ts');
+  fijarInfoLocal({
+    tarifas: [],
+    tarifas_horarios: [],
+    ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }, { id: '2', nombre: 'Bebidas', identificativo: 'BEB' }],
+    centros_preparacion: [
+      { id: 1, nombre: 'Cocina', ip: ${JSON.stringify(ip(cocina.url))}, lineas_blanco: 0 },
+      { id: 2, nombre: 'Barra', ip: ${JSON.stringify(ip(barra.url))}, lineas_blanco: 0 },
+    ],
+    lineas_ruta_activa: [
+      { id_centro_preparacion: 1, aplica_a: 'Todos', id_aplica_a: 0, incluir_excluir: 1 },
+      { id_centro_preparacion: 1, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 0 },
+      { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
+    ],
+  });
+  fijarPuntoServicioActivo({ id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 });
   const linea = (id, nombre, familia, ciclo) => ({ id_producto: id, nombre, unidades: 1, importe_unidad: 0, importe: 0,
     id_tarifa: 0, precio_manual: 0, ciclo, id_familia: familia, id_grupo: 1, id_tipo_combinacion: 3,
     id_producto_secundario: 0, importe_extras: 0, componentes: '' });
@@ -45,7 +49,7 @@ const PRINT_ORDER = `
 describe('printing from the app to the receipt printers', () => {
   it('a new order reaches each centre\'s printer with its own lines', async () => {
     const app = await openApp();
-    await inApp(app.page, '/src/printing/imprimir.ts', PRINT_ORDER);
+    await inApp(app.page, 'imprimir', PRINT_ORDER);
     await expect.poll(async () => (await jobs(cocina.url)).length).toBe(1);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);
     const [kitchen] = await jobs(cocina.url);
@@ -66,7 +70,7 @@ describe('printing from the app to the receipt printers', () => {
   ])('a printer with %s alerts, and the other printer still prints', async (_case, mode, alert) => {
     await setMode(cocina.url, mode);
     const app = await openApp();
-    await inApp(app.page, '/src/printing/imprimir.ts', PRINT_ORDER);
+    await inApp(app.page, 'imprimir', PRINT_ORDER);
     await expect.poll(() => app.alerts.length).toBe(1);
     expect(app.alerts[0]).toMatch(alert);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);

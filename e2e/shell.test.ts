@@ -268,7 +268,7 @@ describe('navigation', () => {
     const datos = { nombre: 'Barra / 1? #2 50% & ñ', id: 7 };
     const received = await inApp(
       app.page,
-      '/src/shell/navegacion.ts',
+      'navegacion',
       `m.redirect('pda', 'app_pda/puntos_servicio', ${JSON.stringify(datos)});
        await new Promise((r) => setTimeout(r, 300));
        const view = m.vista('pda');
@@ -282,7 +282,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
-    await inApp(page, '/src/shell/navegacion.ts', `m.redirect('main', 'no/existe');`);
+    await inApp(page, 'navegacion', `m.redirect('main', 'no/existe');`);
     const notFound = page.locator('#view_main > .page-current.page-404');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
@@ -295,7 +295,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     for (let entry = 0; entry < 2; entry += 1) {
-      await inApp(page, '/src/shell/navegacion.ts', `m.redirect('main', 'login');`);
+      await inApp(page, 'navegacion', `m.redirect('main', 'login');`);
       await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
     }
     const sent: string[] = [];

@@ -2,8 +2,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { inApp, openApp } from './harness';
 
-const WIDGETS = '/src/shell/widgets.ts';
-
 /** Puts a stepper "step_" + `campo` over the app, as a popup or a page would hold it. */
 async function stepperEnPagina(page: Page, campo: string) {
   await page.evaluate((id) => {
@@ -33,7 +31,7 @@ async function stepperEnPagina(page: Page, campo: string) {
 }
 
 function initStepper(page: Page, args: [string, number, number, number, boolean]) {
-  return inApp(page, WIDGETS, `m.initStepper(...${JSON.stringify(args)});`);
+  return inApp(page, 'widgets', `m.initStepper(document, ...${JSON.stringify(args)});`);
 }
 
 describe('stepper', () => {
@@ -69,8 +67,8 @@ describe('stepper', () => {
     expect(await campo.inputValue()).toBe('1');
     const estado = await inApp(
       page,
-      WIDGETS,
-      `const s = m.getStepper('step_unidadesEdicion');
+      'widgets',
+      `const s = m.getStepper(document, 'step_unidadesEdicion');
        return { min: s.min, max: s.max, mismo: s === document.getElementById('step_unidadesEdicion').f7Stepper };`,
     );
     expect(estado).toEqual({ min: 1, max: 3, mismo: true });
@@ -87,7 +85,7 @@ describe("the time clock's inline calendars", () => {
   };
 
   async function abrirOpciones(page: Page) {
-    await inApp(page, '/src/shell/navegacion.ts', `m.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/');`);
+    await inApp(page, 'navegacion', `m.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/');`);
     const pagina = page.locator('#view_timer > .page-current[data-name="app_timer_seleccionar_opcion"]');
     const calendario = (id: string) => {
       const el = pagina.locator(`#${id}`);
@@ -128,7 +126,7 @@ describe("the time clock's inline calendars", () => {
     const { fecha } = await abrirOpciones(page);
     await fecha.siguiente.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(1)));
-    await inApp(page, WIDGETS, `m.initCalendar('calendarioJornadaFecha');`);
+    await inApp(page, 'widgets', `m.initCalendar(document.querySelector('#view_timer > .page-current'), 'calendarioJornadaFecha');`);
     expect(await page.locator('#view_timer .page-current #calendarioJornadaFecha .calendar').count()).toBe(1);
     expect(await fecha.mes.textContent()).toBe(textoMes(new Date()));
     await app.close();
@@ -148,8 +146,8 @@ describe("the time clock's inline calendars", () => {
     await expect.poll(() => fecha.seleccionado()).toBe(String(hoy.getDate()));
     const valores = await inApp(
       app.page,
-      WIDGETS,
-      `return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(id).value.map((d) => d.toDateString()));`,
+      'widgets',
+      `return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(document, id).value.map((d) => d.toDateString()));`,
     );
     expect(valores).toEqual([[hoy.toDateString()], [hoy.toDateString()]]);
     expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));

@@ -8,14 +8,14 @@ import './assets/theme.css';
 import { settings } from './config';
 import { platform } from './platform';
 import { conBarras } from './shell/barras';
-import { cargar_eventos_click } from './shell/cableado';
 import { setF7 } from './shell/f7';
 import { comprobarLogueo } from './shell/login';
-import { pintar_menu_inferior, pintar_menu_superior } from './shell/menus';
+import { entrarEnMenuInferior, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
 import { montar_popups } from './shell/popups';
-import { routes } from './shell/routes';
+import { cargar_eventos_click, routes } from './shell/routes';
 import { setTheme } from './shell/theme';
+import { quitarPagina } from './shell/widgets';
 import { VISTAS, vistaId, type VistaId } from './shell/views';
 import launcher from './pages/index.html?raw';
 
@@ -25,13 +25,19 @@ function describir(page: { name?: string; view: { el: HTMLElement } }): string {
   return `${page.name ?? ''} [${page.view.el.id}]`;
 }
 
+/**
+ * The eight views. Only the main view has a page at start (the launcher that the shell
+ * document holds); the others get their first page when their app is opened, so no
+ * view renders a page nobody sees, and an app's first page never flips away from a
+ * hidden not-found page.
+ */
 function crearVistas(app: Framework7): void {
   for (const nombre of VISTAS) {
-    const inicial = nombre === 'main' ? undefined : nombre === 'login' ? '/login/' : `/${nombre}/`;
     const view = app.views.create(`#${vistaId(nombre)}`, {
       name: nombre,
       main: nombre === 'main',
-      url: inicial ?? '/',
+      url: '/',
+      loadInitialPage: nombre === 'main',
       // The same page may be entered twice in a row (its own back target).
       allowDuplicateUrls: true,
       browserHistory: false,
@@ -72,7 +78,13 @@ const app = new Framework7({
       platform.log.write(`Page charged: ${describir(page)}`);
       cargar_eventos_click(vista, nombre, page.el);
       pintar_menu_superior();
-      pintar_menu_inferior(vista, nombre, page.route?.params ?? {});
+      entrarEnMenuInferior(vista, nombre, page.route?.params ?? {});
+    },
+    pageBeforeRemove(page) {
+      quitarPagina(page.el);
+    },
+    tabShow(tab) {
+      if (tab instanceof HTMLElement && tab.classList.contains('view')) mostrarMenuInferiorDe(tab.id as VistaId);
     },
     pageAfterIn(page) {
       // A view always holds exactly one page: there is no back in history anywhere.

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
-import { pda, type Id } from '../pda/estado';
+import { fijarInfoLocal, fijarPuntoServicioActivo, pda, type Id } from '../pda/estado';
 import { usePlatform } from '../platform';
 import { browserHttp, type HttpReply } from '../platform/http';
 import { imprimirFichajes, imprimirPDA } from './imprimir';
@@ -49,23 +49,27 @@ const comanda = [
 ];
 
 function prepararEstado(): void {
-  pda.centros_preparacion = [
-    { id: '2', nombre: 'Barra', ip: ipBarra, lineas_blanco: '0' },
-    { id: '1', nombre: 'Cocina', ip: ipCocina, lineas_blanco: '1' },
-    { id: '3', nombre: 'Parrilla', ip: '', lineas_blanco: '0' },
-  ];
-  pda.lineas_ruta_activa = [
-    { id_centro_preparacion: '1', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
-    { id_centro_preparacion: '1', aplica_a: 'Familia', id_aplica_a: '3', incluir_excluir: '0' },
-    { id_centro_preparacion: '2', aplica_a: 'Familia', id_aplica_a: '3', incluir_excluir: '1' },
-    { id_centro_preparacion: '3', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
-    { id_centro_preparacion: '99', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
-  ];
-  pda.ciclos = [
-    { id: '1', nombre: 'Entrantes', identificativo: 'E' },
-    { id: '2', nombre: 'Segundos', identificativo: 'S' },
-  ];
-  pda.punto_servicio_activo = { id: '7', nombre: 'Mesa 4', numero_clientes: '3', id_zona: '1' };
+  fijarInfoLocal({
+    tarifas: [],
+    tarifas_horarios: [],
+    ciclos: [
+      { id: '1', nombre: 'Entrantes', identificativo: 'E' },
+      { id: '2', nombre: 'Segundos', identificativo: 'S' },
+    ],
+    centros_preparacion: [
+      { id: '2', nombre: 'Barra', ip: ipBarra, lineas_blanco: '0' },
+      { id: '1', nombre: 'Cocina', ip: ipCocina, lineas_blanco: '1' },
+      { id: '3', nombre: 'Parrilla', ip: '', lineas_blanco: '0' },
+    ],
+    lineas_ruta_activa: [
+      { id_centro_preparacion: '1', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
+      { id_centro_preparacion: '1', aplica_a: 'Familia', id_aplica_a: '3', incluir_excluir: '0' },
+      { id_centro_preparacion: '2', aplica_a: 'Familia', id_aplica_a: '3', incluir_excluir: '1' },
+      { id_centro_preparacion: '3', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
+      { id_centro_preparacion: '99', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
+    ],
+  });
+  fijarPuntoServicioActivo({ id: '7', nombre: 'Mesa 4', numero_clientes: '3', id_zona: '1' });
 }
 
 /** What a printer printed: its marker, if any, and the product names; null when it got nothing. */
@@ -211,7 +215,7 @@ describe('kitchen print', () => {
     const muda = createPrinterSimulator({ name: 'Muda' });
     const ipMuda = `127.0.0.1:${await muda.listen()}`;
     muda.setMode('silent');
-    pda.centros_preparacion[0].ip = ipMuda;
+    fijarInfoLocal({ ...pda, centros_preparacion: pda.centros_preparacion.map((c, k) => (k === 0 ? { ...c, ip: ipMuda } : c)) });
 
     imprimirPDA(comanda, '3', false, 0, 0, 0);
     expect([...sentTo].sort()).toEqual([ipCocina, ipMuda].sort());

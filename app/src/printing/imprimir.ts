@@ -26,7 +26,7 @@ export function imprimirPDA(
       filas,
       centro,
       ciclos: pda.ciclos,
-      punto_servicio: punto === 0 ? '' : punto.nombre,
+      punto_servicio: punto?.nombre ?? '',
       comensales,
       recordatorio,
       recordatorio_articulo,

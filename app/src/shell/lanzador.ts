@@ -1,7 +1,8 @@
-import { sesion, sinUnidad } from './estado';
+import { registro, texto } from './datos';
+import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from './estado';
 import { mostrarAlerta } from './mensajes';
 import { redirect } from './navegacion';
-import { paginaEnVista } from './paginas';
+import { paginaEnVista } from './pagina';
 import { nocuentas } from './login';
 import { igualA, mismoId, vacio } from './util';
 import { camposUnidad, llamar_ws } from './ws';
@@ -25,15 +26,6 @@ const TILES: readonly Tile[] = [
   { app: 'tareas', flag: 'tareas', ruta: '/app_tareas/', vista: 'tareas' },
 ];
 
-/** The permission flags and the reply keys they are read from. */
-const PERMISOS = {
-  permisoGestionAuditoria: 'auditoria',
-  permisoGestionArticulos: 'articulos',
-  permisoPDAVenta: 'realizar_venta',
-  permisoPDAPrecioManual: 'precio_manual_pto',
-  permisoPDABorrarLinea: 'borrar_linea_ticket_pto',
-} as const;
-
 export function mostrarSplash(splash: boolean): void {
   const lanzador = paginaEnVista('main', 'index');
   if (!lanzador) return;
@@ -41,15 +33,18 @@ export function mostrarSplash(splash: boolean): void {
   lanzador.querySelector<HTMLElement>('.tiles')!.hidden = splash;
 }
 
-/** Fills the unit chooser's list from the signed-in state. */
-export function pintar_unidades_negocio(): void {
-  const lista = paginaEnVista('main', 'seleccionar_unidad')?.querySelector<HTMLSelectElement>('#unidades_negocio');
+/**
+ * Fills the unit chooser's list from the signed-in state: the entering page's, or for a
+ * refreshed list the chooser that the main view shows now.
+ */
+export function pintar_unidades_negocio(pagina = paginaEnVista('main', 'seleccionar_unidad')): void {
+  const lista = pagina?.querySelector<HTMLSelectElement>('#unidades_negocio');
   if (!lista) return;
   lista.replaceChildren(
     ...sesion.unidades_negocio.map((unidad) => {
       const opcion = document.createElement('option');
-      opcion.value = String(unidad.id);
-      opcion.textContent = String(unidad.nombre);
+      opcion.value = texto(unidad.id);
+      opcion.textContent = texto(unidad.nombre);
       return opcion;
     }),
   );
@@ -65,12 +60,11 @@ export function seleccionar_unidad(pagina: ParentNode): void {
     mostrarAlerta('Tienes que seleccionar una unidad para continuar');
     return;
   }
-  sesion.unidad_negocio_activa = elegida.value;
-  sesion.unidad_negocio_activa_nombre = elegida.textContent ?? '';
+  elegirUnidad(elegida.value, elegida.textContent ?? '');
   redirect('main', 'index');
 }
 
-function habilitarTiles(apps: Record<string, unknown>): void {
+function habilitarTiles(apps: Readonly<Record<string, unknown>>): void {
   const lanzador = paginaEnVista('main', 'index');
   if (!lanzador) return;
   for (const tile of TILES) {
@@ -95,9 +89,8 @@ export function get_permisos(): Promise<void> {
     campos: camposUnidad(),
     espera: 'Recuperando información...',
     alExito: (contenido) => {
-      habilitarTiles(contenido?.apps ?? {});
-      const permisos = contenido?.permisos ?? {};
-      for (const [flag, clave] of Object.entries(PERMISOS)) sesion[flag as keyof typeof PERMISOS] = permisos[clave];
+      habilitarTiles(registro(contenido?.apps));
+      fijarPermisos(registro(contenido?.permisos));
       mostrarSplash(false);
     },
   });

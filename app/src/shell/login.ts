@@ -1,7 +1,8 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
-import { sesion } from './estado';
+import { registros } from './datos';
+import { fijarCuenta } from './estado';
 import type { UnidadNegocio } from '../../../protocol';
 import { mostrarMensaje } from './mensajes';
 import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
@@ -48,13 +49,14 @@ async function aceptado(mail_usuario: string, pass_usuario: string, contenido: a
     platform.log.write('No se pudieron guardar las credenciales', String(error));
   }
   pintarUsuarioPanel(mail_usuario);
-  sesion.usuario = conUnidades ? contenido?.usuario : undefined;
   if (!conUnidades) {
+    fijarCuenta(undefined, []);
     nocuentas();
     return;
   }
   const unidades = contenido?.unidades_negocio;
-  sesion.unidades_negocio = Array.isArray(unidades) ? (unidades as UnidadNegocio[]) : [];
+  // A malformed entry is dropped, so that it cannot block the choice of the others.
+  fijarCuenta(contenido?.usuario, registros(unidades, 'unidades_negocio') as unknown as UnidadNegocio[]);
   if (repintar) pintar_unidades_negocio();
   else redirect('main', 'seleccionar_unidad');
 }

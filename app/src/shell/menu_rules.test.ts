@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { destinoTarea, enlacesMenu, MENU_RESERVAS, planMenu, type ColorApp } from './menu-rules';
+import { destinoTarea, enlacesMenu, MENU_RESERVAS, planMenu, type ColorApp } from './menu_rules';
+import { volverDe } from './routes';
 import type { VistaId } from './views';
 
 /** What the bar shows for a page entry: the links' label, path and view, and the colour. */
 function barra(vista: VistaId, pagina: string, { datos, sinUnidad = false }: { datos?: unknown; sinUnidad?: boolean } = {}) {
   const parametros = datos === undefined ? {} : { datos: JSON.stringify(datos) };
-  const plan = planMenu(vista, pagina, parametros, sinUnidad);
+  const plan = planMenu(vista, pagina, parametros, sinUnidad, volverDe(vista, pagina));
   const enlaces = enlacesMenu(plan.url, vista, plan.tipo, plan.precargado).map((e) => `${e.etiqueta} ${e.ruta} ${e.vista}`);
   return { enlaces, color: plan.color };
 }

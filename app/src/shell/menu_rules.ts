@@ -1,7 +1,7 @@
+import { datosDeRuta, type ParametrosRuta, type Volver } from './pagina';
 import type { VistaId } from './views';
 
-/** Route parameters as the router gives them (`datos` and the task route's two segments). */
-export type ParametrosRuta = Record<string, string | undefined>;
+export type { ParametrosRuta } from './pagina';
 
 /** What the bottom bar holds: one "Inicio" link, one "Volver" link, or nothing. */
 export type TipoMenu = 'inicio' | 'volver' | 'vacio';
@@ -59,24 +59,6 @@ export interface PlanMenu {
   color: ColorApp | null | 'conservar';
 }
 
-/** Back targets of the sub-pages, by page name (page names are unique across views). */
-const DESTINOS_VOLVER: Record<string, string> = {
-  app_gestion_consulta_x: 'app_gestion',
-  app_gestion_consulta_cierres: 'app_gestion',
-  app_gestion_consulta_auditoria: 'app_gestion',
-  app_gestion_consulta_articulos_cierre: 'app_gestion',
-  app_gestion_consulta_zonas: 'app_gestion',
-  app_gestion_consulta_zonas_puntos_servicio: 'app_gestion/consulta_zonas',
-  app_gestion_consulta_zona_punto_servicio: 'app_gestion/consulta_zona_puntos_servicio',
-  app_pedidos_consulta_pedido: 'app_pedidos',
-  app_pda_puntos_servicio: 'app_pda/seleccionar_zona',
-  app_pda_punto_servicio: 'app_pda/puntos_servicio',
-  app_pda_pantallas_productos: 'app_pda/punto_servicio',
-  app_timer_seleccionar_opcion: 'app_timer',
-  app_timer_seleccionar_accion: 'app_timer/seleccionar_opcion',
-  app_tareas_consulta_tareas: 'app_tareas',
-};
-
 const PAGINAS_SIN_MENU = new Set(['login', 'index', 'seleccionar_unidad']);
 
 /** Page depth: the number of "_" in the page name. */
@@ -103,12 +85,7 @@ function textoSegmento(valor: unknown): string {
  * project list: a path with an empty segment would match no route.
  */
 export function destinoTarea(parametros: ParametrosRuta): string {
-  let datos: unknown;
-  try {
-    datos = JSON.parse(parametros.datos ?? '');
-  } catch {
-    return 'app_tareas';
-  }
+  const datos = datosDeRuta(parametros);
   const registro = typeof datos === 'object' && datos !== null ? (datos as Record<string, unknown>) : {};
   const id = textoSegmento(registro.id_proyecto);
   const nombre = textoSegmento(registro.proyecto);
@@ -116,25 +93,26 @@ export function destinoTarea(parametros: ParametrosRuta): string {
   return `app_tareas/consulta_proyecto/${encodeURIComponent(id)}/${encodeURIComponent(nombre)}`;
 }
 
-function destinoVolver(pagina: string, parametros: ParametrosRuta): string | undefined {
-  if (pagina === 'app_tareas_consulta_tarea') return destinoTarea(parametros);
-  return DESTINOS_VOLVER[pagina];
-}
-
 /** The bar for the page that enters: kind, back target, ready-made menu and colour. */
-export function planMenu(vista: VistaId, pagina: string, parametros: ParametrosRuta, sinUnidad: boolean): PlanMenu {
+export function planMenu(
+  vista: VistaId,
+  pagina: string,
+  parametros: ParametrosRuta,
+  sinUnidad: boolean,
+  volver: Volver | undefined,
+): PlanMenu {
   // The not-found page declares no name and carries its own "Volver" link.
   if (PAGINAS_SIN_MENU.has(pagina) || pagina === '') {
     return { tipo: 'vacio', url: '', precargado: null, color: null };
   }
   const color = COLORES_APP[vista] ?? null;
   if (profundidad(pagina) >= 2) {
-    if (pagina === 'app_pda_seleccionar_zona') return { tipo: 'vacio', url: '', precargado: null, color: 'conservar' };
+    // A sub-page whose bar stays empty keeps the colour of the page before it.
+    if (volver === null) return { tipo: 'vacio', url: '', precargado: null, color: 'conservar' };
     const precargado = vista === 'view_reservas' ? MENU_RESERVAS : null;
-    const url = destinoVolver(pagina, parametros);
     // A sub-page without a known back target still gets a working link.
-    if (url === undefined) return { tipo: 'inicio', url: '', precargado, color };
-    return { tipo: 'volver', url, precargado, color };
+    if (volver === undefined) return { tipo: 'inicio', url: '', precargado, color };
+    return { tipo: 'volver', url: typeof volver === 'function' ? volver(parametros) : volver, precargado, color };
   }
   if (pagina === 'info' || pagina === 'legal') return { tipo: 'volver', url: 'index', precargado: null, color };
   return { tipo: 'inicio', url: '', precargado: menuPrecargado(vista, sinUnidad), color };

@@ -9,10 +9,11 @@ import {
   type MenuPrecargado,
   type ParametrosRuta,
   type TipoMenu,
-} from './menu-rules';
+} from './menu_rules';
+import { volverDe } from './routes';
 import type { VistaId } from './views';
 
-export type { ParametrosRuta } from './menu-rules';
+export type { ParametrosRuta } from './menu_rules';
 
 const CLASES_COLOR = Object.values(COLORES_APP).map((color) => `color-${color}`);
 /** Marks a content of several links, each with its icon above its label. */
@@ -95,7 +96,7 @@ export function rellenar_menu_inferior(url: string, vista: VistaId, tipo: TipoMe
 
 /** Rebuilds the shell's bottom menu bar for the page that is entering. */
 export function pintar_menu_inferior(vista: VistaId, pagina: string, parametros: ParametrosRuta): void {
-  const plan = planMenu(vista, pagina, parametros, sinUnidad());
+  const plan = planMenu(vista, pagina, parametros, sinUnidad(), volverDe(vista, pagina));
   if (plan.tipo === 'vacio') {
     contenido()?.replaceChildren();
     contenido()?.classList.remove(CLASE_VARIOS);
@@ -103,4 +104,27 @@ export function pintar_menu_inferior(vista: VistaId, pagina: string, parametros:
     return;
   }
   rellenar_menu_inferior(plan.url, vista, plan.tipo, plan.precargado);
+}
+
+/** The page that entered last in each view: the bar belongs to the one that is showing. */
+const ultimaEntrada = new Map<VistaId, { pagina: string; parametros: ParametrosRuta }>();
+
+function visible(vista: VistaId): boolean {
+  return document.getElementById(vista)?.classList.contains('tab-active') === true;
+}
+
+/**
+ * Page-entry step of the bottom menu. A page that enters a hidden view (a late reply
+ * that loads a page of another app) is remembered, not painted: the bar is the
+ * showing view's, and is painted for that view's page when the view is shown.
+ */
+export function entrarEnMenuInferior(vista: VistaId, pagina: string, parametros: ParametrosRuta): void {
+  ultimaEntrada.set(vista, { pagina, parametros });
+  if (visible(vista)) pintar_menu_inferior(vista, pagina, parametros);
+}
+
+/** Repaints the bar for the current page of a view that has just been shown. */
+export function mostrarMenuInferiorDe(vista: VistaId): void {
+  const entrada = ultimaEntrada.get(vista);
+  if (entrada) pintar_menu_inferior(vista, entrada.pagina, entrada.parametros);
 }

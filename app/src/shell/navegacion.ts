@@ -2,6 +2,7 @@ import type { View } from 'framework7/types';
 import { f7, f7Ready } from './f7';
 import type { Vista, VistaNavegable } from './views';
 import { vistaId } from './views';
+import { rutaConDatos } from './pagina';
 
 const vistas = new Map<Vista, View.View>();
 
@@ -12,16 +13,6 @@ export function registrarVista(vista: Vista, view: View.View): void {
 
 export function vista(nombre: Vista): View.View | undefined {
   return vistas.get(nombre);
-}
-
-/**
- * The path of a route with datos: the JSON text is encoded as one path segment, so a
- * "/", "?", "#" or "%" inside a value cannot split the path; the router decodes it,
- * and the loader receives exactly the JSON text.
- */
-export function rutaConDatos(url: string, parametros?: unknown): string {
-  if (parametros === undefined) return `/${url}/`;
-  return `/${url}/${encodeURIComponent(JSON.stringify(parametros))}`;
 }
 
 function visible(nombre: Vista): boolean {

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import legal from '../pages/otras/legal.html?raw';
 import { pintar_legal } from './popups';
 
-vi.mock('./cableado', () => ({ registrarCableado: vi.fn() }));
 vi.mock('../config', () => ({
   empresa: {
     telefono: '+34 900 000 000',

@@ -1,10 +1,6 @@
 import type { Popup } from 'framework7/types';
 import { empresa } from '../config';
-import { registrarCableado } from './cableado';
 import { f7 } from './f7';
-
-/** Marks the controls (the info page's buttons) that open the contact popup. */
-export const CLASE_ABRIR_CONTACTO = 'abrir-contacto';
 
 // Fixed markup, no data: the company's details are written in as text afterwards.
 const CONTACTO = `<div class="popup" id="modalContacto">
@@ -74,18 +70,9 @@ export function pintar_legal(pagina: ParentNode): void {
   }
 }
 
-/**
- * Creates the shell's popups once, after the UI framework is up, and wires the
- * informative pages. The buttons that open the contact popup are on pages rebuilt
- * at every entry, so one listener on the document serves them all instead of one
- * per entry.
- */
+/** Creates the shell's popups once, after the UI framework is up. */
 export function montar_popups(): void {
   const app = f7();
   if (!app || contacto) return;
   contacto = app.popup.create({ el: crearContacto() });
-  registrarCableado('view_main', 'legal', pintar_legal);
-  document.addEventListener('click', (evento) => {
-    if (evento.target instanceof Element && evento.target.closest(`.${CLASE_ABRIR_CONTACTO}`)) abrirContacto();
-  });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rutaConDatos } from './navegacion';
+import { datosDeRuta, rutaConDatos } from './pagina';
 import { igualA, mismoId, vacio } from './util';
 
 describe('vacio', () => {
@@ -51,6 +51,14 @@ describe('route datos', () => {
     const segment = path.slice('/app_pda/puntos_servicio/'.length);
     expect(segment).not.toMatch(/[/?#]/);
     expect(decodeURIComponent(segment)).toBe(JSON.stringify(value));
+    expect(datosDeRuta({ datos: decodeURIComponent(segment) })).toEqual(value);
+  });
+
+  it.each([
+    ['no datos', {}],
+    ['datos that are not JSON', { datos: '{"id":' }],
+  ])('a loader reads nothing from %s', (_case, parametros) => {
+    expect(datosDeRuta(parametros)).toBeUndefined();
   });
 
   it('without a value the path ends in "/"', () => {

@@ -23,17 +23,22 @@ export function textoMes(mes: number, anio: number): string {
   return `${NOMBRES_MES[mes]}, ${String(anio).padStart(4, '0')}`;
 }
 
-const steppers = new Map<string, Stepper.Stepper>();
-const calendarios = new Map<string, Calendar.Calendar>();
+/** What each page set up that must go with it (its steppers and calendars). */
+const alQuitar = new WeakMap<Element, (() => void)[]>();
 
-/** The stepper set up last under this id (e.g. "step_comensales_abrir"). */
-export function getStepper(idElemento: string): Stepper.Stepper | undefined {
-  return steppers.get(idElemento);
+/** Runs `destruir` when the page holding `el` is removed; popups, reused for the run, never are. */
+function conLaPagina(el: Element, destruir: () => void): void {
+  const pagina = el.closest('.page');
+  if (!pagina) return;
+  const lista = alQuitar.get(pagina) ?? [];
+  lista.push(destruir);
+  alQuitar.set(pagina, lista);
 }
 
-/** The calendar set up last in the container with this id (with or without "#"). */
-export function getCalendario(id: string): Calendar.Calendar | undefined {
-  return calendarios.get(id.replace(/^#/, ''));
+/** Destroys what a page set up; the shell calls it when the router removes the page. */
+export function quitarPagina(pagina: Element): void {
+  alQuitar.get(pagina)?.forEach((destruir) => destruir());
+  alQuitar.delete(pagina);
 }
 
 /**
@@ -41,39 +46,49 @@ export function getCalendario(id: string): Calendar.Calendar | undefined {
  * still exists and the entering one comes after it, so the last match is the live one.
  */
 function porId(raiz: ParentNode, id: string): HTMLElement | null {
-  const todos = raiz.querySelectorAll<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+  const todos = raiz.querySelectorAll<HTMLElement>(`[id="${CSS.escape(id.replace(/^#/, ''))}"]`);
   return todos.length ? todos[todos.length - 1] : null;
 }
 
+/** The stepper set up on the element with this id (e.g. "step_comensales_abrir") in `raiz`. */
+export function getStepper(raiz: ParentNode, idElemento: string): Stepper.Stepper | undefined {
+  return (porId(raiz, idElemento) as { f7Stepper?: Stepper.Stepper } | null)?.f7Stepper;
+}
+
+const calendarios = new WeakMap<HTMLElement, Calendar.Calendar>();
+
+/** The calendar set up in the container with this id (with or without "#") in `raiz`. */
+export function getCalendario(raiz: ParentNode, id: string): Calendar.Calendar | undefined {
+  const contenedor = porId(raiz, id);
+  return contenedor ? calendarios.get(contenedor) : undefined;
+}
+
 /**
- * Sets up the stepper `idElemento` ("step_" + the field's id) with the range
- * `minimo`..`maximo` and the value `valor`; two decimal places when `decimal`.
- * Popups are reused for the whole run, so a stepper set up again on the same
- * element is reconfigured rather than created twice. `raiz` finds steppers inside
- * a popup that is not open (a closed popup is outside the document).
+ * Sets up the stepper `idElemento` ("step_" + the field's id) inside `raiz` (the
+ * page, or a popup, which is outside the document while closed) with the range
+ * `minimo`..`maximo` and the value `valor`; two decimal places when `decimal`. A page's
+ * stepper is destroyed with its page. Popups are reused for the whole run, so a
+ * stepper set up again on the same element is reconfigured rather than created twice.
  */
 export function initStepper(
+  raiz: ParentNode,
   idElemento: string,
   minimo: number,
   maximo: number,
   valor: number,
   decimal: boolean,
-  raiz: ParentNode = document,
 ): void {
   const app = f7();
   const el = porId(raiz, idElemento);
   if (!app || !el) return;
   const decimales = decimal ? 2 : 0;
-  const existente = (el as { f7Stepper?: Stepper.Stepper }).f7Stepper;
-  let stepper = steppers.get(idElemento);
-  if (stepper && stepper === existente) {
-    // As at creation: the range, then the maximum as value, without a change event.
+  let stepper = (el as { f7Stepper?: Stepper.Stepper }).f7Stepper;
+  if (stepper) {
+    // A popup's stepper set up again: as at creation, the range, then the maximum as
+    // value, without a change event.
     Object.assign(stepper, { min: minimo, max: maximo, value: maximo, decimalPoint: decimales });
     Object.assign(stepper.params, { min: minimo, max: maximo, decimalPoint: decimales });
   } else {
-    // One made elsewhere on this element, or ours on a page that has since been replaced.
-    existente?.destroy();
-    if (stepper && stepper !== existente) stepper.destroy();
     stepper = app.stepper.create({
       el,
       min: minimo,
@@ -86,7 +101,8 @@ export function initStepper(
       manualInputMode: true,
       decimalPoint: decimales,
     });
-    steppers.set(idElemento, stepper);
+    const creado = stepper;
+    conLaPagina(el, () => creado.destroy());
   }
   stepper.setValue(valor);
   // The field shows the value exactly as given (2.5, not a rounded or padded text).
@@ -115,13 +131,13 @@ function escribirMes(calendario: Calendar.Calendar): void {
   texto?.text(textoMes(calendario.currentMonth, calendario.currentYear));
 }
 
-/** Sets up an inline month calendar, starting on today, inside the container `#id`. */
-export function initCalendar(id: string): void {
+/** Sets up an inline month calendar, starting on today, inside the container `#id` of `pagina`. */
+export function initCalendar(pagina: ParentNode, id: string): void {
   const app = f7();
-  const contenedor = porId(document, id);
+  const contenedor = porId(pagina, id);
   if (!app || !contenedor) return;
   // Set up again in the same container (the hook ran twice): replace, do not stack.
-  const anterior = calendarios.get(id);
+  const anterior = calendarios.get(contenedor);
   const marcoAnterior = anterior?.$el;
   anterior?.destroy();
   marcoAnterior?.remove();
@@ -136,14 +152,18 @@ export function initCalendar(id: string): void {
       monthYearChangeStart: (cal) => escribirMes(cal),
     },
   });
-  calendarios.set(id, calendario);
+  calendarios.set(contenedor, calendario);
+  conLaPagina(contenedor, () => {
+    if (calendarios.get(contenedor) === calendario) calendarios.delete(contenedor);
+    calendario.destroy();
+  });
   escribirMes(calendario);
-  calendario.$el.find('.calendario-hoy .button').on('click', () => seleccionarHoyCalendario(`#${id}`));
+  calendario.$el.find('.calendario-hoy .button').on('click', () => seleccionarHoyCalendario(`#${id}`, pagina));
 }
 
-/** The "Hoy" button: the calendar in container `calendario` ("#" + id) selects and shows today. */
-export function seleccionarHoyCalendario(calendario: string): void {
-  const cal = getCalendario(calendario);
+/** The "Hoy" button: the calendar in container `calendario` ("#" + id) of `raiz` selects and shows today. */
+export function seleccionarHoyCalendario(calendario: string, raiz: ParentNode = document): void {
+  const cal = getCalendario(raiz, calendario);
   if (!cal) return;
   const dia = hoy();
   cal.setValue([dia]);

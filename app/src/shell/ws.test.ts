@@ -4,7 +4,7 @@ import { usePlatform } from '../platform';
 import type { HttpReply, HttpRequest } from '../platform/http';
 import { memoryDevLog } from '../platform/log';
 import { recordarCredenciales } from './credenciales';
-import { sesion } from './estado';
+import { elegirUnidad } from './estado';
 import { setF7 } from './f7';
 import { camposUnidad, llamar_ws, llamar_ws_silenciosa, type Peticion } from './ws';
 
@@ -29,7 +29,7 @@ beforeEach(async () => {
     toast: { create: (params: { text: string }) => ({ open: () => toasts.push(params.text) }) },
   } as unknown as Framework7);
   await recordarCredenciales({ mail_usuario: 'ana@bar.es', pass_usuario: 's3cr&to=1' });
-  sesion.unidad_negocio_activa = '12';
+  elegirUnidad('12', 'Bar');
 });
 
 function call(extra: Partial<Peticion<'get_menu'>> = {}) {

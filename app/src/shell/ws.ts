@@ -2,7 +2,7 @@ import { PREFIJOS, servicioDe, type CamposDe, type ContenidoDe, type Operacion }
 import { settings } from '../config';
 import { platform } from '../platform';
 import { credencialesRecordadas } from './credenciales';
-import { sesion } from './estado';
+import { idUnidadActiva } from './estado';
 import { mostrarMensaje } from './mensajes';
 
 /** The reply envelope of every backend operation. */
@@ -41,7 +41,7 @@ function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
 
 /** The credential fields followed by the active business unit. */
 export function camposUnidad(): Campo<'mail_usuario' | 'pass_usuario' | 'id_unidad_negocio'>[] {
-  return [...camposCredenciales(), ['id_unidad_negocio', String(sesion.unidad_negocio_activa)]];
+  return [...camposCredenciales(), ['id_unidad_negocio', idUnidadActiva()]];
 }
 
 function codificarCampos(campos: readonly Campo[]): string {

@@ -1,0 +1,28 @@
+import { sinUnidad } from '../shell/estado';
+import { destinoTarea } from '../shell/menu_rules';
+import { conCarga, type Pagina } from '../shell/pagina';
+import { paginaPendiente } from '../shell/pendiente';
+
+/** The tasks app's pages. */
+export const PAGINAS_TAREAS: readonly Pagina[] = [
+  paginaPendiente('tareas', 'app_tareas', {
+    rutas: [
+      {
+        path: '/app_tareas/',
+        hook: conCarga('CARGA TAREAS', ({ pagina }) => {
+          // Without a business unit there is no unit to change to.
+          const enlace = pagina.querySelector<HTMLElement>('.enlace-unidad');
+          if (enlace && sinUnidad()) enlace.style.display = 'none';
+        }),
+      },
+    ],
+  }),
+  paginaPendiente('tareas', 'app_tareas_consulta_tareas', {
+    rutas: [{ path: '/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto' }, { path: '/app_tareas/consulta_tareas/:datos' }],
+    volver: 'app_tareas',
+  }),
+  paginaPendiente('tareas', 'app_tareas_consulta_tarea', {
+    rutas: [{ path: '/app_tareas/consulta_tarea/:datos' }],
+    volver: destinoTarea,
+  }),
+];
