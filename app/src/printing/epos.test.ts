@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Window } from 'happy-dom';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPrintDocument } from '../../../printer/document';
 import { CUT_RULE } from '../../../printer/render';
 import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
@@ -6,6 +7,9 @@ import { browserHttp } from '../platform/http';
 import { usePlatform } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import { EposDocument, escapeXml, printerUrl, readResponse, sendDocument } from './epos';
+
+// The browser's XML parser, which reads the printer's answers.
+vi.stubGlobal('DOMParser', new Window().DOMParser);
 
 const ENVELOPE_START =
   '<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>' +
@@ -65,15 +69,29 @@ describe('printer address', () => {
 });
 
 describe("reading the printer's answer", () => {
-  const wrap = (response: string) =>
-    `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>${response}</s:Body></s:Envelope>`;
+  const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
+  const EPOS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
+  const envelope = (body: string, before = '') =>
+    `<?xml version="1.0" encoding="utf-8"?>${before}<s:Envelope xmlns:s="${SOAP}"><s:Body>${body}</s:Body></s:Envelope>`;
+  const response = (attributes: string) => `<response xmlns="${EPOS}" ${attributes}/>`;
+  const coverOpen = response('success="false" code="EPTR_COVER_OPEN" status="40"');
+  const leidoCoverOpen = { success: false, code: 'EPTR_COVER_OPEN', status: 40 };
   for (const caso of [
-    { muestra: 'success', xml: wrap('<response success="true" code="" status="251658262" battery="0" xmlns="x"/>'), leido: { success: true, code: '', status: 251658262 } },
-    { muestra: 'success as "1"', xml: wrap("<response success='1' code='' status='2'/>"), leido: { success: true, code: '', status: 2 } },
-    { muestra: 'cover open', xml: wrap('<response success="false" code="EPTR_COVER_OPEN" status="40"/>'), leido: { success: false, code: 'EPTR_COVER_OPEN', status: 40 } },
-    { muestra: 'a prefixed element, high status bits', xml: wrap('<p:response xmlns:p="x" success="0" code="EPTR_REC_EMPTY" status="2147483648"/>'), leido: { success: false, code: 'EPTR_REC_EMPTY', status: 0x80000000 } },
+    { muestra: 'success', xml: envelope(response('success="true" code="" status="251658262" battery="0"')), leido: { success: true, code: '', status: 251658262 } },
+    { muestra: 'success as "1"', xml: envelope(response("success='1' code='' status='2'")), leido: { success: true, code: '', status: 2 } },
+    { muestra: 'cover open', xml: envelope(coverOpen), leido: leidoCoverOpen },
+    { muestra: 'a prefixed element, high status bits', xml: envelope(`<p:response xmlns:p="${EPOS}" success="0" code="EPTR_REC_EMPTY" status="2147483648"/>`), leido: { success: false, code: 'EPTR_REC_EMPTY', status: 0x80000000 } },
+    { muestra: 'a SOAP header before the body', xml: envelope(coverOpen).replace('<s:Body>', '<s:Header/><s:Body>'), leido: leidoCoverOpen },
+    { muestra: 'a success in a comment before a refusal', xml: envelope(coverOpen, '<!-- <response success="true"/> -->'), leido: leidoCoverOpen },
+    { muestra: 'a success inside an attribute of a refusal', xml: envelope(response('success="false" code="EPTR_COVER_OPEN" status="40" battery="&lt;response success=&quot;true&quot;/&gt;"')), leido: leidoCoverOpen },
+    { muestra: 'a success in another namespace before a refusal', xml: envelope(`<response xmlns="urn:other" success="true"/>${coverOpen}`), leido: leidoCoverOpen },
+    { muestra: 'success given in another namespace', xml: envelope(`<response xmlns="${EPOS}" xmlns:o="urn:o" o:success="true" success="false" code="EPTR_COVER_OPEN" status="40"/>`), leido: leidoCoverOpen },
+    { muestra: 'a response without namespace', xml: envelope('<response success="true" code="" status="2"/>'), leido: null },
+    { muestra: 'a response outside the body', xml: envelope('').replace('<s:Body>', `<s:Header>${response('success="true"')}</s:Header><s:Body>`), leido: null },
+    { muestra: 'a response that is no SOAP answer', xml: response('success="true" code="" status="2"'), leido: null },
+    { muestra: 'text that is not well-formed', xml: `<s:Envelope xmlns:s="${SOAP}" x='<response success="true"/>'><s:Body/></s:Envelope>`, leido: null },
     { muestra: 'no response element', xml: '<html>proxy error</html>', leido: null },
-    { muestra: 'a response without success', xml: wrap('<response code=""/>'), leido: null },
+    { muestra: 'a response without success', xml: envelope(response('code=""')), leido: null },
   ]) {
     it(caso.muestra, () => {
       expect(readResponse(caso.xml)).toEqual(caso.leido);
@@ -151,13 +169,12 @@ describe('sending a document to a printer', () => {
     expect(shown).toEqual(['SchemaError']);
   });
 
-  it('reports a printer that is not there as status 0', async () => {
+  it('reports a printer that is not there as status 0 and an empty text', async () => {
     const gone = createPrinterSimulator();
     const port = await gone.listen();
     await gone.close();
     await sendDocument(`127.0.0.1:${port}`, ticket());
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatch(/^0 - ./);
+    expect(shown).toEqual(['0 - ']);
   });
 
   it('refuses an address that is no host without sending anything', async () => {
@@ -169,7 +186,7 @@ describe('sending a document to a printer', () => {
 
 describe("the sender's reactions to what came back", () => {
   const answer = (attributes: string) =>
-    `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><response ${attributes}/></s:Body></s:Envelope>`;
+    `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><response xmlns="http://www.epson-pos.com/schemas/2011/03/epos-print" ${attributes}/></s:Body></s:Envelope>`;
   const shown: string[] = [];
   afterAll(() => usePlatform({ http: browserHttp }));
 
@@ -179,7 +196,9 @@ describe("the sender's reactions to what came back", () => {
     { muestra: 'a cover-open code without the cover bit shows the code', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="8"'), alertas: ['EPTR_COVER_OPEN'] },
     { muestra: 'paper out shows its code', status: 200, text: answer('success="false" code="EPTR_REC_EMPTY" status="524296"'), alertas: ['EPTR_REC_EMPTY'] },
     { muestra: 'a refusal without code still shows', status: 200, text: answer('success="false" code="" status="0"'), alertas: ['Error de impresora'] },
-    { muestra: 'no answer within the time-out is status 0', status: 0, text: 'This operation was aborted', alertas: ['0 - This operation was aborted'] },
+    { muestra: 'no answer within the time-out is status 0 with an empty text', status: 0, text: 'This operation was aborted', alertas: ['0 - '] },
+    { muestra: 'a network error is status 0 with an empty text', status: 0, text: 'fetch failed', alertas: ['0 - '] },
+    { muestra: 'a printer answer with a status other than 200 is a failed request', status: 202, text: answer('success="true" code="" status="2"'), alertas: [`202 - ${answer('success="true" code="" status="2"')}`] },
     { muestra: 'an HTTP error shows status and text', status: 404, text: 'Not Found', alertas: ['404 - Not Found'] },
     { muestra: 'a 200 that is no printer answer is a failed request', status: 200, text: '<html>portal</html>', alertas: ['200 - <html>portal</html>'] },
   ]) {

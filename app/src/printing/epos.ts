@@ -103,28 +103,37 @@ interface PrinterResponse {
   status: number;
 }
 
-/** Reads the `response` element of the printer's SOAP answer; null when there is none. */
+function childElement(parent: Element, ns: string, local: string): Element | undefined {
+  return Array.from(parent.children).find((child) => child.namespaceURI === ns && child.localName === local);
+}
+
+/**
+ * Reads the printer's answer as XML: the `response` element of the ePOS-Print
+ * namespace in the SOAP body, nothing else (a comment, a text or an attribute that
+ * only looks like one does not count). Null when the text is no such answer.
+ */
 export function readResponse(xml: string): PrinterResponse | null {
-  const element = /<(?:[A-Za-z_][\w.-]*:)?response\b([^>]*)>/.exec(xml);
-  if (!element) return null;
-  const attributes = new Map<string, string>();
-  for (const [, name, double, single] of element[1].matchAll(/([A-Za-z_][\w.-]*)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
-    attributes.set(name, double ?? single);
-  }
-  const success = attributes.get('success');
-  if (success === undefined) return null;
+  const document = new DOMParser().parseFromString(xml, 'text/xml');
+  // Browsers report a document that is not well-formed with a parsererror element.
+  if (document.getElementsByTagName('parsererror').length > 0) return null;
+  const envelope = document.documentElement;
+  if (envelope.namespaceURI !== SOAP_NS || envelope.localName !== 'Envelope') return null;
+  const body = childElement(envelope, SOAP_NS, 'Body');
+  const response = body && childElement(body, EPOS_NS, 'response');
+  const success = response?.getAttributeNS(null, 'success');
+  if (response === undefined || success === null || success === undefined) return null;
   return {
     success: success === 'true' || success === '1',
-    code: attributes.get('code') ?? '',
-    status: Number(attributes.get('status') ?? 0) >>> 0,
+    code: response.getAttributeNS(null, 'code') ?? '',
+    status: Number(response.getAttributeNS(null, 'status') ?? 0) >>> 0,
   };
 }
 
 /**
  * Delivers one document to one printer. It never rejects; the outcome shows as
- * plain alerts: a failed request as its status, " - " and its text (status 0 when
- * no answer came), an open cover as "coveropen", any other refusal by the printer
- * as its error code. A print that went through shows nothing.
+ * plain alerts: a failed request as its status, " - " and its text (status 0 and
+ * no text when no answer came), an open cover as "coveropen", any other refusal
+ * by the printer as its error code. A print that went through shows nothing.
  */
 export async function sendDocument(ip: string, document: EposDocument): Promise<void> {
   const url = printerUrl(ip);
@@ -142,9 +151,11 @@ export async function sendDocument(ip: string, document: EposDocument): Promise<
     },
     timeoutMs: CLIENT_TIMEOUT_MS,
   });
-  const response = reply.status >= 200 && reply.status < 300 ? readResponse(reply.text) : null;
+  // Only HTTP 200 carries the printer's answer.
+  const response = reply.status === 200 ? readResponse(reply.text) : null;
   if (response === null) {
-    platform.alert.show(`${reply.status} - ${reply.text}`);
+    // Without an answer there is no response text: what the client said about it is no printer's.
+    platform.alert.show(`${reply.status} - ${reply.status === 0 ? '' : reply.text}`);
   } else if (!response.success) {
     const coverOpen = response.code === 'EPTR_COVER_OPEN' && (response.status & COVER_OPEN_BIT) !== 0;
     platform.alert.show(coverOpen ? 'coveropen' : response.code || 'Error de impresora');

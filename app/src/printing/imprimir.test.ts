@@ -1,10 +1,14 @@
+import { Window } from 'happy-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
+import { CONTROL_HEADER, createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
 import { fijarInfoLocal, fijarPuntoServicioActivo, pda, type Id } from '../pda/estado';
 import { usePlatform } from '../platform';
 import { browserHttp, type HttpReply } from '../platform/http';
 import { imprimirFichajes, imprimirPDA } from './imprimir';
 import type { RegistroProducto } from './ruta';
+
+// The browser's XML parser, which reads the printer's answers.
+vi.stubGlobal('DOMParser', new Window().DOMParser);
 
 const cocina = createPrinterSimulator({ name: 'Cocina' });
 const barra = createPrinterSimulator({ name: 'Barra' });
@@ -221,7 +225,7 @@ describe('kitchen print', () => {
     expect([...sentTo].sort()).toEqual([ipCocina, ipMuda].sort());
     await deliveries[sentTo.indexOf(ipCocina)];
     expect(impreso(cocina)).toEqual(['Croquetas', 'Entrecot']);
-    await vi.waitFor(async () => expect(await (await fetch(`${muda.url()}mode`)).json()).toEqual({ mode: 'silent', held: 1 }));
+    await vi.waitFor(async () => expect(await (await fetch(`${muda.url()}mode`, { headers: { [CONTROL_HEADER]: '1' } })).json()).toEqual({ mode: 'silent', held: 1 }));
     expect(shown).toEqual([]);
 
     // The silent printer drops the held request when it goes away: a failed request, status 0.
