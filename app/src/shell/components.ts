@@ -1,71 +1,52 @@
-import Accordion from 'framework7/components/accordion';
+import Framework7 from 'framework7/lite';
+import type { Framework7Plugin } from 'framework7/types';
 import Calendar from 'framework7/components/calendar';
-import Card from 'framework7/components/card';
-import Checkbox from 'framework7/components/checkbox';
 import Dialog from 'framework7/components/dialog';
-import Form from 'framework7/components/form';
-import Grid from 'framework7/components/grid';
 import Input from 'framework7/components/input';
 import Panel from 'framework7/components/panel';
-import Picker from 'framework7/components/picker';
-import Popover from 'framework7/components/popover';
 import Popup from 'framework7/components/popup';
-import Preloader from 'framework7/components/preloader';
-import Radio from 'framework7/components/radio';
-import Sheet from 'framework7/components/sheet';
-import SmartSelect from 'framework7/components/smart-select';
 import Stepper from 'framework7/components/stepper';
 import Tabs from 'framework7/components/tabs';
-import Timeline from 'framework7/components/timeline';
 import Toast from 'framework7/components/toast';
 import Toggle from 'framework7/components/toggle';
-import 'framework7/components/accordion/css';
 import 'framework7/components/calendar/css';
 import 'framework7/components/card/css';
-import 'framework7/components/checkbox/css';
 import 'framework7/components/dialog/css';
-import 'framework7/components/form/css';
 import 'framework7/components/grid/css';
 import 'framework7/components/input/css';
 import 'framework7/components/panel/css';
-import 'framework7/components/picker/css';
-import 'framework7/components/popover/css';
 import 'framework7/components/popup/css';
-import 'framework7/components/preloader/css';
-import 'framework7/components/radio/css';
-import 'framework7/components/sheet/css';
-import 'framework7/components/smart-select/css';
 import 'framework7/components/stepper/css';
 import 'framework7/components/tabs/css';
-import 'framework7/components/timeline/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/toggle/css';
+import { f7 } from './f7';
 
 /**
- * The UI framework's components that the shell and the apps use, with their styles
- * (badges, toolbars and navbars are in the core). Popovers, sheets and the picker
- * serve the pick lists and the date fields; the timeline serves the notifications.
+ * The UI framework's components that the shell uses (badges, toolbars and navbars are
+ * in the core): the views as tabs, the left panel and its dark-mode toggle, toasts,
+ * alert dialogs, the shell's popups, the sign-in fields, and the common widgets that
+ * the shell sets up for the apps (stepper, inline calendar). Cards and grids are
+ * styles only.
  */
-export const componentes = [
-  Accordion,
-  Calendar,
-  Card,
-  Checkbox,
-  Dialog,
-  Form,
-  Grid,
-  Input,
-  Panel,
-  Picker,
-  Popover,
-  Popup,
-  Preloader,
-  Radio,
-  Sheet,
-  SmartSelect,
-  Stepper,
-  Tabs,
-  Timeline,
-  Toast,
-  Toggle,
-];
+export const componentes: Framework7Plugin[] = [Calendar, Dialog, Input, Panel, Popup, Stepper, Tabs, Toast, Toggle];
+
+/**
+ * Registers the components an app needs beyond the shell's, from the app's own module,
+ * which imports each component and its styles, e.g. for pick lists in a popover:
+ *
+ *   import SmartSelect from 'framework7/components/smart-select';
+ *   import 'framework7/components/smart-select/css';
+ *   (likewise popover and radio)
+ *   registrarComponentes([SmartSelect, Popover, Radio]);
+ *
+ * Called while modules load (before the app object exists) the components are
+ * installed for it; called later, into the running app. Registering twice is harmless.
+ */
+export function registrarComponentes(lista: readonly Framework7Plugin[]): void {
+  const app = f7();
+  for (const componente of lista) {
+    if (app) void app.loadModule(componente);
+    else Framework7.use(componente);
+  }
+}
