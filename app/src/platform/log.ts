@@ -7,14 +7,20 @@ export interface DevLog {
 
 const KEPT = 200;
 
-export function memoryDevLog(sink: (parts: unknown[]) => void = (parts) => console.debug(...parts)): DevLog {
-  const kept: unknown[][] = [];
+/**
+ * Keeps the last entries in memory, in a ring, so that a write costs next to nothing
+ * while nobody reads the log. `sink` also receives each entry as it is written, for a
+ * developer who wants it on a console: `memoryDevLog((parts) => console.debug(...parts))`.
+ */
+export function memoryDevLog(sink?: (parts: unknown[]) => void): DevLog {
+  const ring: unknown[][] = [];
+  let next = 0;
   return {
     write(...parts) {
-      kept.push(parts);
-      if (kept.length > KEPT) kept.shift();
-      sink(parts);
+      ring[next] = parts;
+      next = (next + 1) % KEPT;
+      sink?.(parts);
     },
-    entries: () => kept,
+    entries: () => (ring.length < KEPT ? [...ring] : [...ring.slice(next), ...ring.slice(0, next)]),
   };
 }
