@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { USERS, chooseUnit, currentPage, inApp, openApp, openPage, pageIn, reachLauncher, readBar, signIn, type ViewName } from './harness';
+import { USERS, chooseUnit, currentPage, inApp, openApp, openPage, pageIn, reachLauncher, readBar, signIn, startSignedIn, type ViewName } from './harness';
 
 /** Shows a view and loads a route with optional datos into it, as a link does. */
 const cargar = (page: Page, view: ViewName, url: string, datos?: unknown) => openPage(page, { view, url, datos });
@@ -11,6 +11,7 @@ const TEMA = 'rgb(33, 59, 117)';
 const VERDE = 'rgb(27, 94, 32)';
 const AZUL = 'rgb(30, 136, 229)';
 const NARANJA = 'rgb(239, 108, 0)';
+const ROJO = 'rgb(211, 47, 47)';
 
 describe('bottom menu', () => {
   it('PDA pages: green "Volver" links that go one level up, and an empty green bar on the zone list', async () => {
@@ -138,6 +139,25 @@ describe('informative pages', () => {
       await popup.getByRole('button', { name: 'Cerrar' }).click();
       await popup.waitFor({ state: 'detached' });
     }
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the bar belongs to the view that is showing', () => {
+  it('a page entering a hidden view leaves the bar alone; showing that view paints its page’s bar', async () => {
+    const app = await startSignedIn({ user: USERS.full, unit: 'Restaurante Centro' }, { view: 'pda', url: 'app_pda', name: 'app_pda' });
+    const { page } = app;
+    const pdaBar = { enlaces: ['Inicio /index/ #view_main'], fondo: VERDE };
+    expect(await barra(page)).toEqual(pdaBar);
+
+    // A late reply loads a management page while the PDA is in front.
+    await inApp(page, 'navegacion', `m.redirect('gestion', 'app_gestion/consulta_x');`);
+    await page.locator('#view_gestion > .page[data-name="app_gestion_consulta_x"]').waitFor({ state: 'attached' });
+    expect(await barra(page)).toEqual(pdaBar);
+
+    await inApp(page, 'f7', `m.f7().tab.show('#view_gestion');`);
+    await expect.poll(() => barra(page)).toEqual({ enlaces: ['Volver /app_gestion/ #view_gestion'], fondo: ROJO });
     expect(app.errors).toEqual([]);
     await app.close();
   });

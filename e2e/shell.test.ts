@@ -262,6 +262,31 @@ describe('unit chooser and launcher', () => {
   });
 });
 
+describe('opening an app', () => {
+  it('a tile shows the app’s first page without the not-found page in sight, in any frame', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    // Every frame from the tap on, note whether a not-found page is in the view that shows.
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { notFoundFrames: boolean[] }).notFoundFrames = seen;
+      const sample = () => {
+        seen.push(document.querySelector('.views > .view.tab-active .page-404') !== null);
+        if (seen.length < 90) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await currentPage(page, 'main').locator('.tile[data-app="gestion"]').click();
+    await page.locator('#view_gestion > .page-current[data-name="app_gestion"]').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { notFoundFrames: boolean[] }).notFoundFrames.length)).toBe(90);
+    const frames = await page.evaluate(() => (window as unknown as { notFoundFrames: boolean[] }).notFoundFrames);
+    expect(frames.filter(Boolean)).toEqual([]);
+    expect(await page.locator('.page-404').count()).toBe(0);
+    await app.close();
+  });
+});
+
 describe('navigation', () => {
   it('route datos with "/", "?", "#" and "%" reach the page exactly as put in', async () => {
     const app = await openApp();
