@@ -72,6 +72,11 @@ describe('punch report', () => {
       lineas: ['Maria FernandezEntrada  09:00', 'Maria Jose LopezSalida   18:00'],
     },
     {
+      muestra: 'an alias with a decomposed accent or an emoji is filled by the columns it takes',
+      fichajes: [fichaje({ alias: 'Zoe\u0308', entrada: '09:00' }), fichaje({ alias: '\u{1F642} Ana', salida: '18:00' })],
+      lineas: [`Zoe\u0308${' '.repeat(12)}Entrada  09:00`, `\u{1F642} Ana${' '.repeat(10)}Salida   18:00`],
+    },
+    {
       muestra: 'records print in the order given, times as received',
       fichajes: [fichaje({ alias: 'Luis', entrada: '8:0' }), fichaje({ alias: 'Ana', entrada: '07:59:30' })],
       lineas: ['Luis           Entrada  8:0', 'Ana            Entrada  07:59:30'],

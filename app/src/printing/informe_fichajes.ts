@@ -1,4 +1,5 @@
 import { vacio } from '../shell/util';
+import { rellenarDerecha } from './columnas';
 import { EposDocument } from './epos';
 
 /** One employee's punches of the day; the times are printed as received. */
@@ -22,7 +23,7 @@ function fechaSistema(fecha: Date): string {
 }
 
 function lineasFichaje(fichaje: Fichaje): string[] {
-  const alias = `${fichaje.alias ?? ''}`.padEnd(15);
+  const alias = rellenarDerecha(`${fichaje.alias ?? ''}`, 15);
   const lineas: string[] = [];
   if (!vacio(fichaje.entrada)) lineas.push(`${alias}${ENTRADA}${fichaje.entrada}\n`);
   if (!vacio(fichaje.descanso)) {

@@ -112,6 +112,11 @@ describe('kitchen ticket', () => {
       fila: fila('Hamburguesa completa con queso', { ciclo: '10' }),
       linea: '   1  Hamburguesa completa con queso   CO',
     },
+    // Names and codes that take more code units than columns keep the columns straight.
+    { muestra: 'a decomposed accent takes one column', fila: fila('Cafe\u0301 solo'), linea: `   1  Cafe\u0301 solo${' '.repeat(20)}E` },
+    { muestra: 'an emoji takes one column', fila: fila('Tarta \u{1F370}'), linea: `   1  Tarta \u{1F370}${' '.repeat(22)}E` },
+    { muestra: 'an emoji of several joined code points takes one column', fila: fila('\u{1F468}\u200D\u{1F469}\u200D\u{1F467} Menu'), linea: `   1  \u{1F468}\u200D\u{1F469}\u200D\u{1F467} Menu${' '.repeat(23)}E` },
+    { muestra: 'units with a combining mark are filled by columns', fila: fila('Pan', { unidades: '1\u20E3', ciclo: '10' }), linea: `   1\u20E3  Pan${' '.repeat(25)}CO` },
   ]) {
     it(caso.muestra, () => {
       const { fila: f, linea } = caso;

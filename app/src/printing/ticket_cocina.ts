@@ -1,5 +1,6 @@
 import { mismoId, vacio } from '../shell/util';
 import type { CentroPreparacion, Ciclo, Id } from '../pda/estado';
+import { rellenarDerecha, rellenarIzquierda } from './columnas';
 import { EposDocument } from './epos';
 import { compararIds, sinRestriccion } from './ids';
 import type { FilaRuta } from './ruta';
@@ -96,7 +97,7 @@ export function ticketCocina(datos: DatosTicketCocina): EposDocument | null {
       documento.text(`          ***** ${nombre} *****`).feedLines(1);
     }
     const codigo = ciclo ? texto(ciclo.identificativo) : '';
-    documento.text(`${texto(fila.unidades).padStart(4)}  ${texto(fila.nombre).padEnd(25)} ${codigo.padStart(4)}\n`);
+    documento.text(`${rellenarIzquierda(texto(fila.unidades), 4)}  ${rellenarDerecha(texto(fila.nombre), 25)} ${rellenarIzquierda(codigo, 4)}\n`);
     if (!vacio(fila.componentes)) documento.text(`  ${fila.componentes}    \n`);
     documento.feedLines(1);
   });
