@@ -132,6 +132,27 @@ describe("the time clock's inline calendars", () => {
     await app.close();
   });
 
+  it('go with their page: leaving the page destroys both calendars', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await abrirOpciones(page);
+    await page.locator('#view_timer > .page-current #calendarioJornadaFecha .calendar').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { paginaVieja: Element }).paginaVieja = document.querySelector('#view_timer > .page-current')!;
+    });
+    await inApp(page, 'navegacion', `m.mostrarVistaYCargar('timer', '/app_timer/');`);
+    await page.locator('#view_timer > .page-current[data-name="app_timer"]').waitFor();
+    const quedan = await inApp(
+      page,
+      'widgets',
+      `const vieja = window.paginaVieja;
+       return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(vieja, id) ?? null);`,
+    );
+    expect(quedan).toEqual([null, null]);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('"Hoy" after browsing and choosing another day shows and selects today again', async () => {
     const app = await openApp();
     const { fecha, imprimir } = await abrirOpciones(app.page);
