@@ -31,7 +31,7 @@ describe('reading backend numbers', () => {
     [1e21, '1000000000000000000000', 'exponent form of a large number'],
     [1e-7, '0.0000001', 'exponent form of a small number'],
     ['+4', '4', 'explicit sign'],
-  ])('%j reads as %s %s', (valor, esperado) => {
+  ] as [unknown, string, string][])('%j reads as %s %s', (valor, esperado) => {
     expect(formatearUnidades(d(valor))).toBe(esperado);
   });
 
@@ -74,16 +74,16 @@ describe('arithmetic is exact', () => {
 
 describe('amounts show two decimals', () => {
   it.each([
-    ['12.5', '12.50'],
-    ['3', '3.00'],
-    ['0', '0.00'],
+    ['12.5', '12.50', ''],
+    ['3', '3.00', ''],
+    ['0', '0.00', ''],
     ['1.005', '1.01', 'half a hundredth goes up'],
-    ['1.004', '1.00'],
+    ['1.004', '1.00', ''],
     ['-1.005', '-1.01', 'and away from zero when negative'],
     ['-0.004', '0.00', 'no sign on a zero'],
     ['1234567.891', '1234567.89', 'no thousands separator'],
     ['2.675', '2.68', 'where binary floats would say 2.67'],
-    ['-7', '-7.00'],
+    ['-7', '-7.00', ''],
   ])('%s shows %s %s', (valor, esperado) => {
     expect(formatearImporte(d(valor))).toBe(esperado);
   });
