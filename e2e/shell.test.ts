@@ -234,6 +234,23 @@ describe('unit chooser and launcher', () => {
     await app.close();
   });
 
+  it('a malformed entry in the list of units costs that entry only: the others can be chosen', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const unidades = [{ id: 1, nombre: 'Restaurante Centro' }, null, 'x', { id: 2, nombre: { a: 1 } }];
+    await page.route(LOGIN_PATH, (route) =>
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: unidades }, mensaje: '' } }),
+    );
+    await signIn(page, { user: USERS.full });
+    const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
+    await expect.poll(() => chooser.locator('#unidades_negocio option').allTextContents()).toEqual(['Restaurante Centro', '']);
+    await page.unroute(LOGIN_PATH);
+    await chooser.locator('#seleccionar_unidad').click();
+    await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a refused menu request leaves the launcher on its splash with the message', async () => {
     const app = await openApp();
     const { page } = app;
