@@ -1,10 +1,12 @@
 import type { Db } from './database';
+import { pdaRepository } from './pda';
 import { usersRepository } from './users';
 
 /** Every storage module, built once per database; the handlers reach storage only through these. */
 export function createRepositories(db: Db) {
   return {
     users: usersRepository(db),
+    pda: pdaRepository(db),
   };
 }
 

@@ -1,5 +1,6 @@
 import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
+import { pdaOperations } from './pda';
 import { shellOperations } from './shell';
 
 /** Where each web service's operations are posted. */
@@ -8,7 +9,7 @@ export const SERVICE_PATHS: Record<Service, string> = {
   booking: `/${PREFIJOS.booking}`,
 };
 
-const OPERATIONS: Operation[] = [...shellOperations];
+const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations];
 
 export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {
   return SERVICE_PATHS[operation.service] + operation.name;

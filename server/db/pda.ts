@@ -1,0 +1,380 @@
+import type {
+  BotonProducto,
+  CentroPreparacion,
+  Ciclo,
+  Extra,
+  LineaDetalle,
+  LineaEnviada,
+  LineaRuta,
+  LineaTarifa,
+  Modificador,
+  Pantalla,
+  PuntoServicio,
+  PuntoServicioComanda,
+  Tarifa,
+  TarifaHorario,
+  Terminal,
+  UnidadNegocioLocal,
+  Zona,
+  ZonaPlano,
+} from '../../protocol';
+import type { Db } from './database';
+
+/** The kinds of addition of a line, as its extras code names them. */
+export type ItemKind = 'extra' | 'compo' | 'modif';
+
+export interface Article {
+  id: number;
+  id_familia: number;
+  id_grupo: number;
+  id_tipo_combinacion: number;
+}
+
+/** A line of an order, checked against the unit's catalogue and ready to be stored. */
+export interface NewLine {
+  id_articulo_principal: number;
+  id_articulo_secundario: number | null;
+  nombre_articulo: string;
+  unidades: number;
+  total: number;
+  total_cobrar: number;
+  id_tarifa: number | null;
+  precio_manual: 0 | 1;
+  id_ciclo: number | null;
+  id_familia: number;
+  id_grupo: number;
+  id_tipo_combinacion: number;
+  codigo_extras: string;
+  texto_extras: string;
+  detalle: { tipo: ItemKind; id_item: number | null; nombre_componente: string; precio: number }[];
+}
+
+export type OpenPointResult = 'opened' | 'not-free';
+
+/**
+ * The replies send every value as text, the way the terminals have always received them
+ * ("1", "0", "2.000"); the app compares ids and flags loosely and reads numbers from text.
+ */
+function asTexts<T>(row: Record<string, unknown>): T {
+  return Object.fromEntries(
+    Object.entries(row).map(([key, value]) => [key, typeof value === 'number' || typeof value === 'bigint' ? String(value) : value]),
+  ) as T;
+}
+
+const allAsTexts = <T>(rows: unknown[]): T[] => rows.map((row) => asTexts<T>(row as Record<string, unknown>));
+
+const ORDER_OPEN_GUESTS = 1;
+
+/** The PDA's storage: terminals, the unit's tariffs and route, floors, tickets and product screens. */
+export function pdaRepository(db: Db) {
+  const unitOf = {
+    terminal: db.prepare<[number], number>('SELECT id_unidad_negocio FROM terminales WHERE id = ?').pluck(),
+    zone: db.prepare<[number], number>('SELECT id_unidad_negocio FROM zonas WHERE id = ?').pluck(),
+    point: db
+      .prepare<[number], number>(
+        'SELECT z.id_unidad_negocio FROM puntos_servicio p JOIN zonas z ON z.id = p.id_zona WHERE p.id = ?',
+      )
+      .pluck(),
+    line: db
+      .prepare<[number], number>(
+        `SELECT z.id_unidad_negocio
+           FROM lineas_ticket l
+           JOIN tickets t ON t.id = l.id_ticket
+           JOIN puntos_servicio p ON p.id = t.id_punto_servicio
+           JOIN zonas z ON z.id = p.id_zona
+          WHERE l.id = ?`,
+      )
+      .pluck(),
+    article: db
+      .prepare<[number], number>(
+        `SELECT g.id_unidad_negocio
+           FROM articulos a JOIN familias f ON f.id = a.id_familia JOIN grupos g ON g.id = f.id_grupo
+          WHERE a.id = ?`,
+      )
+      .pluck(),
+  };
+
+  const terminals = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, nombre AS nombre_terminal, tipo_venta_defecto
+       FROM terminales WHERE id_unidad_negocio = ? ORDER BY id`,
+  );
+  const recordConnection = db.prepare<[string, string, number]>(
+    'UPDATE terminales SET ultima_conexion = ?, version_app = ? WHERE id = ?',
+  );
+
+  const tariffs = db.prepare<[number], Record<string, unknown>>(
+    'SELECT id, nombre, defecto_general FROM tarifas WHERE id_unidad_negocio = ? ORDER BY id',
+  );
+  const tariffLines = db.prepare<[number], Record<string, unknown> & { id_tarifa: number }>(
+    `SELECT l.id_tarifa, l.aplica_a, l.id_aplica_a, l.tipo_calculo, l.es_descuento, l.valor
+       FROM lineas_tarifa l JOIN tarifas t ON t.id = l.id_tarifa
+      WHERE t.id_unidad_negocio = ?
+      ORDER BY l.id_tarifa, l.orden, l.id`,
+  );
+  const schedule = db.prepare<[number], Record<string, unknown>>(
+    `SELECT h.id_zona AS tipo, h.hora, COALESCE(h.id_tarifa, 0) AS id_general
+       FROM tarifas_horarios h JOIN zonas z ON z.id = h.id_zona
+      WHERE z.id_unidad_negocio = ?
+      ORDER BY h.orden, h.id`,
+  );
+  const unit = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, nombre, COALESCE(tpv_fecha_trabajo, date('now', 'localtime')) AS tpv_fecha_trabajo
+       FROM unidades_negocio WHERE id = ?`,
+  );
+  const cycles = db.prepare<[number], Record<string, unknown>>(
+    'SELECT id, nombre, identificativo FROM ciclos WHERE id_unidad_negocio = ? ORDER BY orden, id',
+  );
+  const centres = db.prepare<[number], Record<string, unknown>>(
+    'SELECT id, nombre, ip, lineas_blanco FROM centros_preparacion WHERE id_unidad_negocio = ? ORDER BY id',
+  );
+  const routeLines = db.prepare<[number], Record<string, unknown>>(
+    `SELECT l.id_centro_preparacion, l.aplica_a, l.id_aplica_a, l.incluir_excluir
+       FROM lineas_ruta l JOIN rutas r ON r.id = l.id_ruta
+      WHERE r.id_unidad_negocio = ? AND r.activa = 1
+      ORDER BY l.orden, l.id`,
+  );
+  const zones = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, nombre, COALESCE(id_tarifa, 0) AS id_tarifa_general
+       FROM zonas WHERE id_unidad_negocio = ? ORDER BY orden, id`,
+  );
+
+  const zone = db.prepare<[number], Record<string, unknown>>(
+    "SELECT id, factor_pda, COALESCE(imagen, '') AS imagen FROM zonas WHERE id = ?",
+  );
+  // A point's guests are those of its open ticket.
+  const points = db.prepare<[number], Record<string, unknown>>(
+    `SELECT p.id, p.nombre, p.id_estado, COALESCE(t.numero_clientes, 0) AS numero_clientes,
+            p.posicion_x, p.posicion_y, p.alto, p.ancho
+       FROM puntos_servicio p
+       LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
+      WHERE p.id_zona = ?
+      ORDER BY p.orden, p.id`,
+  );
+  const point = db.prepare<[number], Record<string, unknown> & { id_estado: number }>(
+    `SELECT p.id, p.nombre, COALESCE(t.numero_clientes, 0) AS numero_clientes, p.id_zona, p.id_estado
+       FROM puntos_servicio p
+       LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
+      WHERE p.id = ?`,
+  );
+  const openTicket = db
+    .prepare<[number], number>('SELECT id FROM tickets WHERE id_punto_servicio = ? AND cerrado_en IS NULL')
+    .pluck();
+  const addTicket = db.prepare<[number, number, string]>(
+    'INSERT INTO tickets (id_punto_servicio, numero_clientes, abierto_en) VALUES (?, ?, ?)',
+  );
+  const closeTicket = db.prepare<[string, number]>(
+    'UPDATE tickets SET cerrado_en = ? WHERE id_punto_servicio = ? AND cerrado_en IS NULL',
+  );
+  const freePointOpens = db.prepare<[number]>('UPDATE puntos_servicio SET id_estado = 2 WHERE id = ? AND id_estado = 1');
+  const pointOpens = db.prepare<[number]>('UPDATE puntos_servicio SET id_estado = 2 WHERE id = ?');
+
+  const lines = db.prepare<[number], Record<string, unknown>>(
+    `SELECT l.id, l.id_articulo_principal, COALESCE(l.id_articulo_secundario, 0) AS id_articulo_secundario,
+            l.nombre_articulo, printf('%.3f', l.unidades) AS unidades,
+            printf('%.2f', l.total) AS total, printf('%.2f', l.total_cobrar) AS total_cobrar,
+            COALESCE(l.id_tarifa, 0) AS id_tarifa, l.precio_manual, COALESCE(c.identificativo, '') AS ciclo,
+            l.id_familia, l.id_grupo, l.id_tipo_combinacion
+       FROM lineas_ticket l
+       JOIN tickets t ON t.id = l.id_ticket
+       LEFT JOIN ciclos c ON c.id = l.id_ciclo
+      WHERE t.id_punto_servicio = ? AND t.cerrado_en IS NULL
+      ORDER BY l.id`,
+  );
+  const details = db.prepare<[number], Record<string, unknown>>(
+    `SELECT d.id_linea AS id_comanda, d.nombre_componente, printf('%.2f', d.precio) AS precio
+       FROM lineas_ticket_detalle d
+       JOIN lineas_ticket l ON l.id = d.id_linea
+       JOIN tickets t ON t.id = l.id_ticket
+      WHERE t.id_punto_servicio = ? AND t.cerrado_en IS NULL
+      ORDER BY l.id, d.id`,
+  );
+  const addLine = db.prepare(
+    `INSERT INTO lineas_ticket (id_ticket, id_articulo_principal, id_articulo_secundario, nombre_articulo, unidades,
+                                total, total_cobrar, id_tarifa, precio_manual, id_ciclo, id_familia, id_grupo,
+                                id_tipo_combinacion, codigo_extras, texto_extras, id_usuario, enviada_en)
+     VALUES (@id_ticket, @id_articulo_principal, @id_articulo_secundario, @nombre_articulo, @unidades,
+             @total, @total_cobrar, @id_tarifa, @precio_manual, @id_ciclo, @id_familia, @id_grupo,
+             @id_tipo_combinacion, @codigo_extras, @texto_extras, @id_usuario, @enviada_en)`,
+  );
+  const addDetail = db.prepare(
+    `INSERT INTO lineas_ticket_detalle (id_linea, tipo, id_item, nombre_componente, precio)
+     VALUES (@id_linea, @tipo, @id_item, @nombre_componente, @precio)`,
+  );
+
+  const lineToVoid = db.prepare<
+    [number],
+    { id_punto_servicio: number; id_articulo: number; nombre_articulo: string; unidades: number; total_cobrar: number }
+  >(
+    `SELECT t.id_punto_servicio, l.id_articulo_principal AS id_articulo, l.nombre_articulo, l.unidades, l.total_cobrar
+       FROM lineas_ticket l JOIN tickets t ON t.id = l.id_ticket
+      WHERE l.id = ?`,
+  );
+  const addVoid = db.prepare(
+    `INSERT INTO anulaciones (id_unidad_negocio, id_usuario, momento, id_linea, id_punto_servicio, id_articulo,
+                              nombre_articulo, unidades, total_cobrar)
+     VALUES (@id_unidad_negocio, @id_usuario, @momento, @id_linea, @id_punto_servicio, @id_articulo,
+             @nombre_articulo, @unidades, @total_cobrar)`,
+  );
+  // Its detail lines go with it (ON DELETE CASCADE).
+  const deleteLine = db.prepare<[number]>('DELETE FROM lineas_ticket WHERE id = ?');
+
+  const screens = db.prepare<[number], { id: number; nombre: string; tamano_doble: number }>(
+    `SELECT p.id, p.nombre, p.tamano_doble
+       FROM pantallas_terminal pt JOIN pantallas p ON p.id = pt.id_pantalla
+      WHERE pt.id_terminal = ?
+      ORDER BY pt.orden, p.id`,
+  );
+  const buttons = db.prepare<[number], Record<string, unknown> & { id_pantalla: number }>(
+    `SELECT b.id_pantalla, a.id, a.alias, printf('%.2f', a.precio) AS precio,
+            printf('%.2f', a.precio_combinado) AS precio_combinado, a.id_tipo_combinacion,
+            a.id_familia, f.id_grupo, a.autoextra, b.color_letra, b.color_boton
+       FROM pantallas_terminal pt
+       JOIN botones_pantalla b ON b.id_pantalla = pt.id_pantalla
+       JOIN articulos a ON a.id = b.id_articulo
+       JOIN familias f ON f.id = a.id_familia
+      WHERE pt.id_terminal = ?
+      ORDER BY b.id_pantalla, b.orden`,
+  );
+
+  const price = (column: string) => `CASE WHEN ${column} IS NULL THEN NULL ELSE printf('%.2f', ${column}) END`;
+  const extras = db.prepare<[number], Record<string, unknown>>(
+    `SELECT e.id, e.nombre, ${price('e.precio')} AS precio
+       FROM extras_articulo ea JOIN extras e ON e.id = ea.id_extra
+      WHERE ea.id_articulo = ? ORDER BY ea.orden, e.id`,
+  );
+  const components = db.prepare<[number], Record<string, unknown>>(
+    `SELECT c.id, c.nombre, ${price('c.precio')} AS precio
+       FROM componentes_articulo ca JOIN componentes c ON c.id = ca.id_componente
+      WHERE ca.id_articulo = ? ORDER BY ca.orden, c.id`,
+  );
+  const modifiers = db.prepare<[number], Record<string, unknown>>(
+    `SELECT id, nombre, ${price('precio')} AS precio, manual, id_familia AS id_categoria
+       FROM modificadores WHERE id_unidad_negocio = ? ORDER BY id`,
+  );
+
+  const article = db.prepare<[number, number], Article>(
+    `SELECT a.id, a.id_familia, f.id_grupo, a.id_tipo_combinacion
+       FROM articulos a JOIN familias f ON f.id = a.id_familia JOIN grupos g ON g.id = f.id_grupo
+      WHERE a.id = ? AND g.id_unidad_negocio = ?`,
+  );
+  const inUnit = {
+    tariff: db.prepare<[number, number], number>('SELECT 1 FROM tarifas WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+    cycle: db.prepare<[number, number], number>('SELECT 1 FROM ciclos WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+    extra: db.prepare<[number, number], number>('SELECT 1 FROM extras WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+    compo: db.prepare<[number, number], number>('SELECT 1 FROM componentes WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+    modif: db.prepare<[number, number], number>('SELECT 1 FROM modificadores WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+  };
+
+  /** The order's lines on the point's open ticket (opened when there is none), in one transaction. */
+  const sendOrder = db.transaction((pointId: number, userId: number, newLines: NewLine[], at: string): number[] => {
+    const ticketId =
+      openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
+    pointOpens.run(pointId);
+    return newLines.map(({ detalle, ...line }) => {
+      const id = Number(addLine.run({ ...line, id_ticket: ticketId, id_usuario: userId, enviada_en: at }).lastInsertRowid);
+      detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
+      return id;
+    });
+  });
+
+  const openPoint = db.transaction((pointId: number, guests: number, at: string): OpenPointResult => {
+    if (freePointOpens.run(pointId).changes === 0) return 'not-free';
+    // New guests start a new ticket: one left open on a free point is closed, never shown to them.
+    closeTicket.run(at, pointId);
+    addTicket.run(pointId, guests, at);
+    return 'opened';
+  });
+
+  const voidLine = db.transaction((lineId: number, unitId: number, userId: number, at: string): boolean => {
+    const line = lineToVoid.get(lineId);
+    if (!line) return false;
+    addVoid.run({ ...line, id_unidad_negocio: unitId, id_usuario: userId, momento: at, id_linea: lineId });
+    deleteLine.run(lineId);
+    return true;
+  });
+
+  return {
+    /** The unit that a terminal, zone, service point, sent line or article belongs to; undefined when there is none. */
+    unitOf: (kind: keyof typeof unitOf, id: number): number | undefined => unitOf[kind].get(id),
+
+    terminals: (unitId: number): Terminal[] => allAsTexts(terminals.all(unitId)),
+    recordConnection: (terminalId: number, at: string, version: string): void => {
+      recordConnection.run(at, version, terminalId);
+    },
+
+    /** Everything the zone list loads: tariffs with their lines, schedule, cycles, centres, route and zones. */
+    localInfo(unitId: number) {
+      const byTariff = new Map<string, LineaTarifa[]>();
+      for (const { id_tarifa, ...line } of tariffLines.all(unitId)) {
+        const key = String(id_tarifa);
+        byTariff.set(key, [...(byTariff.get(key) ?? []), asTexts<LineaTarifa>(line)]);
+      }
+      const tarifas: Tarifa[] = allAsTexts<Omit<Tarifa, 'lineas'>>(tariffs.all(unitId)).map((tarifa) => ({
+        ...tarifa,
+        lineas: byTariff.get(String(tarifa.id)) ?? [],
+      }));
+      return {
+        tarifas,
+        tarifas_horarios: allAsTexts<TarifaHorario>(schedule.all(unitId)),
+        unidad_negocio: asTexts<UnidadNegocioLocal>(unit.get(unitId)!),
+        ciclos: allAsTexts<Ciclo>(cycles.all(unitId)),
+        centros_preparacion: allAsTexts<CentroPreparacion>(centres.all(unitId)),
+        lineas_ruta_activa: allAsTexts<LineaRuta>(routeLines.all(unitId)),
+        zonas: allAsTexts<Zona>(zones.all(unitId)),
+      };
+    },
+
+    floor: (zoneId: number): { zona: ZonaPlano; puntos_servicio: PuntoServicio[] } => ({
+      zona: asTexts<ZonaPlano>(zone.get(zoneId)!),
+      puntos_servicio: allAsTexts<PuntoServicio>(points.all(zoneId)),
+    }),
+
+    /** A free point becomes open with its guests; any other point is left as it is. */
+    openPoint,
+
+    /** The point's state, or undefined when there is no such point. */
+    pointState: (pointId: number): number | undefined => point.get(pointId)?.id_estado,
+
+    /** The point and its open ticket's lines and detail lines. */
+    ticket(pointId: number): {
+      punto_servicio: PuntoServicioComanda;
+      comanda: LineaEnviada[];
+      comanda_detalle: LineaDetalle[];
+    } {
+      const { id_estado: _state, ...punto } = point.get(pointId)!;
+      return {
+        punto_servicio: asTexts<PuntoServicioComanda>(punto),
+        comanda: allAsTexts<LineaEnviada>(lines.all(pointId)),
+        comanda_detalle: allAsTexts<LineaDetalle>(details.all(pointId)),
+      };
+    },
+
+    /** Removes a sent line with its detail lines and records the void; false when the line is gone. */
+    voidLine,
+
+    screens(terminalId: number): Pantalla[] {
+      const byScreen = new Map<number, BotonProducto[]>();
+      for (const { id_pantalla, ...button } of buttons.all(terminalId)) {
+        byScreen.set(id_pantalla, [...(byScreen.get(id_pantalla) ?? []), asTexts<BotonProducto>(button)]);
+      }
+      return screens.all(terminalId).map(({ id, nombre, tamano_doble }) => ({
+        nombre,
+        tamano_doble: String(tamano_doble),
+        productos: byScreen.get(id) ?? [],
+      }));
+    },
+
+    extrasOf: (articleId: number): Extra[] => allAsTexts(extras.all(articleId)),
+    componentsOf: (articleId: number): Extra[] => allAsTexts(components.all(articleId)),
+    modifiers: (unitId: number): Modificador[] => allAsTexts(modifiers.all(unitId)),
+
+    /** The unit's article, or undefined when it is not one of the unit's. */
+    article: (unitId: number, articleId: number): Article | undefined => article.get(articleId, unitId),
+    has: (kind: 'tariff' | 'cycle' | ItemKind, unitId: number, id: number): boolean =>
+      inUnit[kind].get(id, unitId) !== undefined,
+
+    sendOrder,
+  };
+}
+
+export type PdaRepository = ReturnType<typeof pdaRepository>;
