@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
+import { benchBackend } from './backend';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
 import { scriptMs } from './trace';
@@ -200,3 +201,5 @@ const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length))
 process.stdout.write(
   `${[`Benchmark of ${appDir}`, ...rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  |  ').trimEnd())].join('\n')}\n\n`,
 );
+
+await benchBackend();

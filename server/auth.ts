@@ -52,17 +52,19 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
 
   async function check(mail: string | undefined, password: string | undefined, call: CallOptions) {
     if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
-    const admission = throttle.admit(mail.toLowerCase(), call.address);
-    if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) } as const;
+    const account = mail.toLowerCase();
+    // A locked account or address is refused even with cached credentials, or the cache would
+    // tell a guesser that a guess is right while the lockout lasts.
+    const lockedFor = throttle.lockedFor(account, call.address);
+    if (lockedFor > 0) return { ok: false, mensaje: tooManyAttempts(lockedFor) } as const;
+    const found = users.findByMail(mail);
+    const known = call.cached ? cache.get(mail, password, found) : undefined;
+    if (known) return { ok: true, user: known } as const;
 
+    const admission = await throttle.admit(account, call.address);
+    if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) } as const;
     let matched = false;
     try {
-      const found = users.findByMail(mail);
-      const known = call.cached ? cache.get(mail, password, found) : undefined;
-      if (known) {
-        matched = true;
-        return { ok: true, user: known } as const;
-      }
       const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex'), passwordCost));
       matched = (await hashing.run(call.address, () => verify(password, stored))) && found !== undefined;
       if (!found || !matched) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;

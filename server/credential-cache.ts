@@ -22,7 +22,8 @@ export function createCredentialCache(lifetimeMs: number, now: () => number) {
   const key = randomBytes(32);
   const entries = new Map<string, Entry>();
   const id = (mail: string, password: string) =>
-    createHmac('sha256', key).update(JSON.stringify([mail, password])).digest('base64');
+    // The mail's length first, so that no other pair of texts gives the same input.
+    createHmac('sha256', key).update(`${mail.length}:${mail}`).update(password).digest('base64');
 
   return {
     /** The user these credentials were verified for, while `current` is still that user with that hash. */

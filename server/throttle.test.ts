@@ -7,73 +7,94 @@ function setup() {
   const clock = { now: 0 };
   const throttle = createSignInThrottle(LIMITS, () => clock.now);
   /** One whole check that ends as `matched`; the refusal's wait when it is not admitted. */
-  const attempt = (matched: boolean, account = 'a@x', address = '10.0.0.1') => {
-    const admission = throttle.admit(account, address);
+  const attempt = async (matched: boolean, account = 'a@x', address = '10.0.0.1') => {
+    const admission = await throttle.admit(account, address);
     if (admission.ok) admission.done(matched);
     return admission.ok ? 'checked' : admission.retryAfterSeconds;
   };
-  return { clock, throttle, attempt };
+  /** Admissions that have come in so far, in order of arrival (null: still waiting). */
+  const flood = (count: number, account = 'a@x') => {
+    const seen: (Admission | null)[] = Array(count).fill(null);
+    for (let i = 0; i < count; i += 1) void throttle.admit(account, '10.0.0.1').then((admission) => (seen[i] = admission));
+    return seen;
+  };
+  return { clock, attempt, flood };
 }
 
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
 describe('the sign-in throttle', () => {
-  it('locks after the limit, for twice as long after each further failure, up to the longest', () => {
+  it('locks after the limit, for twice as long after each further failure, up to the longest', async () => {
     const { clock, attempt } = setup();
-    expect([attempt(false), attempt(false), attempt(true)]).toEqual(['checked', 'checked', 30]);
-    const locks: number[] = [];
+    expect([await attempt(false), await attempt(false), await attempt(true)]).toEqual(['checked', 'checked', 30]);
+    const locks: unknown[] = [];
     for (let i = 0; i < 4; i += 1) {
-      clock.now += 1000 * (attempt(true) as number);
-      expect(attempt(false)).toBe('checked');
-      locks.push(attempt(true) as number);
+      clock.now += 1000 * ((await attempt(true)) as number);
+      expect(await attempt(false)).toBe('checked');
+      locks.push(await attempt(true));
     }
     expect(locks).toEqual([60, 100, 100, 100]);
   });
 
-  it('lets the right password in once a lockout has ended, and then starts the account afresh', () => {
+  it('lets the right password in once a lockout has ended, and then starts the account afresh', async () => {
     const { clock, attempt } = setup();
-    attempt(false);
-    attempt(false);
+    await attempt(false);
+    await attempt(false);
     clock.now = 29_999;
-    expect(attempt(true)).toBe(1);
+    expect(await attempt(true)).toBe(1);
     clock.now = 30_000;
-    expect(attempt(true)).toBe('checked');
-    expect([attempt(false), attempt(false), attempt(true)]).toEqual(['checked', 'checked', 30]);
+    expect(await attempt(true)).toBe('checked');
+    expect([await attempt(false), await attempt(false), await attempt(true)]).toEqual(['checked', 'checked', 30]);
   });
 
-  it('locks an address guessing at many accounts, but not the same accounts from elsewhere', () => {
+  it('locks an address guessing at many accounts, but not the same accounts from elsewhere', async () => {
     const { attempt } = setup();
-    for (let i = 0; i < 4; i += 1) expect(attempt(false, `u${i}@x`)).toBe('checked');
-    expect(attempt(true, 'otra@x')).toBe(30);
-    expect(attempt(true, 'otra@x', '10.0.0.2')).toBe('checked');
+    for (let i = 0; i < 4; i += 1) expect(await attempt(false, `u${i}@x`)).toBe('checked');
+    expect(await attempt(true, 'otra@x')).toBe(30);
+    expect(await attempt(true, 'otra@x', '10.0.0.2')).toBe('checked');
   });
 
-  it('clears an account on a match but not its address, so one good account cannot hide guesses', () => {
+  it('clears an account on a match but not its address, so one good account cannot hide guesses', async () => {
     const { attempt } = setup();
-    for (let i = 0; i < 3; i += 1) {
-      attempt(false, `u${i}@x`);
-    }
-    attempt(true, 'mia@x');
-    expect(attempt(false, 'u9@x')).toBe('checked');
-    expect(attempt(true, 'mia@x')).toBe(30);
+    for (let i = 0; i < 3; i += 1) await attempt(false, `u${i}@x`);
+    await attempt(true, 'mia@x');
+    expect(await attempt(false, 'u9@x')).toBe('checked');
+    expect(await attempt(true, 'mia@x')).toBe(30);
   });
 
-  it('forgets an account and an address left alone for the longest lockout after their lockout', () => {
+  it('forgets an account and an address left alone for the longest lockout after their lockout', async () => {
     const { clock, attempt } = setup();
-    attempt(false);
+    await attempt(false);
     clock.now = 99_999;
-    attempt(false);
-    expect(attempt(true)).toBe(30);
+    await attempt(false);
+    expect(await attempt(true)).toBe(30);
     clock.now = 99_999 + 30_000 + 99_999;
-    expect(attempt(false)).toBe('checked');
-    expect(attempt(true)).toBe(60);
+    expect(await attempt(false)).toBe('checked');
+    expect(await attempt(true)).toBe(60);
     clock.now += 60_000 + 100_000;
-    expect([attempt(false), attempt(true)]).toEqual(['checked', 'checked']);
+    expect([await attempt(false), await attempt(true)]).toEqual(['checked', 'checked']);
   });
 
-  it('counts checks still running, so a flood sent at once gets no more checks than the limit', () => {
-    const { throttle, attempt } = setup();
-    const flood: Admission[] = Array.from({ length: 10 }, () => throttle.admit('a@x', '10.0.0.1'));
-    expect(flood.map((admission) => admission.ok)).toEqual([true, true, ...Array(8).fill(false)]);
-    for (const admission of flood) if (admission.ok) admission.done(false);
-    expect(attempt(true)).toBe(30);
+  it('holds a flood sent at once to the limit: the rest wait, and are refused when the guesses fail', async () => {
+    const { flood } = setup();
+    const seen = flood(10);
+    await settle();
+    expect(seen.map((admission) => admission?.ok ?? 'waiting')).toEqual([true, true, ...Array(8).fill('waiting')]);
+    for (const admission of seen.slice(0, 2)) if (admission?.ok) admission.done(false);
+    await settle();
+    expect(seen.slice(2)).toEqual(Array(8).fill({ ok: false, retryAfterSeconds: 30 }));
+  });
+
+  it('lets parallel calls with the right password through, a few at a time, refusing none', async () => {
+    const { flood } = setup();
+    const seen = flood(10);
+    for (let ended = 0; ended < 10; ) {
+      await settle();
+      const running = seen.filter((admission) => admission?.ok);
+      expect(running.length).toBeGreaterThan(ended);
+      expect(running.length - ended).toBeLessThanOrEqual(2);
+      for (const admission of running.slice(ended)) if (admission?.ok) admission.done(true);
+      ended = running.length;
+    }
   });
 });
