@@ -1,0 +1,78 @@
+import { registro, registros, texto, type Registro } from '../shell/datos';
+import { mismoId } from '../shell/util';
+import type { PuntoServicioActivo } from './estado';
+import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar, type Decimal } from './importes';
+
+/** A detail line as the ticket shows it: its label and its price as received. */
+export interface FilaDetalle {
+  nombre: string;
+  precio: string;
+}
+
+/** A sent line as the ticket shows it, with the record it came from (for the popup and the void). */
+export interface FilaComanda {
+  linea: Registro;
+  nombre: string;
+  /** Units in their shortest form (2.000 shows 2); a value that is not a number as received. */
+  unidades: string;
+  pvp: string;
+  total: string;
+  detalles: FilaDetalle[];
+}
+
+export interface ModeloComanda {
+  /** null when the reply names no service point. */
+  punto: PuntoServicioActivo | null;
+  filas: FilaComanda[];
+  totalUnidades: string;
+  /** The lines' amounts plus the prices of the detail lines shown, with two decimals. */
+  totalImporte: string;
+}
+
+/** The detail lines of a sent line, in reply order. */
+export function detallesDe(linea: Registro, detalles: readonly Registro[]): Registro[] {
+  return detalles.filter((d) => mismoId(d.id_comanda, linea.id));
+}
+
+function puntoDe(valor: unknown): PuntoServicioActivo | null {
+  const p = registro(valor);
+  if (p.id === undefined || p.id === null || typeof p.id === 'object') return null;
+  return {
+    id: p.id as PuntoServicioActivo['id'],
+    nombre: texto(p.nombre),
+    numero_clientes: texto(p.numero_clientes),
+    id_zona: texto(p.id_zona),
+  };
+}
+
+/**
+ * The ticket view's rows and totals from a `comanda` reply. Units and amounts are summed
+ * in exact decimals; a detail line of no sent line is neither shown nor counted.
+ */
+export function modeloComanda(contenido: unknown): ModeloComanda {
+  const c = registro(contenido);
+  const lineas = registros(c.comanda, 'comanda');
+  const detalles = registros(c.comanda_detalle, 'comanda_detalle');
+  const unidades: Decimal[] = [];
+  const importes: Decimal[] = [];
+  const filas = lineas.map((linea): FilaComanda => {
+    const propias = detallesDe(linea, detalles);
+    const uds = leerDecimal(linea.unidades);
+    unidades.push(uds ?? CERO);
+    importes.push(leerDecimalOCero(linea.total_cobrar), ...propias.map((d) => leerDecimalOCero(d.precio)));
+    return {
+      linea,
+      nombre: texto(linea.nombre_articulo),
+      unidades: uds ? formatearUnidades(uds) : texto(linea.unidades),
+      pvp: texto(linea.total),
+      total: texto(linea.total_cobrar),
+      detalles: propias.map((d) => ({ nombre: texto(d.nombre_componente), precio: texto(d.precio) })),
+    };
+  });
+  return {
+    punto: puntoDe(c.punto_servicio),
+    filas,
+    totalUnidades: formatearUnidades(sumar(...unidades)),
+    totalImporte: formatearImporte(sumar(...importes)),
+  };
+}
