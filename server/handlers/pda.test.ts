@@ -1,0 +1,531 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LineaPedido } from '../../protocol';
+import { as, startApp, type RunningApp } from '../testing';
+import { MESSAGES } from './pda';
+
+let running: RunningApp;
+beforeEach(async () => {
+  running = await startApp();
+});
+afterEach(() => running.app.close());
+
+// demo@ holds every right in units 1 and 2; camarero@ works in unit 1 and may sell but not void.
+const DEMO = as('demo@demo.local');
+const WAITER = as('camarero@demo.local');
+
+const call = (name: string, fields: Record<string, string>) => running.call(name, fields);
+const refused = (mensaje: string) => ({ resultado: 'KO', contenido: '', mensaje });
+const db = () => running.app.db;
+
+/** Everything an order or a void could change, to show that a refusal changed nothing. */
+function snapshot() {
+  return {
+    lines: db().prepare('SELECT * FROM lineas_ticket ORDER BY id').all(),
+    details: db().prepare('SELECT * FROM lineas_ticket_detalle ORDER BY id').all(),
+    tickets: db().prepare('SELECT * FROM tickets ORDER BY id').all(),
+    points: db().prepare('SELECT id, id_estado FROM puntos_servicio ORDER BY id').all(),
+    voids: db().prepare('SELECT * FROM anulaciones ORDER BY id').all(),
+  };
+}
+
+function state(point: number): number {
+  return db().prepare('SELECT id_estado FROM puntos_servicio WHERE id = ?').pluck().get(point) as number;
+}
+
+describe('terminales', () => {
+  it.each([
+    {
+      unit: '1',
+      terminales: [
+        { id: '1', nombre_terminal: 'PDA Sala', tipo_venta_defecto: 'Mesas' },
+        { id: '2', nombre_terminal: 'PDA Barra', tipo_venta_defecto: 'Venta directa' },
+      ],
+    },
+    { unit: '2', terminales: [{ id: '3', nombre_terminal: 'PDA Terraza', tipo_venta_defecto: 'Venta directa' }] },
+  ])("lists unit $unit's terminals only", async ({ unit, terminales }) => {
+    expect(await call('terminales', { ...DEMO, id_unidad_negocio: unit })).toEqual({
+      resultado: 'OK',
+      contenido: { terminales },
+      mensaje: '',
+    });
+  });
+});
+
+describe('actualizar_ultima_conexion', () => {
+  const connection = (id: number) =>
+    db().prepare('SELECT ultima_conexion, version_app FROM terminales WHERE id = ?').get(id) as Record<string, unknown>;
+
+  it("records the terminal's last connection and app version", async () => {
+    const before = Date.now();
+    expect(await call('actualizar_ultima_conexion', { ...WAITER, id_terminal: '2', version: '011301' })).toMatchObject({
+      resultado: 'OK',
+    });
+    const { ultima_conexion, version_app } = connection(2);
+    expect(version_app).toBe('011301');
+    expect(Date.parse(ultima_conexion as string)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it.each([
+    { shows: 'a terminal of a unit the waiter is not in', id_terminal: '3', version: '011301', mensaje: MESSAGES.terminal },
+    { shows: 'an unknown terminal', id_terminal: '99', version: '011301', mensaje: MESSAGES.terminal },
+  ])('refuses $shows and records nothing', async ({ id_terminal, version, mensaje }) => {
+    expect(await call('actualizar_ultima_conexion', { ...WAITER, id_terminal, version })).toEqual(refused(mensaje));
+    expect(connection(3)).toEqual({ ultima_conexion: null, version_app: null });
+  });
+
+  it('refuses a missing or malformed version', async () => {
+    for (const version of ['', '<b>1</b>', 'x'.repeat(33)]) {
+      expect(await call('actualizar_ultima_conexion', { ...DEMO, id_terminal: '3', version })).toEqual(
+        refused(MESSAGES.version),
+      );
+    }
+    expect(connection(3)).toEqual({ ultima_conexion: null, version_app: null });
+  });
+});
+
+describe('info_local', () => {
+  it("gives the unit's tariffs with their lines, schedule, cycles, centres, active route and zones", async () => {
+    const reply = await call('info_local', { ...WAITER, id_unidad_negocio: '1', id_terminal: '1' });
+    expect(reply.resultado).toBe('OK');
+    const contenido = reply.contenido as Record<string, any>;
+    expect(contenido.tarifas.map((t: any) => [t.id, t.nombre, t.defecto_general])).toEqual([
+      ['1', 'General', '1'],
+      ['2', 'Terraza', '0'],
+      ['3', 'Happy hour', '0'],
+      ['4', 'Menú del día', '0'],
+    ]);
+    const lines = contenido.tarifas.flatMap((t: any) => t.lineas);
+    expect(new Set(lines.map((l: any) => l.aplica_a))).toEqual(
+      new Set(['Todos', 'Grupo', 'Familia', 'Articulo', 'Principal', 'Secundario', 'Neutro']),
+    );
+    expect(new Set(lines.map((l: any) => l.tipo_calculo))).toEqual(new Set(['Lineal', 'Porcentual', 'Sustitución']));
+    expect(contenido.tarifas[2].lineas[0]).toEqual({
+      aplica_a: 'Familia',
+      id_aplica_a: '3',
+      tipo_calculo: 'Sustitución',
+      es_descuento: '0',
+      valor: '2',
+    });
+    expect(contenido.tarifas_horarios).toEqual([
+      { tipo: '2', hora: '12:00', id_general: '2' },
+      { tipo: '2', hora: '19:00', id_general: '3' },
+      { tipo: '2', hora: '23:30', id_general: '0' },
+    ]);
+    expect(contenido.unidad_negocio).toMatchObject({ id: '1', nombre: 'Restaurante Centro' });
+    expect(contenido.unidad_negocio.tpv_fecha_trabajo).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(contenido.ciclos.map((c: any) => c.identificativo)).toEqual(['ENT', 'PRI', 'POS']);
+    expect(contenido.centros_preparacion.map((c: any) => [c.id, c.nombre])).toEqual([
+      ['1', 'Cocina'],
+      ['2', 'Barra'],
+    ]);
+    // Only the active route: the inactive "Todo a cocina" sends nothing.
+    expect(contenido.lineas_ruta_activa).toEqual([
+      { id_centro_preparacion: '1', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
+      { id_centro_preparacion: '1', aplica_a: 'Grupo', id_aplica_a: '2', incluir_excluir: '0' },
+      { id_centro_preparacion: '2', aplica_a: 'Grupo', id_aplica_a: '2', incluir_excluir: '1' },
+      { id_centro_preparacion: '1', aplica_a: 'Familia', id_aplica_a: '5', incluir_excluir: '0' },
+      { id_centro_preparacion: '2', aplica_a: 'Familia', id_aplica_a: '5', incluir_excluir: '1' },
+    ]);
+    expect(contenido.zonas).toEqual([
+      { id: '1', nombre: 'Comedor', id_tarifa_general: '1' },
+      { id: '2', nombre: 'Terraza', id_tarifa_general: '2' },
+      { id: '3', nombre: 'Barra', id_tarifa_general: '0' },
+    ]);
+  });
+
+  it("keeps to the unit: unit 2 gets none of unit 1's data", async () => {
+    const reply = await call('info_local', { ...DEMO, id_unidad_negocio: '2' });
+    const text = JSON.stringify(reply.contenido);
+    expect(reply.contenido).toMatchObject({ ciclos: [], zonas: [{ id: '4', nombre: 'Terraza' }] });
+    expect(text).not.toContain('Comedor');
+    expect(text).not.toContain('Happy hour');
+  });
+
+  it.each(['3', '99', 'x'])('refuses terminal %s, which is not one of the unit', async (id_terminal) => {
+    expect(await call('info_local', { ...DEMO, id_unidad_negocio: '1', id_terminal })).toEqual(refused(MESSAGES.terminal));
+  });
+});
+
+describe('puntos_servicio_zona', () => {
+  it("gives the zone's plan picture as base64 JPEG and its points with positions", async () => {
+    const reply = await call('puntos_servicio_zona', { ...WAITER, id_zona: '1' });
+    const { zona, puntos_servicio } = reply.contenido as Record<string, any>;
+    expect(zona).toMatchObject({ id: '1', factor_pda: '0' });
+    const picture = Buffer.from(zona.imagen, 'base64');
+    expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([...picture.subarray(-2)]).toEqual([0xff, 0xd9]);
+    expect(puntos_servicio).toHaveLength(10);
+    expect(puntos_servicio[1]).toEqual({
+      id: '2',
+      nombre: 'Mesa 2',
+      id_estado: '2',
+      numero_clientes: '3',
+      posicion_x: '120',
+      posicion_y: '330',
+      alto: '120',
+      ancho: '70',
+    });
+  });
+
+  it('gives an empty picture for a zone without a plan, and points in every state across the unit', async () => {
+    const states = new Set<unknown>();
+    for (const id_zona of ['1', '2', '3']) {
+      const { zona, puntos_servicio } = (await call('puntos_servicio_zona', { ...WAITER, id_zona })).contenido as any;
+      if (id_zona !== '1') expect(zona.imagen).toBe('');
+      puntos_servicio.forEach((p: any) => states.add(p.id_estado));
+    }
+    expect(states).toEqual(new Set(['1', '2', '3', '4']));
+  });
+
+  it.each([
+    { shows: "another unit's zone", id_zona: '4' },
+    { shows: 'an unknown zone', id_zona: '99' },
+    { shows: 'a malformed id', id_zona: '1 OR 1=1' },
+  ])('refuses $shows', async ({ id_zona }) => {
+    expect(await call('puntos_servicio_zona', { ...WAITER, id_zona })).toEqual(refused(MESSAGES.zone));
+  });
+
+  it('keeps to the unit a call names', async () => {
+    expect(await call('puntos_servicio_zona', { ...DEMO, id_unidad_negocio: '2', id_zona: '1' })).toEqual(
+      refused(MESSAGES.zone),
+    );
+  });
+});
+
+describe('abrir_punto_servicio', () => {
+  it('opens a free point for its guests with an empty ticket', async () => {
+    expect(await call('abrir_punto_servicio', { ...WAITER, id_punto_servicio: '1', numero_clientes: '5' })).toEqual({
+      resultado: 'OK',
+      contenido: {},
+      mensaje: '',
+    });
+    const { puntos_servicio } = (await call('puntos_servicio_zona', { ...WAITER, id_zona: '1' })).contenido as any;
+    expect(puntos_servicio[0]).toMatchObject({ id: '1', id_estado: '2', numero_clientes: '5' });
+    expect((await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido).toEqual({
+      punto_servicio: { id: '1', nombre: 'Mesa 1', numero_clientes: '5', id_zona: '1' },
+      comanda: [],
+      comanda_detalle: [],
+    });
+  });
+
+  it('a second opening of the same point is refused: a double tap opens it once', async () => {
+    const open = { ...WAITER, id_punto_servicio: '3', numero_clientes: '2' };
+    const replies = await Promise.all([call('abrir_punto_servicio', open), call('abrir_punto_servicio', open)]);
+    expect(replies.map((r) => r.resultado).sort()).toEqual(['KO', 'OK']);
+    expect(db().prepare('SELECT COUNT(*) FROM tickets WHERE id_punto_servicio = 3').pluck().get()).toBe(1);
+  });
+
+  it.each([
+    { shows: 'an open point', point: '2', guests: '2', mensaje: MESSAGES.notFree },
+    { shows: 'a point pending payment', point: '4', guests: '2', mensaje: MESSAGES.notFree },
+    { shows: 'a point out of service', point: '8', guests: '2', mensaje: MESSAGES.notFree },
+    { shows: "another unit's point", point: '31', guests: '2', mensaje: MESSAGES.point },
+    { shows: 'an unknown point', point: '999', guests: '2', mensaje: MESSAGES.point },
+    { shows: 'no guests', point: '1', guests: '0', mensaje: MESSAGES.guests },
+    { shows: 'more than 1000 guests', point: '1', guests: '1001', mensaje: MESSAGES.guests },
+    { shows: 'a fraction of a guest', point: '1', guests: '2.5', mensaje: MESSAGES.guests },
+    { shows: 'guests left empty', point: '1', guests: '', mensaje: MESSAGES.guests },
+  ])('refuses $shows and changes nothing', async ({ point, guests, mensaje }) => {
+    const before = snapshot();
+    expect(await call('abrir_punto_servicio', { ...WAITER, id_punto_servicio: point, numero_clientes: guests })).toEqual(
+      refused(mensaje),
+    );
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('comanda', () => {
+  it("gives the point's open ticket: its lines and their detail lines", async () => {
+    expect((await call('comanda', { ...WAITER, id_punto_servicio: '2' })).contenido).toEqual({
+      punto_servicio: { id: '2', nombre: 'Mesa 2', numero_clientes: '3', id_zona: '1' },
+      comanda: [
+        {
+          id: '1',
+          id_articulo_principal: '9',
+          id_articulo_secundario: '0',
+          nombre_articulo: 'Caña',
+          unidades: '2.000',
+          total: '2.20',
+          total_cobrar: '4.40',
+          id_tarifa: '1',
+          precio_manual: '0',
+          ciclo: '',
+          id_familia: '3',
+          id_grupo: '2',
+          id_tipo_combinacion: '3',
+        },
+        expect.objectContaining({
+          id: '2',
+          id_articulo_principal: '4',
+          id_articulo_secundario: '6',
+          nombre_articulo: 'Entrecot Patatas fritas',
+          ciclo: 'PRI',
+          id_tipo_combinacion: '1',
+        }),
+        expect.objectContaining({ id: '3', nombre_articulo: 'Ensalada mixta', ciclo: 'ENT' }),
+      ],
+      comanda_detalle: [
+        { id_comanda: '2', nombre_componente: '+ Huevo frito', precio: '1.20' },
+        { id_comanda: '2', nombre_componente: 'Al punto', precio: '0.00' },
+        { id_comanda: '3', nombre_componente: '- Cebolla', precio: '0.00' },
+      ],
+    });
+  });
+
+  it.each(['31', '999', ''])('refuses point "%s", which is not one of the waiter\'s units', async (id_punto_servicio) => {
+    expect(await call('comanda', { ...WAITER, id_punto_servicio })).toEqual(refused(MESSAGES.point));
+  });
+});
+
+describe('eliminar_pedido', () => {
+  it('removes the line with its detail lines and records who voided what', async () => {
+    const before = Date.now();
+    expect(await call('eliminar_pedido', { ...DEMO, id: '2', id_unidad_negocio: '1' })).toMatchObject({ resultado: 'OK' });
+    const { comanda, comanda_detalle } = (await call('comanda', { ...DEMO, id_punto_servicio: '2' })).contenido as any;
+    expect(comanda.map((l: any) => l.id)).toEqual(['1', '3']);
+    expect(comanda_detalle.map((d: any) => d.id_comanda)).toEqual(['3']);
+    expect(db().prepare('SELECT COUNT(*) FROM lineas_ticket_detalle WHERE id_linea = 2').pluck().get()).toBe(0);
+    const [voided] = db().prepare('SELECT * FROM anulaciones').all() as Record<string, unknown>[];
+    expect(voided).toMatchObject({
+      id_unidad_negocio: 1,
+      id_usuario: 1,
+      id_linea: 2,
+      id_punto_servicio: 2,
+      id_articulo: 4,
+      nombre_articulo: 'Entrecot Patatas fritas',
+      unidades: 1,
+      total_cobrar: 19.5,
+    });
+    expect(Date.parse(voided.momento as string)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('a line already voided is refused the second time', async () => {
+    await call('eliminar_pedido', { ...DEMO, id: '1', id_unidad_negocio: '1' });
+    expect(await call('eliminar_pedido', { ...DEMO, id: '1', id_unidad_negocio: '1' })).toEqual(refused(MESSAGES.line));
+    expect(db().prepare('SELECT COUNT(*) FROM anulaciones').pluck().get()).toBe(1);
+  });
+
+  it.each([
+    { shows: 'a user without the delete-line right', user: WAITER, id: '1', unit: '1', mensaje: MESSAGES.noVoidRight },
+    { shows: "another unit's line", user: DEMO, id: '1', unit: '2', mensaje: MESSAGES.line },
+    { shows: 'an unknown line', user: DEMO, id: '999', unit: '1', mensaje: MESSAGES.line },
+    { shows: 'a malformed id', user: DEMO, id: '-1', unit: '1', mensaje: MESSAGES.line },
+  ])('refuses $shows and changes nothing', async ({ user, id, unit, mensaje }) => {
+    const before = snapshot();
+    expect(await call('eliminar_pedido', { ...user, id, id_unidad_negocio: unit })).toEqual(refused(mensaje));
+    expect(snapshot()).toEqual(before);
+  });
+});
+
+describe('pantallas', () => {
+  it("gives the terminal's screens in its order, with both button sizes and every combination type", async () => {
+    const { pantallas } = (await call('pantallas', { ...WAITER, id_terminal: '1' })).contenido as any;
+    expect(pantallas.map((p: any) => [p.nombre, p.tamano_doble])).toEqual([
+      ['Entrantes', '0'],
+      ['Carnes', '1'],
+      ['Guarniciones', '0'],
+      ['Bebidas', '0'],
+      ['Postres', '1'],
+    ]);
+    const products = pantallas.flatMap((p: any) => p.productos);
+    expect(new Set(products.map((p: any) => p.id_tipo_combinacion))).toEqual(new Set(['1', '2', '3']));
+    expect(products.some((p: any) => p.autoextra === '1')).toBe(true);
+    expect(products.find((p: any) => p.id === '6')).toEqual({
+      id: '6',
+      alias: 'Patatas fritas',
+      precio: '3.00',
+      precio_combinado: '1.50',
+      id_tipo_combinacion: '2',
+      id_familia: '7',
+      id_grupo: '1',
+      autoextra: '0',
+      color_letra: '#000000',
+      color_boton: '#FFE082',
+    });
+  });
+
+  it('the bar terminal starts with the drinks', async () => {
+    const { pantallas } = (await call('pantallas', { ...WAITER, id_terminal: '2' })).contenido as any;
+    expect(pantallas.map((p: any) => p.nombre)).toEqual(['Bebidas', 'Entrantes', 'Postres']);
+  });
+
+  it.each(['3', '99'])('refuses terminal %s, which is not in a unit of the waiter', async (id_terminal) => {
+    expect(await call('pantallas', { ...WAITER, id_terminal })).toEqual(refused(MESSAGES.terminal));
+  });
+});
+
+describe('extras, componentes and modificadores', () => {
+  it.each([
+    {
+      operation: 'extras',
+      product: '5',
+      items: [
+        { id: '1', nombre: 'Queso', precio: '1.50' },
+        { id: '2', nombre: 'Bacon', precio: '1.00' },
+        { id: '3', nombre: 'Huevo frito', precio: '1.20' },
+      ],
+    },
+    { operation: 'extras', product: '2', items: [{ id: '4', nombre: 'Salsa extra', precio: null }] },
+    { operation: 'extras', product: '9', items: [] },
+    {
+      operation: 'componentes',
+      product: '5',
+      items: [
+        { id: '1', nombre: 'Cebolla', precio: '0.00' },
+        { id: '2', nombre: 'Tomate', precio: '0.00' },
+        { id: '3', nombre: 'Lechuga', precio: '0.00' },
+        { id: '4', nombre: 'Pepinillo', precio: '0.50' },
+      ],
+    },
+  ])('$operation of product $product', async ({ operation, product, items }) => {
+    expect(await call(operation, { ...WAITER, id_producto: product })).toEqual({ resultado: 'OK', contenido: items, mensaje: '' });
+  });
+
+  it.each(['extras', 'componentes'])("%s refuses another unit's product", async (operation) => {
+    expect(await call(operation, { ...WAITER, id_producto: '23' })).toEqual(refused(MESSAGES.article));
+  });
+
+  it("modificadores gives the unit's modifiers, manual ones and those of one family", async () => {
+    const items = (await call('modificadores', { ...WAITER, id_unidad_negocio: '1' })).contenido as any[];
+    expect(items.find((m) => m.nombre === 'Sin sal')).toEqual({ id: '4', nombre: 'Sin sal', precio: null, manual: '1', id_categoria: null });
+    expect(items.find((m) => m.nombre === 'Al punto')).toMatchObject({ manual: '0', id_categoria: '2' });
+    expect(items.map((m) => m.id)).not.toContain('11');
+  });
+});
+
+describe('anadir_comanda_completa', () => {
+  /** A pending line as the product page writes it. */
+  function line(overrides: Partial<Record<keyof typeof FIELDS, string>> = {}): LineaPedido {
+    const fields = { ...FIELDS, ...overrides };
+    return Object.values(fields) as LineaPedido;
+  }
+  const FIELDS = {
+    id_producto: '9',
+    nombre: 'Caña',
+    unidades: '2',
+    importe_unidad: '2.2',
+    importe: '4.4',
+    id_tarifa: '1',
+    precio_manual: '0',
+    id_ciclo: '0',
+    id_familia: '3',
+    id_grupo: '2',
+    id_tipo_combinacion: '3',
+    id_producto_secundario: '0',
+    codigo_extras: '',
+    texto_extras: '',
+  };
+  const send = (productos: unknown, user = WAITER, point = '1', unit = '1') =>
+    call('anadir_comanda_completa', {
+      ...user,
+      id_punto_servicio: point,
+      id_unidad_negocio: unit,
+      productos: typeof productos === 'string' ? productos : JSON.stringify(productos),
+    });
+
+  it('stores the lines with detail lines parsed from the extras code, and the free point is open', async () => {
+    const combination = line({
+      id_producto: '4',
+      nombre: 'Entrecot Patatas fritas',
+      unidades: '1',
+      importe_unidad: '19.5',
+      importe: '20.7',
+      id_ciclo: '2',
+      id_familia: '2',
+      id_grupo: '1',
+      id_tipo_combinacion: '1',
+      id_producto_secundario: '6',
+      // A typed modifier may hold ";" and even ";p;".
+      codigo_extras: '3;extra;1.20;0;+ Huevo frito;p;2;modif;0;1;Al punto;p;0;modif;0;1;sin sal; p;p;',
+      texto_extras: '+ Huevo frito, Al punto, sin sal; p',
+    });
+    const reply = await send([line({ unidades: '0.5', importe: '1.1' }), combination]);
+    expect(reply).toMatchObject({ resultado: 'OK', contenido: { lineas: [expect.any(String), expect.any(String)] } });
+    expect(state(1)).toBe(2);
+
+    const ticket = (await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido as any;
+    expect(ticket.comanda).toEqual([
+      expect.objectContaining({ nombre_articulo: 'Caña', unidades: '0.500', total: '2.20', total_cobrar: '1.10', ciclo: '' }),
+      expect.objectContaining({
+        id_articulo_principal: '4',
+        id_articulo_secundario: '6',
+        nombre_articulo: 'Entrecot Patatas fritas',
+        total_cobrar: '20.70',
+        id_tarifa: '1',
+        ciclo: 'PRI',
+        id_tipo_combinacion: '1',
+      }),
+    ]);
+    const id = ticket.comanda[1].id;
+    expect(ticket.comanda_detalle).toEqual([
+      { id_comanda: id, nombre_componente: '+ Huevo frito', precio: '1.20' },
+      { id_comanda: id, nombre_componente: 'Al punto', precio: '0.00' },
+      { id_comanda: id, nombre_componente: 'sin sal; p', precio: '0.00' },
+    ]);
+    const stored = db().prepare('SELECT codigo_extras, texto_extras, id_usuario FROM lineas_ticket WHERE id = ?').get(Number(id));
+    expect(stored).toEqual({ codigo_extras: combination[12], texto_extras: combination[13], id_usuario: 2 });
+  });
+
+  it('adds to an open ticket, and a point pending payment is open again', async () => {
+    await send([line()], WAITER, '4');
+    expect(state(4)).toBe(2);
+    const { comanda, punto_servicio } = (await call('comanda', { ...WAITER, id_punto_servicio: '4' })).contenido as any;
+    expect(comanda.map((l: any) => l.nombre_articulo)).toEqual(['Tarta de queso', 'Café solo', 'Caña']);
+    expect(punto_servicio.numero_clientes).toBe('2');
+  });
+
+  it('takes family, group and combination type from the catalogue, not from the terminal', async () => {
+    await send([line({ id_familia: '1', id_grupo: '1', id_tipo_combinacion: '1' })]);
+    expect(db().prepare('SELECT id_familia, id_grupo, id_tipo_combinacion FROM lineas_ticket ORDER BY id DESC').get()).toEqual({
+      id_familia: 3,
+      id_grupo: 2,
+      id_tipo_combinacion: 3,
+    });
+  });
+
+  const good = line();
+  it.each([
+    { shows: 'a text that is not JSON', productos: '[["9"', mensaje: 'El pedido no es válido: no es un texto JSON' },
+    { shows: 'no lines', productos: [], mensaje: 'El pedido no es válido: no tiene líneas' },
+    { shows: 'an object instead of a list', productos: { 0: good }, mensaje: 'El pedido no es válido: no tiene líneas' },
+    { shows: 'a line of 13 fields', productos: [good.slice(0, 13)], mensaje: /línea 1\): cada línea tiene que ser una lista de 14 textos/ },
+    { shows: 'a number instead of a text', productos: [[9, ...good.slice(1)]], mensaje: /línea 1\): cada línea/ },
+    { shows: 'an unknown product', productos: [line({ id_producto: '999' })], mensaje: /línea 1\): el artículo 999 no existe/ },
+    { shows: "another unit's product", productos: [line({ id_producto: '21' })], mensaje: /el artículo 21 no existe/ },
+    { shows: "another unit's secondary", productos: [line({ id_producto_secundario: '22' })], mensaje: /secundario 22/ },
+    { shows: "another unit's tariff", productos: [line({ id_tarifa: '5' })], mensaje: /la tarifa 5 no existe/ },
+    { shows: 'an unknown cycle', productos: [line({ id_ciclo: '9' })], mensaje: /el ciclo 9 no existe/ },
+    { shows: 'units that are no number', productos: [line({ unidades: 'dos' })], mensaje: /las unidades no es un número/ },
+    { shows: 'an amount that is no number', productos: [line({ importe: 'Infinity' })], mensaje: /el importe no es un número/ },
+    { shows: 'a manual price flag of 2', productos: [line({ precio_manual: '2' })], mensaje: /precio manual/ },
+    { shows: 'an empty name', productos: [line({ nombre: ' ' })], mensaje: /falta el nombre/ },
+    { shows: 'an extras code without its end', productos: [line({ codigo_extras: '1;extra;1.50;0;+ Queso' })], mensaje: /los extras no tienen el formato/ },
+    { shows: 'an extra of an unknown kind', productos: [line({ codigo_extras: '1;otro;1.50;0;+ Queso;p;' })], mensaje: /formato/ },
+    { shows: "another unit's extra", productos: [line({ codigo_extras: '11;extra;1;0;+ Queso;p;' })], mensaje: /el extra 11 no existe/ },
+    { shows: 'an extra typed by hand', productos: [line({ codigo_extras: '0;extra;1;0;+ Oro;p;' })], mensaje: /el extra 0 no existe/ },
+    { shows: 'a bad second line after a good one', productos: [good, line({ unidades: '' })], mensaje: /línea 2\): las unidades/ },
+  ])('refuses $shows and stores nothing', async ({ productos, mensaje }) => {
+    const before = snapshot();
+    const reply = await send(productos);
+    expect(reply.resultado).toBe('KO');
+    expect(reply.mensaje).toMatch(mensaje);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it.each([
+    { shows: "another unit's point", point: '31', unit: '1', mensaje: MESSAGES.point },
+    { shows: 'a point of unit 1 sent for unit 2', point: '1', unit: '2', mensaje: MESSAGES.point },
+    { shows: 'a point out of service', point: '8', unit: '1', mensaje: MESSAGES.noOrders },
+  ])('refuses $shows and stores nothing', async ({ point, unit, mensaje }) => {
+    const before = snapshot();
+    expect(await send([good], DEMO, point, unit)).toEqual(refused(mensaje));
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('refuses a user without the sell right', async () => {
+    db().prepare('UPDATE accesos_unidad SET realizar_venta = 0 WHERE id_usuario = 2').run();
+    const before = snapshot();
+    expect(await send([good])).toEqual(refused(MESSAGES.noSellRight));
+    expect(snapshot()).toEqual(before);
+  });
+});
