@@ -1,10 +1,10 @@
-import type { Receipt, ReceiptLine } from './render';
+import type { Receipt, ReceiptRun } from './render';
 
 export type PrinterMode = 'ok' | 'coveropen' | 'http-error' | 'silent';
 export const PRINTER_MODES: readonly PrinterMode[] = ['ok', 'coveropen', 'http-error', 'silent'];
 
-/** A receipt that the printer printed, laid out on its paper (see renderReceipt). */
-export interface Job extends Receipt {
+/** A receipt that the printer printed, laid out on its paper (see renderReceipt), as the printer keeps it. */
+export interface StoredJob extends Receipt {
   id: number;
   /** When it was printed, ISO 8601. */
   time: string;
@@ -14,6 +14,18 @@ export interface Job extends Receipt {
   columns: number;
 }
 
+/** A receipt as the printer hands it out: also its whole text, made when asked for. */
+export interface Job extends StoredJob {
+  /** `lines` joined with "\n". */
+  text: string;
+  /** The paper was cut at least once. */
+  cut: boolean;
+}
+
+export function withText(job: StoredJob): Job {
+  return { ...job, text: job.lines.join('\n'), cut: job.cuts.length > 0 };
+}
+
 const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(text: string): string {
@@ -21,28 +33,34 @@ export function escapeHtml(text: string): string {
 }
 
 /**
- * One line of paper. Every run keeps the columns it takes on the paper, and its
- * characters are stretched on their own axis, so that double width and double
- * height show apart; the line is as tall as its tallest run.
+ * A line printed larger. Every run keeps the columns it takes on the paper, and
+ * its characters are stretched on their own axis, so that double width and
+ * double height show apart; the line is as tall as its tallest run.
  */
-function paperLine(line: ReceiptLine): string {
-  if (line.kind === 'cut') return '<div class="cut"></div>';
-  if (line.runs.length === 0) return '<div class="line">&nbsp;</div>';
-  const height = Math.max(...line.runs.map((r) => r.height));
-  const runs = line.runs
+function sizedLine(runs: ReceiptRun[]): string {
+  const height = Math.max(...runs.map((r) => r.height));
+  const html = runs
     .map((run) => {
       const text = escapeHtml(run.text);
       if (run.width === 1 && run.height === 1) return `<span class="run">${text}</span>`;
       return `<span class="run scaled" style="width:${run.columns}ch"><span style="transform:scale(${run.width},${run.height})">${text}</span></span>`;
     })
     .join('');
-  return `<div class="line${height > 1 ? ' tall' : ''}"${height > 1 ? ` style="height:${height * 1.3}em"` : ''}>${runs}</div>`;
+  return `<div class="line${height > 1 ? ' tall' : ''}"${height > 1 ? ` style="height:${height * 1.3}em"` : ''}>${html}</div>`;
 }
 
-function card(job: Job): string {
+function card(job: StoredJob): string {
+  const sized = new Map(job.sizes.map(({ line, runs }) => [line, runs]));
+  const cuts = new Set(job.cuts);
+  const paper = job.lines.map((text, i) => {
+    if (cuts.has(i)) return '<div class="cut"></div>';
+    const runs = sized.get(i);
+    if (runs !== undefined) return sizedLine(runs);
+    return `<div class="line">${text === '' ? '&nbsp;' : `<span class="run">${escapeHtml(text)}</span>`}</div>`;
+  });
   return (
     `<article class="ticket"><header>#${job.id} · ${escapeHtml(job.time)}</header>` +
-    `<div class="paper" style="width:${job.columns}ch">${job.paper.map(paperLine).join('')}</div></article>`
+    `<div class="paper" style="width:${job.columns}ch">${paper.join('')}</div></article>`
   );
 }
 
@@ -73,7 +91,7 @@ document.getElementById('clear').addEventListener('click', () => fetch('jobs', {
 `;
 
 /** The printer's page: its mode, and every receipt printed, newest first. */
-export function printerPage(name: string, mode: PrinterMode, jobs: readonly Job[]): string {
+export function printerPage(name: string, mode: PrinterMode, jobs: readonly StoredJob[]): string {
   const buttons = PRINTER_MODES.map(
     (m) => `<button type="button" data-mode="${m}" aria-pressed="${m === mode}">${m}</button>`,
   ).join('');

@@ -9,20 +9,23 @@ export interface ReceiptRun {
   columns: number;
 }
 
-/** A line of paper as it comes out of the printer, or the place where the paper was cut. */
-export type ReceiptLine = { kind: 'text'; runs: ReceiptRun[] } | { kind: 'cut' };
+/** The runs of a line printed with some size other than the plain one. */
+export interface SizedLine {
+  /** Its index in `lines`. */
+  line: number;
+  runs: ReceiptRun[];
+}
 
 export interface Receipt {
-  /** The paper line by line, with the character size of every run. */
-  paper: ReceiptLine[];
   /**
-   * The same lines as plain text: a line printed larger starts with its size
-   * mark (see sizeMark), a cut is CUT_RULE.
+   * The paper line by line as plain text: a line printed larger starts with its
+   * size mark (see sizeMark), a blank line is "", a cut is CUT_RULE.
    */
   lines: string[];
-  /** `lines` joined with "\n". */
-  text: string;
-  cut: boolean;
+  /** The character sizes of the lines printed larger; every other line is plain text. */
+  sizes: SizedLine[];
+  /** The indexes in `lines` where the paper was cut. */
+  cuts: number[];
 }
 
 /** Columns of the usual 80 mm paper in font A. */
@@ -58,7 +61,9 @@ const PLAIN = /^[\x20-\x7e]*$/;
  * the rest of its amount.
  */
 export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAULT_COLUMNS): Receipt {
-  const paper: ReceiptLine[] = [];
+  const lines: string[] = [];
+  const sizes: SizedLine[] = [];
+  const cuts: number[] = [];
   let width = 1;
   let height = 1;
   // The line being printed: its runs and the columns they take.
@@ -66,7 +71,14 @@ export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAU
   let used = 0;
 
   const endLine = () => {
-    paper.push({ kind: 'text', runs: runs ?? [] });
+    const done = runs ?? [];
+    const big = done.filter((r) => r.width > 1 || r.height > 1);
+    if (big.length === 0) lines.push(done.map((r) => r.text).join(''));
+    else {
+      const mark = sizeMark(Math.max(...big.map((r) => r.width)), Math.max(...big.map((r) => r.height)));
+      sizes.push({ line: lines.length, runs: done });
+      lines.push(mark + done.map((r) => r.text).join(''));
+    }
     runs = null;
     used = 0;
   };
@@ -126,15 +138,10 @@ export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAU
       for (let i = flushed ? 1 : 0; i < amount; i++) endLine();
     } else {
       if (runs !== null) endLine();
-      paper.push({ kind: 'cut' });
+      cuts.push(lines.length);
+      lines.push(CUT_RULE);
     }
   }
   if (runs !== null) endLine();
-
-  const lines = paper.map((line) => {
-    if (line.kind === 'cut') return CUT_RULE;
-    const mark = sizeMark(Math.max(1, ...line.runs.map((r) => r.width)), Math.max(1, ...line.runs.map((r) => r.height)));
-    return mark + line.runs.map((r) => r.text).join('');
-  });
-  return { paper, lines, text: lines.join('\n'), cut: paper.some((line) => line.kind === 'cut') };
+  return { lines, sizes, cuts };
 }

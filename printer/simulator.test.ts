@@ -62,7 +62,7 @@ describe('receipt rendering', () => {
     { muestra: 'the default paper takes 42 columns, then wraps', body: `<text>${'x'.repeat(42)}y&#10;</text>`, text: `${'x'.repeat(42)}\ny` },
   ]) {
     it(caso.muestra, () => {
-      expect(render(caso.body).text).toBe(caso.text);
+      expect(render(caso.body).lines.join('\n')).toBe(caso.text);
     });
   }
 
@@ -81,11 +81,16 @@ describe('receipt rendering', () => {
     });
   }
 
-  it('keeps the size of every run of a line that mixes sizes', () => {
-    expect(render('<text>abcdefgh</text><text dw="true"/><text>XY&#10;</text>', 10).paper).toEqual([
-      { kind: 'text', runs: [{ text: 'abcdefgh', width: 1, height: 1, columns: 8 }, { text: 'X', width: 2, height: 1, columns: 2 }] },
-      { kind: 'text', runs: [{ text: 'Y', width: 2, height: 1, columns: 2 }] },
-    ]);
+  it('keeps the size of every run of the lines printed larger, and where the paper was cut', () => {
+    const receipt = render('<text>plain&#10;abcdefgh</text><text dw="true"/><text>XY&#10;</text><cut/>', 10);
+    expect(receipt).toEqual({
+      lines: ['plain', '[2w] abcdefghX', '[2w] Y', CUT_RULE],
+      sizes: [
+        { line: 1, runs: [{ text: 'abcdefgh', width: 1, height: 1, columns: 8 }, { text: 'X', width: 2, height: 1, columns: 2 }] },
+        { line: 2, runs: [{ text: 'Y', width: 2, height: 1, columns: 2 }] },
+      ],
+      cuts: [3],
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS, type PrintCommand } from './document';
-import { PRINTER_MODES, printerPage, type Job, type PrinterMode } from './page';
+import { PRINTER_MODES, printerPage, withText, type Job, type PrinterMode, type StoredJob } from './page';
 import { DEFAULT_COLUMNS, renderReceipt } from './render';
 
 export type { Job, PrinterMode } from './page';
@@ -15,11 +15,11 @@ export interface PrinterSimulatorOptions {
   port?: number;
   /** Width of the paper in columns of font A; DEFAULT_COLUMNS (42) unless given. */
   columns?: number;
-  /** Receipts kept for the page and `jobs()`, the oldest dropped first; DEFAULT_MAX_JOBS (50) unless given. */
+  /** Receipts kept for the page and `jobs()`, the oldest dropped first; DEFAULT_MAX_JOBS (20) unless given. */
   maxJobs?: number;
 }
 
-export const DEFAULT_MAX_JOBS = 50;
+export const DEFAULT_MAX_JOBS = 20;
 
 export interface PrinterSimulator {
   /** Starts listening and gives the bound port. */
@@ -83,7 +83,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
   const columns = options.columns ?? DEFAULT_COLUMNS;
   const maxJobs = options.maxJobs ?? DEFAULT_MAX_JOBS;
   let mode: PrinterMode = 'ok';
-  let printed: Job[] = [];
+  let printed: StoredJob[] = [];
   let nextId = 1;
   const held = new Set<ServerResponse>();
   const listeners = new Set<ServerResponse>();
@@ -119,7 +119,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
       throw error;
     }
     if (mode === 'coveropen') return answer(response, false, 'EPTR_COVER_OPEN', COVER_OPEN | OFFLINE);
-    const job: Job = { id: nextId++, time: new Date().toISOString(), xml, columns, ...renderReceipt(commands, columns) };
+    const job: StoredJob = { id: nextId++, time: new Date().toISOString(), xml, columns, ...renderReceipt(commands, columns) };
     printed = [job, ...printed.slice(0, maxJobs - 1)];
     announce();
     answer(response, true, '', PRINT_SUCCESS);
@@ -184,7 +184,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
       send(response, 403, 'text/plain; charset=utf-8', `Forbidden: control requests come from this printer's page or carry ${CONTROL_HEADER}: 1`);
       return true;
     }
-    if (pathname === '/jobs' && method === 'GET') send(response, 200, 'application/json', JSON.stringify(printed));
+    if (pathname === '/jobs' && method === 'GET') send(response, 200, 'application/json', JSON.stringify(printed.map(withText)));
     else if (pathname === '/jobs') {
       simulator.clear();
       response.writeHead(204).end();
@@ -234,7 +234,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
         server.closeAllConnections();
       });
     },
-    jobs: () => [...printed],
+    jobs: () => printed.map(withText),
     clear() {
       printed = [];
       announce();
