@@ -30,8 +30,8 @@ export interface Peticion<O extends Operacion = Operacion> {
 
 const CAMPO_CLAVE = 'pass_usuario';
 
-/** The credential fields, read from the remembered credentials now. */
-function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
+/** The credential fields, read from the remembered credentials now (calls that name no unit). */
+export function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
   const c = credencialesRecordadas();
   return [
     ['mail_usuario', c?.mail_usuario ?? ''],
