@@ -63,6 +63,15 @@ function asTexts<T>(row: Record<string, unknown>): T {
 
 const allAsTexts = <T>(rows: unknown[]): T[] => rows.map((row) => asTexts<T>(row as Record<string, unknown>));
 
+/**
+ * A unit price with two decimals, or up to four when a tariff's percentage left more: rounding
+ * 2.295 to 2.30 would no longer multiply to the line's amount.
+ */
+function unitPrice(value: number): string {
+  return value.toFixed(4).replace(/(\.\d\d\d*?)0+$/, '$1');
+}
+
+/** The guests of a ticket opened by an order sent to a free point, which nobody opened. */
 const ORDER_OPEN_GUESTS = 1;
 
 /** The PDA's storage: terminals, the unit's tariffs and route, floors, tickets and product screens. */
@@ -171,7 +180,7 @@ export function pdaRepository(db: Db) {
   const lines = db.prepare<[number], Record<string, unknown>>(
     `SELECT l.id, l.id_articulo_principal, COALESCE(l.id_articulo_secundario, 0) AS id_articulo_secundario,
             l.nombre_articulo, printf('%.3f', l.unidades) AS unidades,
-            printf('%.2f', l.total) AS total, printf('%.2f', l.total_cobrar) AS total_cobrar,
+            l.total, printf('%.2f', l.total_cobrar) AS total_cobrar,
             COALESCE(l.id_tarifa, 0) AS id_tarifa, l.precio_manual, COALESCE(c.identificativo, '') AS ciclo,
             l.id_familia, l.id_grupo, l.id_tipo_combinacion
        FROM lineas_ticket l
@@ -344,7 +353,7 @@ export function pdaRepository(db: Db) {
       const { id_estado: _state, ...punto } = point.get(pointId)!;
       return {
         punto_servicio: asTexts<PuntoServicioComanda>(punto),
-        comanda: allAsTexts<LineaEnviada>(lines.all(pointId)),
+        comanda: lines.all(pointId).map((line) => asTexts<LineaEnviada>({ ...line, total: unitPrice(line.total as number) })),
         comanda_detalle: allAsTexts<LineaDetalle>(details.all(pointId)),
       };
     },

@@ -474,6 +474,18 @@ describe('anadir_comanda_completa', () => {
     expect(punto_servicio.numero_clientes).toBe('2');
   });
 
+  it('shows unit prices with the decimals a tariff left, amounts in cents', async () => {
+    await send([
+      line({ importe_unidad: '2.295', importe: '4.59' }),
+      line({ unidades: '3', importe_unidad: '1.1', importe: '3.3000000000000003' }),
+    ]);
+    const { comanda } = (await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido as any;
+    expect(comanda.map((l: any) => [l.total, l.total_cobrar])).toEqual([
+      ['2.295', '4.59'],
+      ['1.10', '3.30'],
+    ]);
+  });
+
   it('takes family, group and combination type from the catalogue, not from the terminal', async () => {
     await send([line({ id_familia: '1', id_grupo: '1', id_tipo_combinacion: '1' })]);
     expect(db().prepare('SELECT id_familia, id_grupo, id_tipo_combinacion FROM lineas_ticket ORDER BY id DESC').get()).toEqual({
