@@ -29,4 +29,23 @@ describe('demo seed', () => {
     expect(seedIfEmpty(db, { demoPassword: 'x' })).toBe(false);
     expect(db.prepare('SELECT COUNT(*) FROM usuarios').pluck().get()).toBe(3);
   });
+
+  it('seeds the same table service every time, with a ticket for exactly the open and pending points', () => {
+    const tables = (db: ReturnType<typeof openDatabase>) =>
+      ['terminales', 'zonas', 'puntos_servicio', 'tickets', 'lineas_ticket', 'lineas_ticket_detalle', 'botones_pantalla'].map(
+        (table) => db.prepare(`SELECT * FROM ${table}`).all(),
+      );
+    const [first, second] = [openDatabase(':memory:'), openDatabase(':memory:')];
+    seedIfEmpty(first, { demoPassword: 'x' });
+    seedIfEmpty(second, { demoPassword: 'y' });
+    expect(tables(first)).toEqual(tables(second));
+    // Every open or pending point has its ticket, and no free point has one.
+    const mismatched = first
+      .prepare(
+        `SELECT p.id FROM puntos_servicio p LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
+          WHERE (p.id_estado IN (2, 3)) <> (t.id IS NOT NULL)`,
+      )
+      .all();
+    expect(mismatched).toEqual([]);
+  });
 });
