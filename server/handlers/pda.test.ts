@@ -507,6 +507,7 @@ describe('anadir_comanda_completa', () => {
     { shows: "another unit's secondary", productos: [line({ id_producto_secundario: '22' })], mensaje: /secundario 22/ },
     { shows: "another unit's tariff", productos: [line({ id_tarifa: '5' })], mensaje: /la tarifa 5 no existe/ },
     { shows: 'an unknown cycle', productos: [line({ id_ciclo: '9' })], mensaje: /el ciclo 9 no existe/ },
+    { shows: 'a product id with markup, not echoed', productos: [line({ id_producto: '<b>' })], mensaje: /línea 1\): el artículo no existe/ },
     { shows: 'units that are no number', productos: [line({ unidades: 'dos' })], mensaje: /las unidades no es un número/ },
     { shows: 'an amount that is no number', productos: [line({ importe: 'Infinity' })], mensaje: /el importe no es un número/ },
     { shows: 'a manual price flag of 2', productos: [line({ precio_manual: '2' })], mensaje: /precio manual/ },

@@ -148,9 +148,12 @@ const NUMBER = /^-?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
  * One entry of an extras code: id;kind;price;modifier flag;label;p; — a typed label may hold ";"
  * and even ";p;", so a label ends only at a ";p;" followed by the end or by the next entry.
  */
-const EXTRA_ENTRY = /(\d{1,15});(extra|compo|modif);(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?);([01]);(.*?);p;(?=$|\d{1,15};(?:extra|compo|modif);)/ysi;
+const EXTRA_ENTRY = /(\d{1,15});(extra|compo|modif);(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?);([01]);(.*?);p;(?=$|\d{1,15};(?:extra|compo|modif);)/ys;
 
 class BadOrder extends Error {}
+
+/** An id the terminal sent, named in a refusal only when it is one (nothing else is echoed back). */
+const named = (text: string) => (/^\d{1,15}$/.test(text) ? ` ${text}` : '');
 
 function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['detalle'] {
   const detalle: NewLine['detalle'] = [];
@@ -159,11 +162,11 @@ function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['det
     const match = EXTRA_ENTRY.exec(code);
     if (!match) throw new BadOrder('los extras no tienen el formato esperado');
     const [, idText, kindText, priceText, , label] = match;
-    const tipo = kindText.toLowerCase() as ItemKind;
+    const tipo = kindText as ItemKind;
     const id = Number(idText);
     // Only a modifier may be typed by hand (id 0); every other item must be one of the unit's.
     if (id === 0 ? tipo !== 'modif' : !repos.pda.has(tipo, unitId, id)) {
-      throw new BadOrder(`el extra ${idText} no existe en esta unidad de negocio`);
+      throw new BadOrder(`el extra${named(idText)} no existe en esta unidad de negocio`);
     }
     detalle.push({ tipo, id_item: id === 0 ? null : id, nombre_componente: label, precio: Number(priceText) });
   }
@@ -183,18 +186,18 @@ function parseLine(element: unknown, context: UnitContext): NewLine {
     return parsed;
   };
   const main = repos.pda.article(unitId, parseId(product) ?? 0);
-  if (!main) throw new BadOrder(`el artículo ${product} no existe en esta unidad de negocio`);
+  if (!main) throw new BadOrder(`el artículo${named(product)} no existe en esta unidad de negocio`);
   const secondaryId = parseOptionalId(secondary);
   if (secondaryId === null || (secondaryId !== undefined && !repos.pda.article(unitId, secondaryId))) {
-    throw new BadOrder(`el artículo secundario ${secondary} no existe en esta unidad de negocio`);
+    throw new BadOrder(`el artículo secundario${named(secondary)} no existe en esta unidad de negocio`);
   }
   const tariffId = parseOptionalId(tariff);
   if (tariffId === null || (tariffId !== undefined && !repos.pda.has('tariff', unitId, tariffId))) {
-    throw new BadOrder(`la tarifa ${tariff} no existe en esta unidad de negocio`);
+    throw new BadOrder(`la tarifa${named(tariff)} no existe en esta unidad de negocio`);
   }
   const cycleId = parseOptionalId(cycle);
   if (cycleId === null || (cycleId !== undefined && !repos.pda.has('cycle', unitId, cycleId))) {
-    throw new BadOrder(`el ciclo ${cycle} no existe en esta unidad de negocio`);
+    throw new BadOrder(`el ciclo${named(cycle)} no existe en esta unidad de negocio`);
   }
   if (name.trim() === '' || name.length > MAX_NAME) throw new BadOrder('falta el nombre del artículo o es demasiado largo');
   if (manual !== '0' && manual !== '1') throw new BadOrder('la marca de precio manual tiene que ser 0 o 1');
