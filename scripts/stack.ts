@@ -4,6 +4,7 @@ import { createServer as createViteServer } from 'vite';
 import { buildApp } from '../server/app';
 import { demoPrinters } from '../server/db/seed';
 import type { PasswordCost } from '../server/passwords';
+import type { AuthSettings } from '../server/settings';
 import { createPrinterSimulator } from '../printer/simulator';
 
 export interface StackOptions {
@@ -17,6 +18,8 @@ export interface StackOptions {
   demoPassword: string;
   /** scrypt cost of the demo users' hashes (tests use a cheap one). */
   passwordCost?: PasswordCost;
+  /** Sign-in throttling, password checks at once and the credential cache (the backend's defaults unless given). */
+  auth?: AuthSettings;
 }
 
 export interface Stack {
@@ -49,6 +52,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     dbFile: options.dbFile,
     demoPassword: options.demoPassword,
     passwordCost: options.passwordCost,
+    auth: options.auth,
     allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`],
     printerHost: host,
     printerBasePort,

@@ -13,6 +13,7 @@ const stack = await startStack({
   dbFile: settings.dbFile,
   demoPassword: settings.demoPassword,
   printerBasePort: settings.printerBasePort,
+  auth: settings.auth,
 });
 
 const lines = [

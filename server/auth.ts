@@ -95,5 +95,3 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
     },
   };
 }
-
-export type Authenticator = ReturnType<typeof createAuthenticator>;

@@ -47,5 +47,3 @@ export function createCredentialCache(lifetimeMs: number, now: () => number) {
     },
   };
 }
-
-export type CredentialCache = ReturnType<typeof createCredentialCache>;

@@ -56,5 +56,3 @@ export function createHashQueue(concurrency: number) {
     },
   };
 }
-
-export type HashQueue = ReturnType<typeof createHashQueue>;

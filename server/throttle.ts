@@ -1,6 +1,6 @@
 import type { AuthSettings } from './settings';
 
-export type ThrottleLimits = Pick<AuthSettings, 'accountAttempts' | 'addressAttempts' | 'lockoutSeconds' | 'maxLockoutSeconds'>;
+type ThrottleLimits = Pick<AuthSettings, 'accountAttempts' | 'addressAttempts' | 'lockoutSeconds' | 'maxLockoutSeconds'>;
 
 export type Admission =
   | { ok: true; /** Reports how the admitted password check ended. */ done(matched: boolean): void }
@@ -124,5 +124,3 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
     },
   };
 }
-
-export type SignInThrottle = ReturnType<typeof createSignInThrottle>;
