@@ -77,50 +77,50 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
     for (const wake of found.waiters.splice(0)) wake();
   }
 
-  return {
-    /** Seconds until `account` or `address` may be checked again; 0 when neither is locked. */
-    lockedFor(account: string, address: string): number {
+  /** Seconds until `account` or `address` may be checked again; 0 when neither is locked. */
+  function lockedFor(account: string, address: string): number {
+    const at = now();
+    const until = Math.max(
+      tallies.get(`account:${account}`)?.lockedUntil ?? 0,
+      tallies.get(`address:${address}`)?.lockedUntil ?? 0,
+    );
+    return until > at ? Math.ceil((until - at) / 1000) : 0;
+  }
+
+  /** Admits one password check of `account` from `address` once it may run, or says how long to wait. */
+  async function admit(account: string, address: string): Promise<Admission> {
+    const accountKey = `account:${account}`;
+    const addressKey = `address:${address}`;
+    let byAccount: Tally | undefined;
+    let byAddress: Tally | undefined;
+    for (;;) {
       const at = now();
-      const until = Math.max(
-        tallies.get(`account:${account}`)?.lockedUntil ?? 0,
-        tallies.get(`address:${address}`)?.lockedUntil ?? 0,
-      );
-      return until > at ? Math.ceil((until - at) / 1000) : 0;
-    },
+      byAccount = tally(accountKey, at);
+      byAddress = tally(addressKey, at);
+      const retryAfterSeconds = lockedFor(account, address);
+      if (retryAfterSeconds > 0) return { ok: false, retryAfterSeconds };
+      const full = busy(byAccount, limits.accountAttempts) ?? busy(byAddress, limits.addressAttempts);
+      if (!full) break;
+      await new Promise<void>((resolve) => full.waiters.push(resolve));
+    }
 
-    /** Admits one password check of `account` from `address` once it may run, or says how long to wait. */
-    async admit(account: string, address: string): Promise<Admission> {
-      const accountKey = `account:${account}`;
-      const addressKey = `address:${address}`;
-      let byAccount: Tally | undefined;
-      let byAddress: Tally | undefined;
-      for (;;) {
+    const accountTally = touch(accountKey, byAccount);
+    const addressTally = touch(addressKey, byAddress);
+    accountTally.inFlight += 1;
+    addressTally.inFlight += 1;
+    return {
+      ok: true,
+      done(matched) {
         const at = now();
-        byAccount = tally(accountKey, at);
-        byAddress = tally(addressKey, at);
-        const retryAfterSeconds = this.lockedFor(account, address);
-        if (retryAfterSeconds > 0) return { ok: false, retryAfterSeconds };
-        const full = busy(byAccount, limits.accountAttempts) ?? busy(byAddress, limits.addressAttempts);
-        if (!full) break;
-        await new Promise<void>((resolve) => full.waiters.push(resolve));
-      }
+        if (matched) {
+          accountTally.failures = 0;
+          accountTally.lockedUntil = 0;
+        }
+        end(accountTally, matched ? undefined : limits.accountAttempts, at);
+        end(addressTally, matched ? undefined : limits.addressAttempts, at);
+      },
+    };
+  }
 
-      const accountTally = touch(accountKey, byAccount);
-      const addressTally = touch(addressKey, byAddress);
-      accountTally.inFlight += 1;
-      addressTally.inFlight += 1;
-      return {
-        ok: true,
-        done(matched) {
-          const at = now();
-          if (matched) {
-            accountTally.failures = 0;
-            accountTally.lockedUntil = 0;
-          }
-          end(accountTally, matched ? undefined : limits.accountAttempts, at);
-          end(addressTally, matched ? undefined : limits.addressAttempts, at);
-        },
-      };
-    },
-  };
+  return { lockedFor, admit };
 }
