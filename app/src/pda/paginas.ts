@@ -1,19 +1,58 @@
-import { conCarga, type Pagina } from '../shell/pagina';
+import { alPulsar, conCarga, type Pagina } from '../shell/pagina';
 import { paginaPendiente } from '../shell/pendiente';
+import { alAbrirReimpresion } from './cocina';
+import {
+  cargar_terminales,
+  cargar_zonas,
+  entrar_punto_servicio,
+  entrar_puntos_servicio,
+  seleccionar_terminal,
+} from './operaciones';
+import '../assets/pda.css';
+import 'framework7/components/data-table/css';
+import terminal from '../pages/app_pda.html?raw';
+import seleccionarZona from '../pages/app_pda/seleccionar_zona.html?raw';
+import puntosServicio from '../pages/app_pda/puntos_servicio.html?raw';
+import puntoServicio from '../pages/app_pda/punto_servicio.html?raw';
 
 /** The table-service app's pages. */
 export const PAGINAS_PDA: readonly Pagina[] = [
-  paginaPendiente('pda', 'app_pda', { rutas: [{ path: '/app_pda/', hook: conCarga('CARGA PDA') }] }),
-  // Only ever entered from another PDA page: its bar stays empty and keeps that page's colour.
-  paginaPendiente('pda', 'app_pda_seleccionar_zona', { rutas: [{ path: '/app_pda/seleccionar_zona/' }], volver: null }),
-  paginaPendiente('pda', 'app_pda_puntos_servicio', {
-    rutas: [{ path: '/app_pda/puntos_servicio/' }, { path: '/app_pda/puntos_servicio/:datos' }],
+  {
+    nombre: 'app_pda',
+    vista: 'pda',
+    plantilla: terminal,
+    rutas: [{ path: '/app_pda/', hook: conCarga('CARGA PDA', ({ pagina }) => void cargar_terminales(pagina)) }],
+    cableado: (pagina) => alPulsar(pagina, '#btn_seleccionar_terminal', () => seleccionar_terminal(pagina)),
+  },
+  {
+    nombre: 'app_pda_seleccionar_zona',
+    vista: 'pda',
+    plantilla: seleccionarZona,
+    rutas: [{ path: '/app_pda/seleccionar_zona/', hook: ({ pagina }) => void cargar_zonas(pagina) }],
+    // Only ever entered from another PDA page: its bar stays empty and keeps that page's colour.
+    volver: null,
+  },
+  {
+    nombre: 'app_pda_puntos_servicio',
+    vista: 'pda',
+    plantilla: puntosServicio,
+    rutas: [
+      { path: '/app_pda/puntos_servicio/', hook: ({ pagina, parametros }) => entrar_puntos_servicio(pagina, parametros) },
+      { path: '/app_pda/puntos_servicio/:datos', hook: ({ pagina, parametros }) => entrar_puntos_servicio(pagina, parametros) },
+    ],
     volver: 'app_pda/seleccionar_zona',
-  }),
-  paginaPendiente('pda', 'app_pda_punto_servicio', {
-    rutas: [{ path: '/app_pda/punto_servicio/' }, { path: '/app_pda/punto_servicio/:datos' }],
+  },
+  {
+    nombre: 'app_pda_punto_servicio',
+    vista: 'pda',
+    plantilla: puntoServicio,
+    rutas: [
+      { path: '/app_pda/punto_servicio/', hook: ({ pagina, parametros }) => entrar_punto_servicio(pagina, parametros) },
+      { path: '/app_pda/punto_servicio/:datos', hook: ({ pagina, parametros }) => entrar_punto_servicio(pagina, parametros) },
+    ],
+    cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', alAbrirReimpresion),
     volver: 'app_pda/puntos_servicio',
-  }),
+  },
   paginaPendiente('pda', 'app_pda_pantallas_productos', {
     rutas: [{ path: '/app_pda/anadir_productos/' }],
     volver: 'app_pda/punto_servicio',

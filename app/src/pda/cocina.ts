@@ -1,0 +1,26 @@
+import type { Registro } from '../shell/datos';
+
+/**
+ * Where the ticket view hands work to the kitchen print: the void notice, the reprint
+ * popup and the reminder of one line. Until the kitchen print of the table service is in
+ * place these do nothing, and a void only voids.
+ */
+
+/** A line the backend has just voided, as the ticket fetched right before the void held it. */
+export interface LineaAnulada {
+  /** The sent line, every field as received. */
+  linea: Registro;
+  /** Its detail lines, in reply order. */
+  detalles: Registro[];
+  /** Guests of the ticket's service point. */
+  comensales: string;
+}
+
+/** Called once for each line the backend answered "OK" to voiding, and for no other. */
+export function alAnular(_anulada: LineaAnulada): void {}
+
+/** The ticket view's print button. */
+export function alAbrirReimpresion(): void {}
+
+/** The sent-line popup's "Reimprimir artículo", for the line the popup shows. */
+export function alReimprimirArticulo(_linea: Registro): void {}
