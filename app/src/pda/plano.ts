@@ -11,10 +11,10 @@ export function entero(valor: unknown): number {
 }
 
 export interface PuntoPlano {
-  posicion_x: unknown;
-  posicion_y: unknown;
-  alto: unknown;
-  ancho: unknown;
+  posicion_x?: unknown;
+  posicion_y?: unknown;
+  alto?: unknown;
+  ancho?: unknown;
 }
 
 export interface Caja {
