@@ -32,7 +32,8 @@ function idCiclo(codigo: string, ciclos: readonly Ciclo[]): string | number {
   return ciclo ? ciclo.id : 0;
 }
 
-function productoEnviado(linea: Registro, detalle: readonly Registro[], ciclos: readonly Ciclo[]): RegistroProducto {
+/** The record of one sent line, with its detail lines (those of `detalle` whose `id_comanda` is its id). */
+export function productoEnviado(linea: Registro, detalle: readonly Registro[], ciclos: readonly Ciclo[]): RegistroProducto {
   const suyos = detalle.filter((d) => mismoId(d.id_comanda, linea.id));
   return {
     id_producto: texto(linea.id_articulo_principal),
