@@ -1,16 +1,11 @@
 import { imprimirPDA } from '../printing/imprimir';
 import { idUnidadActiva } from '../shell/estado';
-import { redirect } from '../shell/navegacion';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
 import { pda } from './estado';
+import { abrir_pto_servicio } from './operaciones';
 import { aLineaPedido } from './pedido';
 import { empezarEnvio, terminarEnvio, type PedidoPendiente } from './pedido_pendiente';
 import { productosDePedido } from './productos';
-
-/** The ticket view of a service point, which leaves the product page and its order behind. */
-export function abrir_pto_servicio(id_punto_servicio: unknown, comensales: unknown): void {
-  redirect('pda', 'app_pda/punto_servicio', { id_punto_servicio, comensales });
-}
 
 /**
  * "Enviar comanda": the pending order goes to the active service point's ticket in one
@@ -38,7 +33,8 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
       alExito: () => {
         guardado = true;
         imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0);
-        abrir_pto_servicio(punto?.id ?? 0, punto?.numero_clientes ?? 0);
+        // The ticket view, which leaves this page and its order behind.
+        abrir_pto_servicio(punto?.id ?? 0, String(punto?.numero_clientes ?? 0));
       },
     });
   } finally {

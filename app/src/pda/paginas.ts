@@ -1,5 +1,4 @@
 import { alPulsar, conCarga, type Pagina } from '../shell/pagina';
-import { paginaPendiente } from '../shell/pendiente';
 import { alAbrirReimpresion } from './cocina';
 import {
   cargar_terminales,
@@ -8,12 +7,14 @@ import {
   entrar_puntos_servicio,
   seleccionar_terminal,
 } from './operaciones';
+import { cablearProductos, entrarProductos } from './productos_pagina';
 import '../assets/pda.css';
 import 'framework7/components/data-table/css';
 import terminal from '../pages/app_pda.html?raw';
 import seleccionarZona from '../pages/app_pda/seleccionar_zona.html?raw';
 import puntosServicio from '../pages/app_pda/puntos_servicio.html?raw';
 import puntoServicio from '../pages/app_pda/punto_servicio.html?raw';
+import anadirProductos from '../pages/app_pda/anadir_productos.html?raw';
 
 /** The table-service app's pages. */
 export const PAGINAS_PDA: readonly Pagina[] = [
@@ -53,8 +54,12 @@ export const PAGINAS_PDA: readonly Pagina[] = [
     cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', alAbrirReimpresion),
     volver: 'app_pda/puntos_servicio',
   },
-  paginaPendiente('pda', 'app_pda_pantallas_productos', {
-    rutas: [{ path: '/app_pda/anadir_productos/' }],
+  {
+    nombre: 'app_pda_pantallas_productos',
+    vista: 'pda',
+    plantilla: anadirProductos,
+    rutas: [{ path: '/app_pda/anadir_productos/', hook: ({ pagina }) => entrarProductos(pagina) }],
+    cableado: cablearProductos,
     volver: 'app_pda/punto_servicio',
-  }),
+  },
 ];
