@@ -15,7 +15,12 @@ declare module 'vitest' {
 
 /** One backend, one printer per preparation centre, the app's dev server and a browser, for all browser tests. */
 export default async function setup(project: TestProject) {
-  const stack = await startStack({ demoPassword: randomBytes(9).toString('base64url'), passwordCost: TEST_COST });
+  const stack = await startStack({
+    demoPassword: randomBytes(9).toString('base64url'),
+    passwordCost: TEST_COST,
+    // Every browser test signs in from 127.0.0.1: the refusals of a whole run must not lock it.
+    auth: { addressAttempts: 1000 },
+  });
   const browser = await chromium.launchServer({ executablePath: await chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const { stop, ...shared } = stack;
   project.provide('stack', { ...shared, browserEndpoint: browser.wsEndpoint() });

@@ -19,7 +19,7 @@ export interface StackOptions {
   /** scrypt cost of the demo users' hashes (tests use a cheap one). */
   passwordCost?: PasswordCost;
   /** Sign-in throttling, password checks at once and the credential cache (the backend's defaults unless given). */
-  auth?: AuthSettings;
+  auth?: Partial<AuthSettings>;
 }
 
 export interface Stack {

@@ -44,7 +44,7 @@ export type Service = Servicio;
 
 /**
  * One operation of a web service. `access` says what is checked before the handler runs:
- * - open: nothing (calls that carry no credentials, and `login`, which checks them itself);
+ * - open: nothing (calls that carry no credentials);
  * - user: the credential fields, and `id_unidad_negocio` when it is sent;
  * - unit: the credential fields and an `id_unidad_negocio` of the user's.
  */
