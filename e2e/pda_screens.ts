@@ -1,0 +1,121 @@
+import type { Locator, Page } from 'playwright-core';
+import { currentPage, pageIn } from './harness';
+
+/** Screen helpers of the table service, each acting on the PDA view's current page. */
+
+const PDA = 'pda';
+
+/** The terminal page: picks the terminal by its name and taps "Seleccionar terminal". */
+export async function chooseTerminal(page: Page, { name }: { name: string }): Promise<Locator> {
+  const terminal = await pageIn(page, { view: PDA, name: 'app_pda' });
+  await terminal.locator('#terminales_pda option', { hasText: name }).first().waitFor({ state: 'attached' });
+  await terminal.locator('#terminales_pda').selectOption({ label: name });
+  await terminal.locator('#btn_seleccionar_terminal').click();
+  return pageIn(page, { view: PDA, name: 'app_pda_seleccionar_zona' });
+}
+
+/** The zone list: waits for its entries and taps the zone of that name; returns the floor. */
+export async function openZone(page: Page, { name }: { name: string }): Promise<Locator> {
+  const zonas = await pageIn(page, { view: PDA, name: 'app_pda_seleccionar_zona' });
+  await zonas.locator('.zona-pda', { hasText: exact(name) }).click();
+  return floorShown(page);
+}
+
+/** The floor once its points are painted (an empty zone paints an empty floor). */
+export async function floorShown(page: Page): Promise<Locator> {
+  const floor = await pageIn(page, { view: PDA, name: 'app_pda_puntos_servicio' });
+  await floor.locator('.suelo-pda > *').first().waitFor({ state: 'attached' });
+  return floor;
+}
+
+export interface FloorPoint {
+  name: string;
+  /** "libre", "abierto", "pendiente" or "" for a point without state. */
+  state: string;
+  kind: 'list' | 'plan';
+}
+
+/** The points the floor shows, in order, with their state. */
+export async function readFloor(page: Page): Promise<FloorPoint[]> {
+  const floor = await floorShown(page);
+  return floor.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.suelo-lista .punto-pda, .suelo-plano .punto-plano')].map((p) => ({
+      name: (p.querySelector('.item-title') ?? p).textContent ?? '',
+      state: /punto-(libre|abierto|pendiente)/.exec(p.className)?.[1] ?? '',
+      kind: p.classList.contains('punto-plano') ? ('plan' as const) : ('list' as const),
+    })),
+  );
+}
+
+function exact(name: string): RegExp {
+  return new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+/** A point of the floor by its exact name, as a row of the list floor or a button of the plan floor. */
+export function pointOnFloor(floor: Locator, name: string): Locator {
+  const row = floor.locator('.suelo-lista .punto-pda').filter({ has: floor.page().locator('.item-title', { hasText: exact(name) }) });
+  const button = floor.locator('.suelo-plano .punto-plano', { hasText: exact(name) });
+  return row.or(button).first();
+}
+
+/** The open-point popup while it shows. */
+export function openPointPopup(page: Page): Locator {
+  return page.locator('#modalAbrirPuntoServicio.modal-in');
+}
+
+/**
+ * Taps a point on the floor. For a free point with `guests`, opens it: a quick button for
+ * 2 to 9, the stepper field and the confirm button otherwise. Returns the ticket view when
+ * the tap leads there.
+ */
+export async function openPoint(page: Page, { name, guests }: { name: string; guests?: number }): Promise<Locator | undefined> {
+  const floor = await floorShown(page);
+  await pointOnFloor(floor, name).click();
+  if (guests === undefined) return pageIn(page, { view: PDA, name: 'app_pda_punto_servicio' });
+  const popup = openPointPopup(page);
+  await popup.waitFor();
+  if (guests >= 2 && guests <= 9) {
+    await popup.locator(`[data-comensales="${guests}"]`).click();
+  } else {
+    await popup.locator('#comensales_abrir').fill(String(guests));
+    await popup.locator('.confirmar-comensales').click();
+  }
+  return pageIn(page, { view: PDA, name: 'app_pda_punto_servicio' });
+}
+
+export interface TicketView {
+  point: string;
+  guests: string;
+  /** Each row's cells as text: sent lines, their detail lines, and the totals row last. */
+  rows: { kind: 'line' | 'detail' | 'totals'; cells: string[] }[];
+  canAdd: boolean;
+}
+
+/** The ticket view once its lines have been painted. */
+export async function readTicket(page: Page): Promise<TicketView> {
+  const ticket = await pageIn(page, { view: PDA, name: 'app_pda_punto_servicio' });
+  await ticket.locator('.tabla-comanda .totales-comanda').waitFor();
+  return ticket.evaluate((el) => ({
+    point: el.querySelector('.titulo-punto')?.textContent ?? '',
+    guests: el.querySelector('.titulo-comensales')?.textContent ?? '',
+    rows: [...el.querySelectorAll<HTMLTableRowElement>('.tabla-comanda tbody tr')].map((tr) => ({
+      kind: tr.classList.contains('linea-detalle') ? ('detail' as const) : tr.classList.contains('totales-comanda') ? ('totals' as const) : ('line' as const),
+      cells: [...tr.cells].map((c) => c.textContent ?? ''),
+    })),
+    canAdd: !(el.querySelector<HTMLElement>('#btn_anadir_productos')?.hidden ?? true),
+  }));
+}
+
+/** The sent-line popup while it shows. */
+export function sentLinePopup(page: Page): Locator {
+  return page.locator('#modalEditarProductoEnviado.modal-in');
+}
+
+/** Taps a sent line's name (the n-th line of that name, from 0) and waits for its popup. */
+export async function openSentLine(page: Page, { name, nth = 0 }: { name: string; nth?: number }): Promise<Locator> {
+  const ticket = currentPage(page, PDA);
+  await ticket.locator('.tabla-comanda .link-articulo', { hasText: exact(name) }).nth(nth).click();
+  const popup = sentLinePopup(page);
+  await popup.waitFor();
+  return popup;
+}
