@@ -73,9 +73,9 @@ export function buildApp(options: AppOptions): App {
     });
     if (!auth.ok) return ko(auth.mensaje);
     const context = { fields, repos, user: auth.user };
-    if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId });
+    if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId, access: auth.access });
     // authenticate() has refused a missing unit already.
-    return operation.handle({ ...context, unitId: auth.unitId! });
+    return operation.handle({ ...context, unitId: auth.unitId!, access: auth.access! });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -51,7 +51,9 @@ describe('authenticate', () => {
     { shows: 'a unit of the user where one is needed', sent: { id_unidad_negocio: '1' }, required: true, unitId: 1 },
   ])('accepts $shows', async ({ sent, required, unitId }) => {
     const result = await authenticator().authenticate(fields({ ...as(DEMO), ...sent }), { ...CALL, unitRequired: required });
-    expect(result).toEqual({ ok: true, user: { id: 1, nombre: 'Usuario Demo', mail: DEMO }, unitId });
+    expect(result).toMatchObject({ ok: true, user: { id: 1, nombre: 'Usuario Demo', mail: DEMO }, unitId });
+    // The unit's rights come along, read once with the unit check.
+    expect(result.ok && result.access?.apps.pda).toBe(unitId === null ? undefined : 1);
   });
 
   it.each<Row & { mail: string; mensaje: string }>([

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createCredentialCache } from './credential-cache';
-import type { User, UsersRepository } from './db/users';
+import type { UnitAccess, User, UsersRepository } from './db/users';
 import { createHashQueue } from './hash-queue';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
@@ -18,7 +18,7 @@ export function tooManyAttempts(seconds: number): string {
 }
 
 export type Authentication =
-  | { ok: true; user: User; unitId: number | null }
+  | { ok: true; user: User; unitId: number | null; access: UnitAccess | null }
   | { ok: false; mensaje: string };
 
 export interface AuthenticatorOptions {
@@ -87,11 +87,12 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
 
       const sentUnit = fields.get('id_unidad_negocio');
       if (sentUnit === undefined) {
-        return call.unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null };
+        return call.unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null, access: null };
       }
       const unitId = /^\d{1,15}$/.test(sentUnit) ? Number(sentUnit) : NaN;
-      if (Number.isNaN(unitId) || !users.accessIn(user.id, unitId)) return { ok: false, mensaje: FOREIGN_UNIT };
-      return { ok: true, user, unitId };
+      const access = Number.isNaN(unitId) ? undefined : users.accessIn(user.id, unitId);
+      if (!access) return { ok: false, mensaje: FOREIGN_UNIT };
+      return { ok: true, user, unitId, access };
     },
   };
 }

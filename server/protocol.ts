@@ -1,6 +1,6 @@
 import type { ContenidoDe, Operacion, Servicio } from '../protocol';
 import type { Repositories } from './db/repositories';
-import type { User } from './db/users';
+import type { UnitAccess, User } from './db/users';
 
 /** The body of every reply of both web services. */
 export interface Reply {
@@ -31,11 +31,14 @@ export interface OpenContext {
 export interface UserContext extends OpenContext {
   user: User;
   unitId: number | null;
+  /** The user's apps and rights in `unitId`, read when the unit was checked. */
+  access: UnitAccess | null;
 }
 
 /** A call that had to name one of the user's units. */
 export interface UnitContext extends UserContext {
   unitId: number;
+  access: UnitAccess;
 }
 
 type Handler<C> = (context: C) => Reply | Promise<Reply>;

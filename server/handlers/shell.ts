@@ -1,4 +1,3 @@
-import { FOREIGN_UNIT } from '../auth';
 import { ko, ok, type Operation, type Reply, type UnitContext, type UserContext } from '../protocol';
 
 /** The `contenido` of a sign-in by a valid user who belongs to no unit. */
@@ -15,10 +14,7 @@ export function login({ repos, user }: UserContext): Reply {
 }
 
 /** The launcher's menu: which apps the user may open in the unit, and the finer rights there. */
-export function get_menu({ repos, user, unitId }: UnitContext): Reply {
-  const access = repos.users.accessIn(user.id, unitId);
-  // Authentication has already checked the unit; a row gone since then is a refusal, not a crash.
-  if (!access) return ko(FOREIGN_UNIT);
+export function get_menu({ access }: UnitContext): Reply {
   return ok<'get_menu'>({ apps: access.apps, permisos: access.permisos });
 }
 
