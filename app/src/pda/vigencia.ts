@@ -1,4 +1,3 @@
-import { paginaEnVista } from '../shell/pagina';
 import { idUnidadActiva } from '../shell/estado';
 import { mismoId } from '../shell/util';
 import { pda } from './estado';
@@ -14,19 +13,24 @@ export interface Vigencia {
 }
 
 const ultimas = new Map<string, number>();
+
+/** The PDA view's page now: while one page replaces another, the entering one comes last. */
+function esLaPaginaActual(pagina: HTMLElement): boolean {
+  const paginas = document.querySelectorAll('#view_pda > .page');
+  return paginas[paginas.length - 1] === pagina;
+}
 let contador = 0;
 
 export function vigencia(pagina: HTMLElement, tanda?: string): Vigencia {
   const unidad = idUnidadActiva();
   const terminal = pda.terminal_activo;
-  const nombre = pagina.dataset.name ?? '';
   const numero = ++contador;
   if (tanda) ultimas.set(tanda, numero);
   return {
     sigue: () =>
       idUnidadActiva() === unidad &&
       mismoId(pda.terminal_activo, terminal) &&
-      paginaEnVista('pda', nombre) === pagina &&
+      esLaPaginaActual(pagina) &&
       (tanda === undefined || ultimas.get(tanda) === numero),
   };
 }
