@@ -80,7 +80,8 @@ describe("the kitchen print's product records", () => {
     expect(hamburguesa).toEqual({
       id_producto: '10',
       nombre: 'Hamburguesa Patatas',
-      unidades: '2.000',
+      // As the ticket view shows them, so a reprint keeps the first print's columns.
+      unidades: '2',
       importe_unidad: '9.70',
       importe: '19.40',
       id_tarifa: '4',

@@ -3,7 +3,7 @@ import { registro, registros, texto, type Registro } from '../shell/datos';
 import { mismoId } from '../shell/util';
 import type { Ciclo } from './estado';
 import { importeExtras } from './extras';
-import { formatearUnidades, leerDecimalOCero, sumar } from './importes';
+import { formatearUnidades, leerDecimal, leerDecimalOCero, sumar } from './importes';
 import type { LineaPendiente } from './pedido';
 
 /** The kitchen print's records of the pending order being sent, in table order. */
@@ -32,13 +32,23 @@ function idCiclo(codigo: string, ciclos: readonly Ciclo[]): string | number {
   return ciclo ? ciclo.id : 0;
 }
 
+/**
+ * A sent line's units as the kitchen reads them: 2 for the ticket's "2.000", as the ticket
+ * view shows them, so a reprint keeps the columns of the first print; text that is no
+ * number is kept as received.
+ */
+function unidadesEnviadas(valor: unknown): string {
+  const unidades = leerDecimal(valor);
+  return unidades ? formatearUnidades(unidades) : texto(valor);
+}
+
 /** The record of one sent line, with its detail lines (those of `detalle` whose `id_comanda` is its id). */
 export function productoEnviado(linea: Registro, detalle: readonly Registro[], ciclos: readonly Ciclo[]): RegistroProducto {
   const suyos = detalle.filter((d) => mismoId(d.id_comanda, linea.id));
   return {
     id_producto: texto(linea.id_articulo_principal),
     nombre: texto(linea.nombre_articulo),
-    unidades: texto(linea.unidades),
+    unidades: unidadesEnviadas(linea.unidades),
     importe_unidad: texto(linea.total),
     importe: texto(linea.total_cobrar),
     id_tarifa: texto(linea.id_tarifa),
