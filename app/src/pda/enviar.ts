@@ -1,11 +1,13 @@
 import { imprimirPDA } from '../printing/imprimir';
 import { idUnidadActiva } from '../shell/estado';
+import { mismoId } from '../shell/util';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
 import { pda } from './estado';
 import { abrir_pto_servicio } from './operaciones';
 import { aLineaPedido } from './pedido';
 import { empezarEnvio, terminarEnvio, type PedidoPendiente } from './pedido_pendiente';
 import { productosDePedido } from './productos';
+import { vigencia } from './vigencia';
 
 /**
  * "Enviar comanda": the pending order goes to the active service point's ticket in one
@@ -19,6 +21,7 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
   // What is sent is what gets printed, whatever happens on the page meanwhile.
   const lineas = [...pedido.lineas];
   const punto = pda.punto_servicio_activo;
+  const v = vigencia(pedido.pagina);
   let guardado = false;
   try {
     await llamar_ws({
@@ -32,9 +35,13 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
       espera: 'Enviando pedido, espere por favor...',
       alExito: () => {
         guardado = true;
-        imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0);
+        // A stored order reaches the kitchen even if the waiter has left the page meanwhile,
+        // but never under another table's name (the kitchen print heads it with the active point).
+        if (mismoId(pda.punto_servicio_activo?.id, punto?.id)) {
+          imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0);
+        }
         // The ticket view, which leaves this page and its order behind.
-        abrir_pto_servicio(punto?.id ?? 0, String(punto?.numero_clientes ?? 0));
+        if (v.sigue()) abrir_pto_servicio(punto?.id ?? 0, String(punto?.numero_clientes ?? 0));
       },
     });
   } finally {

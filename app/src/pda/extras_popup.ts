@@ -4,6 +4,7 @@ import { mostrarMensaje } from '../shell/mensajes';
 import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import { anadirExtra, etiqueta, etiquetaBoton, itemsOfrecidos, type Anadido, type TipoExtra } from './extras';
 import { cambiarLinea, type PedidoPendiente } from './pedido_pendiente';
+import { vigencia } from './vigencia';
 
 // Fixed markup, no data: the heading and the items are written in as text when it opens.
 const CHOOSER = `<div class="popup popup-extras" id="modalExtras">
@@ -83,7 +84,11 @@ export function cargarExtras(pedido: PedidoPendiente, fila: number, tipo: TipoEx
   const sel = elSelector();
   if (!linea || !sel) return Promise.resolve();
   sel.el.querySelector('.titulo-extras')!.textContent = titulo(linea.nombre);
-  const alExito = (contenido: unknown) => pintar_extras(pedido, fila, contenido, tipo);
+  // A chooser whose reply comes after the product page has gone would open over another page.
+  const v = vigencia(pedido.pagina);
+  const alExito = (contenido: unknown) => {
+    if (v.sigue()) pintar_extras(pedido, fila, contenido, tipo);
+  };
   const { espera } = OPERACIONES[tipo];
   if (tipo === 'modif') return llamar_ws({ operacion: 'modificadores', campos: camposUnidad(), espera, alExito });
   // For a combination, field 1 is the main article: its extras and components are offered.

@@ -19,6 +19,7 @@ import { leerProducto, type Producto } from './pedido';
 import { nuevoPedido, pedidoDe, pintarPedido } from './pedido_pendiente';
 import { abrir_modal_anadir_producto, aplicarPermisoPrecio, editarLinea } from './pedido_popups';
 import { cambiarTarifaActiva, comprobarCambioHorario } from './tarifas';
+import { vigencia } from './vigencia';
 import './productos.css';
 
 // Pick lists in a popover and the accordion of product screens.
@@ -158,13 +159,16 @@ export function pintar_pantallas(pagina: HTMLElement, contenido: unknown): void 
   pintarPedido(pedidoDe(pagina));
 }
 
-/** Fetches the active terminal's product screens and paints them. */
+/** Fetches the active terminal's product screens and paints them, unless the waiter has moved on. */
 export function get_pantallas(pagina: HTMLElement): Promise<void> {
+  const v = vigencia(pagina);
   return llamar_ws({
     operacion: 'pantallas',
     campos: [...camposCredenciales(), ['id_terminal', pda.terminal_activo ?? 0]],
     espera: 'Recuperando artículos...',
-    alExito: (contenido) => pintar_pantallas(pagina, contenido),
+    alExito: (contenido) => {
+      if (v.sigue()) pintar_pantallas(pagina, contenido);
+    },
   });
 }
 
