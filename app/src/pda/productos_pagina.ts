@@ -40,7 +40,7 @@ interface Opcion {
  * A pick list's entry as the popover shows it. The framework writes entry labels into
  * markup as they are, and tariff and cycle names come from the backend: they go escaped.
  */
-function entradaEscapada(item: { inputName?: string; value?: string; text?: string; selected?: boolean }): string {
+export function entradaEscapada(item: { inputName?: string; value?: string; text?: string; selected?: boolean }): string {
   return (
     `<li><label class="item-radio item-content"><input type="radio" name="${escaparHtml(item.inputName)}" ` +
     `value="${escaparHtml(item.value)}"${item.selected ? ' checked' : ''} /><i class="icon icon-radio"></i>` +
