@@ -208,6 +208,28 @@ describe('PDA: taking an order and sending it to the kitchen and the bar', () =>
   });
 });
 
+describe('PDA: the line editor', () => {
+  it('without the manual-price right "Precio" is disabled, and an edit of the units recomputes "Total" and the order', async () => {
+    app = await startSignedIn({ user: USERS.restricted, unit: UNIT }, PDA_ROOT);
+    const { page } = app;
+    await chooseTerminal(page, { name: 'PDA Sala' });
+    await openZone(page, { name: 'Comedor' });
+    // A ticket pending payment: the page is only looked at, nothing is sent.
+    await openPoint(page, { name: 'Mesa 4' });
+    await readTicket(page);
+    await openProductPage(page);
+    await addProduct(page, { screen: 'Postres', name: 'Tarta de queso' });
+    const editor = await editLine(page, { row: 0 });
+    expect(await editor.locator('#precioEdicion').isDisabled()).toBe(true);
+    await editor.locator('#step_unidadesEdicion .stepper-button-plus').click();
+    expect([await editor.locator('#unidadesEdicion').inputValue(), await editor.locator('#totalEdicion').inputValue()]).toEqual(['2', '10.00']);
+    await editor.locator('.confirmar-edicion').click();
+    await editor.waitFor({ state: 'detached' });
+    const order = await readOrder(page);
+    expect([order.rows, order.total, order.tab]).toEqual([[['Tarta de queso', '2', '']], '10.00', 'Ver comanda (2)']);
+  });
+});
+
 describe('PDA: reprinting a ticket and the void notice', () => {
   it('each reminder mode prints what it names under the reminder marker; a void prints only the voided line', { timeout: 90_000 }, async () => {
     const page = await atFreeTable('Mesa 9', 3);
