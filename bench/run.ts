@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
+import { benchPdaFloor } from './pda_floor';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
@@ -171,6 +172,17 @@ for (let run = 0; run < TAP_RUNS; run += 1) {
   await page.context().close();
 }
 
+const pdaFloor = await benchPdaFloor({
+  appUrl: appSite.url,
+  user: USER,
+  password: demoPassword,
+  unit: UNIT,
+  runs: TAP_RUNS,
+  newPage: throttledPage,
+  usableAt,
+  tapScript,
+});
+
 await browser.close();
 appSite.server.close();
 bareSite.server.close();
@@ -197,6 +209,10 @@ rows.push([
 ]);
 goalRow(`app script per tap, unit chooser → launcher (median of ${TAP_RUNS})`, median(toLauncher), 16, 'ms');
 goalRow(`app script per tap, launcher → PDA (median of ${TAP_RUNS})`, median(toPda), 16, 'ms');
+for (const { kind, scriptMs, tapToFloorMs } of pdaFloor) {
+  goalRow(`app script per tap, zone → ${kind} floor of 60 points (median of ${TAP_RUNS})`, scriptMs, 16, 'ms');
+  rows.push([`tap on the zone to a usable ${kind} floor of 60 points, wall time`, `${tapToFloorMs.toFixed(0)} ms`, '', '']);
+}
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
 process.stdout.write(

@@ -82,21 +82,6 @@ export function pintarSueloLista(suelo: HTMLElement, puntos: readonly Registro[]
   suelo.replaceChildren(lista);
 }
 
-/** Where `el` sits on the page, laid out as at rest (a page transition's transform left out). */
-function posicionEnPagina(el: HTMLElement, pagina: HTMLElement): { x: number; y: number } {
-  let x = 0;
-  let y = 0;
-  for (let actual: HTMLElement | null = el; actual && actual !== pagina; actual = actual.offsetParent as HTMLElement | null) {
-    x += actual.offsetLeft;
-    y += actual.offsetTop;
-  }
-  for (let actual = el.parentElement; actual && actual !== pagina; actual = actual.parentElement) {
-    x -= actual.scrollLeft;
-    y -= actual.scrollTop;
-  }
-  return { x, y };
-}
-
 /** Only base64 text makes a picture; anything else shows none. */
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -118,20 +103,12 @@ export function pintarSueloPlano(
   alPulsar: AlPulsarPunto,
 ): void {
   const contenido = pagina.querySelector<HTMLElement>('.page-content');
-  const desborda = contenido ? contenido.scrollHeight > contenido.clientHeight : false;
+  if (!contenido) return;
+  const desborda = contenido.scrollHeight > contenido.clientHeight;
   const g = geometriaPlano({ ...pantalla, desborda }, zona?.factor_pda, puntos);
   const caja = elemento('div', 'suelo-plano');
   caja.style.width = `${g.suelo.ancho}px`;
   caja.style.height = `${g.suelo.alto}px`;
-  const imagen = texto(zona?.imagen).replace(/\s+/g, '');
-  if (g.plano.ancho > 0 && BASE64.test(imagen)) {
-    const plano = elemento('img', 'plano-zona');
-    plano.alt = '';
-    plano.src = `data:image/jpeg;base64,${imagen}`;
-    plano.style.width = `${g.plano.ancho}px`;
-    plano.style.height = `${g.plano.alto}px`;
-    caja.append(plano);
-  }
   puntos.forEach((punto, k) => {
     const b = g.botones[k];
     const estado = estadoEnSuelo(punto.id_estado);
@@ -142,12 +119,21 @@ export function pintarSueloPlano(
     caja.append(boton);
   });
   suelo.replaceChildren(caja);
-  // The turned picture is placed against the screen, so the floor must be laid out first.
-  const plano = caja.querySelector<HTMLElement>('.plano-zona');
-  if (plano) {
-    const { x, y } = posicionEnPagina(caja, pagina);
-    plano.style.left = `${g.plano.izquierda - x}px`;
-    plano.style.top = `${g.plano.arriba - y}px`;
+  contenido.querySelector('.plano-zona')?.remove();
+  const imagen = texto(zona?.imagen).replace(/\s+/g, '');
+  if (g.plano.ancho > 0 && BASE64.test(imagen)) {
+    // The picture is placed against the screen: in the page's content box, whose corner is
+    // the screen's while a freshly entered page has not scrolled, so nothing is measured.
+    const plano = elemento('img', 'plano-zona');
+    plano.alt = '';
+    plano.src = `data:image/jpeg;base64,${imagen}`;
+    Object.assign(plano.style, {
+      width: `${g.plano.ancho}px`,
+      height: `${g.plano.alto}px`,
+      left: `${g.plano.izquierda}px`,
+      top: `${g.plano.arriba}px`,
+    });
+    contenido.prepend(plano);
   }
 }
 

@@ -1,0 +1,128 @@
+// The PDA floor painted for a zone of 60 service points, as a coloured list (direct-sale
+// terminal) and over the zone's plan picture (any other terminal): app script per tap on
+// the zone, and the time from the tap to the floor being usable. The backend's replies for
+// the terminals, the zone list and the zone's points are stubbed; sign-in is real.
+import type { Page, Route } from 'playwright-core';
+
+export interface FloorBenchTools {
+  appUrl: string;
+  user: string;
+  password: string;
+  unit: string;
+  runs: number;
+  newPage(): Promise<Page>;
+  usableAt(page: Page, selector: string): Promise<number>;
+  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
+}
+
+export interface FloorBenchRow {
+  kind: 'list' | 'plan';
+  scriptMs: number;
+  tapToFloorMs: number;
+}
+
+const POINTS = 60;
+// A small JPEG: what the floor costs is its buttons and the turned layer, not decoding.
+const JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+/** 60 points in six columns and ten rows of the design plan, in the three states. */
+function points() {
+  return Array.from({ length: POINTS }, (_, k) => ({
+    id: 1000 + k,
+    nombre: `Mesa ${k + 1}`,
+    id_estado: String((k % 3) + 1),
+    numero_clientes: k % 3 === 0 ? '0' : '2',
+    posicion_x: String(80 + Math.floor(k / 6) * 55),
+    posicion_y: String((k % 6) * 100),
+    alto: '100',
+    ancho: '45',
+  }));
+}
+
+const REPLIES: Record<string, unknown> = {
+  terminales: {
+    terminales: [
+      { id: 901, nombre_terminal: 'Lista', tipo_venta_defecto: 'Venta directa' },
+      { id: 902, nombre_terminal: 'Plano', tipo_venta_defecto: 'Mesas' },
+    ],
+  },
+  info_local: {
+    tarifas: [],
+    tarifas_horarios: [],
+    unidad_negocio: {},
+    ciclos: [],
+    centros_preparacion: [],
+    lineas_ruta_activa: [],
+    zonas: [{ id: 900, nombre: 'Sesenta', id_tarifa_general: '0' }],
+  },
+  puntos_servicio_zona: { zona: { id: 900, factor_pda: 0, imagen: JPEG }, puntos_servicio: points() },
+  actualizar_ultima_conexion: {},
+};
+
+async function stub(route: Route): Promise<void> {
+  const operation = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+  if (!(operation in REPLIES)) return route.continue();
+  return route.fulfill({
+    status: 200,
+    headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ resultado: 'OK', contenido: REPLIES[operation], mensaje: '' }),
+  });
+}
+
+const PDA = '#view_pda.tab-active > .page-current';
+
+export async function benchPdaFloor(tools: FloorBenchTools): Promise<FloorBenchRow[]> {
+  const samples = { list: { script: [] as number[], wall: [] as number[] }, plan: { script: [] as number[], wall: [] as number[] } };
+  for (let run = 0; run < tools.runs; run += 1) {
+    for (const kind of ['list', 'plan'] as const) {
+      const page = await tools.newPage();
+      await page.route('**/tpv_comunications/tpv_movil/*', stub);
+      await page.goto(tools.appUrl);
+      const field = '#view_main > .page-current[data-name="login"] #mail';
+      await tools.usableAt(page, field);
+      await page.fill(field, tools.user);
+      await page.fill('#view_main > .page-current #pass', tools.password);
+      await page.click('#view_main > .page-current #btn_entrar');
+      const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
+      await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
+      await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
+      await page.click(`${chooser} #seleccionar_unidad`);
+      const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
+      await tools.usableAt(page, tile);
+      await page.click(tile);
+      await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).nth(1).waitFor({ state: 'attached' });
+      await page.selectOption(`${PDA}[data-name="app_pda"] #terminales_pda`, { label: kind === 'list' ? 'Lista' : 'Plano' });
+      await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);
+      const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;
+      await tools.usableAt(page, zone);
+      const done = `${PDA}[data-name="app_pda_puntos_servicio"] ${kind === 'list' ? '.punto-pda' : '.punto-plano'}`;
+      let wall = 0;
+      samples[kind].script.push(
+        await tools.tapScript(
+          page,
+          async () => {
+            // Tapped in the page, so the time runs from the tap itself.
+            const tappedAt = await page.evaluate((s) => {
+              const t = performance.now();
+              document.querySelector<HTMLElement>(s)?.click();
+              return t;
+            }, zone);
+            wall = (await tools.usableAt(page, done)) - tappedAt;
+          },
+          done,
+        ),
+      );
+      samples[kind].wall.push(wall);
+      const count = await page.locator(done).count();
+      if (count !== POINTS) throw new Error(`${kind} floor painted ${count} points, not ${POINTS}`);
+      await page.context().close();
+    }
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return (['list', 'plan'] as const).map((kind) => ({
+    kind,
+    scriptMs: median(samples[kind].script),
+    tapToFloorMs: median(samples[kind].wall),
+  }));
+}
