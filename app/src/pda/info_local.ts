@@ -23,13 +23,20 @@ function lineaTarifa(r: Registro): LineaTarifa {
   };
 }
 
+export interface Zona {
+  id: Id;
+  nombre: string;
+  /** "0": the zone has no tariff. */
+  id_tarifa_general: Id;
+}
+
 export interface InfoLocal {
   tarifas: Tarifa[];
   tarifas_horarios: TarifaHorario[];
   ciclos: Ciclo[];
   centros_preparacion: CentroPreparacion[];
   lineas_ruta_activa: LineaRuta[];
-  zonas: { id: Id; nombre: string; id_tarifa_general: Id }[];
+  zonas: Zona[];
 }
 
 export function leerInfoLocal(contenido: unknown): InfoLocal {

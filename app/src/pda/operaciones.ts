@@ -30,7 +30,7 @@ import { vigencia } from './vigencia';
  */
 
 /** A right is withheld only by a flag equal to 0 (the text "0" and the empty text too). */
-export function tieneDerecho(flag: unknown): boolean {
+function tieneDerecho(flag: unknown): boolean {
   return !igualA(flag, 0);
 }
 
@@ -89,9 +89,7 @@ export function cargar_zonas(pagina: HTMLElement): Promise<void> {
       const info = leerInfoLocal(contenido);
       fijarInfoLocal(info);
       establecer_tarifa('predeterminada');
-      pintar_zonas(pagina, info.zonas, (zona) =>
-        abrir_zona_establecer_tarifa(pagina, zona.id as Id, zona.id_tarifa_general as Id),
-      );
+      pintar_zonas(pagina, info.zonas, (zona) => void abrir_zona_establecer_tarifa(pagina, zona.id, zona.id_tarifa_general));
     },
   });
 }
@@ -135,11 +133,6 @@ export function entrar_puntos_servicio(pagina: HTMLElement, parametros: Parametr
   if (datos !== undefined) pintar_puntos_servicio(pagina, registros(datos, 'puntos de servicio'));
 }
 
-/** The window as the floor sees it; the benchmark paints for a window of its choosing. */
-export function pantallaActual(): { ancho: number; alto: number } {
-  return { ancho: window.innerWidth, alto: window.innerHeight };
-}
-
 export function pintar_puntos_servicio(pagina: HTMLElement, puntos: readonly Registro[]): void {
   activarTarifaZona();
   const suelo = pagina.querySelector<HTMLElement>('.suelo-pda');
@@ -149,7 +142,7 @@ export function pintar_puntos_servicio(pagina: HTMLElement, puntos: readonly Reg
     else abrir_pto_servicio(punto.id as Id, texto(punto.numero_clientes));
   };
   if (pda.terminal_activo_tipo_pto === 'Venta directa') pintarSueloLista(suelo, puntos, alPulsar);
-  else pintarSueloPlano(pagina, suelo, pda.zona_activa, puntos, pantallaActual(), alPulsar);
+  else pintarSueloPlano(pagina, suelo, pda.zona_activa, puntos, { ancho: window.innerWidth, alto: window.innerHeight }, alPulsar);
 }
 
 /** The open-point popup for a free point. */

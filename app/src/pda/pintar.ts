@@ -1,6 +1,7 @@
 import { texto, type Registro } from '../shell/datos';
 import { mismoId } from '../shell/util';
 import type { FilaComanda, ModeloComanda } from './comanda';
+import type { Zona } from './info_local';
 import { geometriaPlano } from './plano';
 import { estadoEnSuelo, type AccionPunto } from './puntos';
 
@@ -36,7 +37,7 @@ export function pintar_terminales(pagina: HTMLElement, terminales: readonly Regi
 }
 
 /** The zone list in reply order; tapping an entry hands its zone to `alElegir`. */
-export function pintar_zonas(pagina: HTMLElement, zonas: readonly Registro[], alElegir: (zona: Registro) => void): void {
+export function pintar_zonas(pagina: HTMLElement, zonas: readonly Zona[], alElegir: (zona: Zona) => void): void {
   const lista = pagina.querySelector('.lista-zonas ul');
   if (!lista) return;
   lista.replaceChildren(
@@ -44,7 +45,7 @@ export function pintar_zonas(pagina: HTMLElement, zonas: readonly Registro[], al
       const fila = elemento('li');
       const enlace = elemento('a', 'item-link item-content zona-pda');
       const interior = elemento('div', 'item-inner');
-      interior.append(elemento('div', 'item-title', texto(zona.nombre)));
+      interior.append(elemento('div', 'item-title', zona.nombre));
       enlace.append(interior);
       enlace.onclick = () => alElegir(zona);
       fila.append(enlace);
