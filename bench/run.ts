@@ -17,6 +17,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
 import { benchPdaFloor } from './pda_floor';
+import { benchPdaProductos } from './pda_productos';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
@@ -182,6 +183,16 @@ const pdaFloor = await benchPdaFloor({
   usableAt,
   tapScript,
 });
+const pdaProductos = await benchPdaProductos({
+  appUrl: appSite.url,
+  user: USER,
+  password: demoPassword,
+  unit: UNIT,
+  runs: TAP_RUNS,
+  newPage: throttledPage,
+  usableAt,
+  tapScript,
+});
 
 await browser.close();
 appSite.server.close();
@@ -213,6 +224,10 @@ for (const { kind, scriptMs, tapToFloorMs } of pdaFloor) {
   goalRow(`app script per tap, zone → ${kind} floor of 60 points (median of ${TAP_RUNS})`, scriptMs, 16, 'ms');
   rows.push([`tap on the zone to a usable ${kind} floor of 60 points, wall time`, `${tapToFloorMs.toFixed(0)} ms`, '', '']);
 }
+goalRow(`app script per tap, ticket → product page of 40 screens × 60 products (median of ${TAP_RUNS})`, pdaProductos.scriptMs, 16, 'ms');
+rows.push(['tap on the add button to a usable product page, wall time', `${pdaProductos.tapToPageMs.toFixed(0)} ms`, '', '']);
+goalRow(`app script per tap, opening a screen of 60 products (median of ${TAP_RUNS})`, pdaProductos.screenScriptMs, 16, 'ms');
+rows.push(['tap on a screen to its usable buttons, wall time', `${pdaProductos.tapToScreenMs.toFixed(0)} ms`, '', '']);
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
 process.stdout.write(

@@ -39,7 +39,13 @@ describe('the product page painted from what the backend sent', () => {
     const botones = el.querySelectorAll<HTMLElement>('.boton-producto');
     expect([...botones].map((b) => [b.textContent, b.className])).toEqual([[MARCADO, 'boton-producto boton-doble']]);
     expect(botones[0].style.backgroundImage).toBe('');
-    expect(el.querySelector('.accordion-item')!.classList.contains('accordion-item-opened')).toBe(true);
+    const [primera, segunda] = el.querySelectorAll<HTMLElement>('.accordion-item');
+    expect(primera.classList.contains('accordion-item-opened')).toBe(true);
+    // A closed screen gets its buttons as it opens.
+    expect(segunda.querySelector('.botones-pantalla')).toBeNull();
+    segunda.dispatchEvent(new CustomEvent('accordion:beforeopen'));
+    expect(segunda.querySelectorAll('.botones-pantalla .boton-producto')).toHaveLength(0);
+    expect(segunda.querySelector('.botones-pantalla')).not.toBeNull();
     expect(el.querySelector('#ciclo option')!.textContent).toBe(`Ciclo ${MARCADO}`);
     expect(el.querySelector('.selector-ciclo .item-after')!.textContent).toBe(`Ciclo ${MARCADO}`);
     // An empty order: only the warning shows.

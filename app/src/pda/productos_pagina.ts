@@ -123,6 +123,20 @@ function botonProducto(producto: Producto, r: Readonly<Record<string, unknown>>,
   return boton;
 }
 
+/** Fills a screen's section with its products' buttons. */
+function llenarSeccion(contenido: HTMLElement, pantalla: Readonly<Record<string, unknown>>): void {
+  const botones = document.createElement('div');
+  botones.className = 'botones-pantalla';
+  const doble = !vacio(pantalla.tamano_doble) && texto(pantalla.tamano_doble) !== '0';
+  botones.append(...registros(pantalla.productos, 'productos').map((r) => botonProducto(leerProducto(r), r, doble)));
+  contenido.replaceChildren(botones);
+}
+
+/**
+ * A screen's section of the accordion. Only the open one gets its buttons at once; the
+ * others get theirs when they are first opened, so a terminal with many screens paints
+ * one screen's worth of buttons, not all of them.
+ */
 function seccionPantalla(pantalla: Readonly<Record<string, unknown>>, abierta: boolean): HTMLElement {
   const item = document.createElement('li');
   item.className = abierta ? 'accordion-item accordion-item-opened' : 'accordion-item';
@@ -137,14 +151,10 @@ function seccionPantalla(pantalla: Readonly<Record<string, unknown>>, abierta: b
   cabecera.append(interior);
   const contenido = document.createElement('div');
   contenido.className = 'accordion-item-content';
-  const botones = document.createElement('div');
-  botones.className = 'botones-pantalla';
-  const doble = !vacio(pantalla.tamano_doble) && texto(pantalla.tamano_doble) !== '0';
-  botones.append(
-    ...registros(pantalla.productos, 'productos').map((r) => botonProducto(leerProducto(r), r, doble)),
-  );
-  contenido.append(botones);
   item.append(cabecera, contenido);
+  // The accordion measures the content right after this event to open it.
+  if (abierta) llenarSeccion(contenido, pantalla);
+  else item.addEventListener('accordion:beforeopen', () => llenarSeccion(contenido, pantalla), { once: true });
   return item;
 }
 

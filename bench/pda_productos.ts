@@ -1,0 +1,166 @@
+// The PDA product page painted from 40 product screens of 60 products each: app script per
+// tap on the ticket view's add button, and the time from that tap to the first product
+// button being usable; then the same for a tap that opens the second screen. The backend's
+// replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
+// sign-in is real.
+import type { Page, Route } from 'playwright-core';
+
+export interface ProductBenchTools {
+  appUrl: string;
+  user: string;
+  password: string;
+  unit: string;
+  runs: number;
+  newPage(): Promise<Page>;
+  usableAt(page: Page, selector: string): Promise<number>;
+  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
+}
+
+export interface ProductBenchRow {
+  /** Tap on the ticket view's add button to the product page. */
+  scriptMs: number;
+  tapToPageMs: number;
+  /** Tap on the second screen, closed until then, to its buttons. */
+  screenScriptMs: number;
+  tapToScreenMs: number;
+}
+
+const SCREENS = 40;
+const PRODUCTS = 60;
+
+/** 40 screens of 60 products, every other screen with double-size buttons, all three combination types. */
+function screens() {
+  return Array.from({ length: SCREENS }, (_, s) => ({
+    nombre: `Pantalla ${s + 1}`,
+    tamano_doble: String(s % 2),
+    productos: Array.from({ length: PRODUCTS }, (_, p) => ({
+      id: String(s * PRODUCTS + p + 1),
+      alias: `Producto ${s + 1}.${p + 1}`,
+      precio: '2.50',
+      precio_combinado: '1.00',
+      id_tipo_combinacion: String((p % 3) + 1),
+      id_familia: String(s + 1),
+      id_grupo: '1',
+      autoextra: '0',
+      color_letra: '#FFFFFF',
+      color_boton: p % 2 ? '#1565C0' : '#2E7D32',
+    })),
+  }));
+}
+
+const REPLIES: Record<string, unknown> = {
+  terminales: { terminales: [{ id: 901, nombre_terminal: 'Lista', tipo_venta_defecto: 'Venta directa' }] },
+  actualizar_ultima_conexion: {},
+  info_local: {
+    tarifas: [{ id: '1', nombre: 'General', defecto_general: '1', lineas: [] }],
+    tarifas_horarios: [],
+    unidad_negocio: {},
+    ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }],
+    centros_preparacion: [],
+    lineas_ruta_activa: [],
+    zonas: [{ id: 900, nombre: 'Sala', id_tarifa_general: '1' }],
+  },
+  puntos_servicio_zona: {
+    zona: { id: 900, factor_pda: 0, imagen: '' },
+    puntos_servicio: [
+      { id: 950, nombre: 'Mesa 1', id_estado: '2', numero_clientes: '2', posicion_x: '0', posicion_y: '0', alto: '0', ancho: '0' },
+    ],
+  },
+  comanda: { punto_servicio: { id: 950, nombre: 'Mesa 1', numero_clientes: '2', id_zona: 900 }, comanda: [], comanda_detalle: [] },
+  pantallas: { pantallas: screens() },
+};
+
+async function stub(route: Route): Promise<void> {
+  const operation = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+  if (!(operation in REPLIES)) return route.continue();
+  return route.fulfill({
+    status: 200,
+    headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ resultado: 'OK', contenido: REPLIES[operation], mensaje: '' }),
+  });
+}
+
+const PDA = '#view_pda.tab-active > .page-current';
+
+export async function benchPdaProductos(tools: ProductBenchTools): Promise<ProductBenchRow> {
+  const script: number[] = [];
+  const wall: number[] = [];
+  const screenScript: number[] = [];
+  const screenWall: number[] = [];
+  for (let run = 0; run < tools.runs; run += 1) {
+    const page = await tools.newPage();
+    await page.route('**/tpv_comunications/tpv_movil/*', stub);
+    await page.goto(tools.appUrl);
+    const field = '#view_main > .page-current[data-name="login"] #mail';
+    await tools.usableAt(page, field);
+    await page.fill(field, tools.user);
+    await page.fill('#view_main > .page-current #pass', tools.password);
+    await page.click('#view_main > .page-current #btn_entrar');
+    const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
+    await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
+    await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
+    await page.click(`${chooser} #seleccionar_unidad`);
+    const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
+    await tools.usableAt(page, tile);
+    await page.click(tile);
+    await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
+    await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);
+    const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;
+    await tools.usableAt(page, zone);
+    await page.click(zone);
+    const point = `${PDA}[data-name="app_pda_puntos_servicio"] .punto-pda`;
+    await tools.usableAt(page, point);
+    await page.click(point);
+    const add = `${PDA}[data-name="app_pda_punto_servicio"] #btn_anadir_productos`;
+    await tools.usableAt(page, add);
+    const done = `${PDA}[data-name="app_pda_pantallas_productos"] .boton-producto`;
+    let tapToPage = 0;
+    script.push(
+      await tools.tapScript(
+        page,
+        async () => {
+          // Tapped in the page, so the time runs from the tap itself.
+          const tappedAt = await page.evaluate((s) => {
+            const t = performance.now();
+            document.querySelector<HTMLElement>(s)?.click();
+            return t;
+          }, add);
+          tapToPage = (await tools.usableAt(page, done)) - tappedAt;
+        },
+        done,
+      ),
+    );
+    wall.push(tapToPage);
+    // The open screen's buttons are painted; the others' as each one opens.
+    const sections = await page.locator(`${PDA} .pantallas .accordion-item`).count();
+    const count = await page.locator(done).count();
+    if (sections !== SCREENS || count !== PRODUCTS) throw new Error(`product page painted ${sections} screens, ${count} buttons`);
+
+    const second = `${PDA} .pantallas .accordion-item:nth-child(2)`;
+    const secondButton = `${second} .boton-producto`;
+    let tapToScreen = 0;
+    screenScript.push(
+      await tools.tapScript(
+        page,
+        async () => {
+          const tappedAt = await page.evaluate((s) => {
+            const t = performance.now();
+            document.querySelector<HTMLElement>(s)?.click();
+            return t;
+          }, `${second} > .item-link`);
+          tapToScreen = (await tools.usableAt(page, secondButton)) - tappedAt;
+        },
+        secondButton,
+      ),
+    );
+    screenWall.push(tapToScreen);
+    await page.context().close();
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return {
+    scriptMs: median(script),
+    tapToPageMs: median(wall),
+    screenScriptMs: median(screenScript),
+    tapToScreenMs: median(screenWall),
+  };
+}
