@@ -157,6 +157,23 @@ describe('PDA: terminal, zones and floors', () => {
     expect((await readFloor(page)).map((p) => p.name)[0]).toBe('Taburete 1');
     expect(await inApp(page, 'pda', 'return String(m.pda.zona_activa.id)')).toBe('3');
   });
+  it('a reply that arrives after the active terminal changed (the time clock shares it) is dropped', async () => {
+    app = await startSignedIn({ user: USERS.full, unit: UNIT }, PDA_ROOT);
+    const { page } = app;
+    const zones = await chooseTerminal(page, { name: 'PDA Barra' });
+    await zones.locator('.zona-pda').first().waitFor();
+    let release: (() => Promise<void>) | undefined;
+    await page.route('**/tpv_movil/puntos_servicio_zona', (route) => {
+      release = () => route.continue();
+    });
+    await zones.locator('.zona-pda', { hasText: 'Barra' }).click();
+    await expect.poll(() => release !== undefined).toBe(true);
+    await inApp(page, 'pda', `m.fijarTerminal(1, 'Mesas');`);
+    await release!();
+    await page.waitForTimeout(800);
+    expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_seleccionar_zona');
+    expect(await inApp(page, 'pda', 'return m.pda.zona_activa')).toBeNull();
+  });
 });
 
 describe('PDA: rights and the void', () => {
