@@ -92,10 +92,11 @@ interface Ventana {
   el: HTMLElement;
 }
 
-function crear(markup: string, cablear: (el: HTMLElement, popup: Popup.Popup) => void): () => Ventana | null {
+/** A popup made on first use (`crearSiFalta` false: only if it already exists). */
+function crear(markup: string, cablear: (el: HTMLElement, popup: Popup.Popup) => void): (crearSiFalta?: boolean) => Ventana | null {
   let ventana: Ventana | undefined;
-  return () => {
-    if (ventana) return ventana;
+  return (crearSiFalta = true) => {
+    if (ventana || !crearSiFalta) return ventana ?? null;
     const app = f7();
     if (!app) return null;
     const plantilla = document.createElement('template');
@@ -219,9 +220,12 @@ const ventanaEditar = crear(EDITAR, (el, popup) => {
   el.querySelector<HTMLInputElement>('#precioEdicion')!.addEventListener('input', calcularCosteEdicionLinea);
 });
 
-/** The manual-price right shapes the editor's "Precio" field, afresh each time. */
+/**
+ * The manual-price right shapes the editor's "Precio" field, afresh each time the product
+ * page is painted and each time the editor opens (it is made then, not before).
+ */
 export function aplicarPermisoPrecio(): void {
-  const precio = ventanaEditar()?.el.querySelector<HTMLInputElement>('#precioEdicion');
+  const precio = ventanaEditar(false)?.el.querySelector<HTMLInputElement>('#precioEdicion');
   if (precio) precio.disabled = igualA(sesion.permisoPDAPrecioManual, 0);
 }
 
