@@ -60,6 +60,18 @@ describe('the extras code, text and line total', () => {
   });
 });
 
+describe('a typed text that looks like the end of an entry', () => {
+  it.each([['poco;p;hecho'], ['p;hecho'], ['poco;p'], ['p'], ['a;p;p;b']])('%j stays one entry, shown as typed', (typed) => {
+    const linea = conExtras({ id: '0', etiqueta: typed, precio: '0', tipo: 'modif' }, { id: '7', etiqueta: '+ Queso', precio: '1.5', tipo: 'extra' });
+    const entradas = linea.codigo_extras.split(';p;');
+    expect(entradas).toHaveLength(3);
+    expect(entradas[1]).toBe('7;extra;1.5;0;+ Queso');
+    expect(entradas[0].split(';').slice(4).join(';').replace(/ p/g, 'p')).toBe(typed);
+    expect(linea.texto_extras).toBe(`${typed}, + Queso`);
+    expect(formatearUnidades(importeExtras(linea.codigo_extras))).toBe('1.5');
+  });
+});
+
 describe('the extras amount of a line', () => {
   it.each([
     ['no extras', '', '0'],

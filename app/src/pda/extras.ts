@@ -61,10 +61,21 @@ export interface Anadido {
   tipo: TipoExtra;
 }
 
+/**
+ * A label as the extras code carries it. The code has no escaping, so a lone "p" between
+ * semicolons (or at the label's ends, next to the code's own ";") would read as the end of
+ * an entry and split the label into a bogus entry; a blank before it keeps the label whole.
+ * Any other ";" stays as typed.
+ */
+function etiquetaEnCodigo(etiqueta: string): string {
+  return etiqueta.replace(/(^|;)p(?=;|$)/g, '$1 p');
+}
+
 /** The entry of the extras code for an addition: a modifier is charged 0 and carries the flag "1". */
 export function entradaCodigo(a: Anadido): string {
   const modificador = a.tipo === 'modif';
-  return [a.id, a.tipo, modificador ? '0' : a.precio, modificador ? '1' : '0', a.etiqueta].join(';') + FIN_ENTRADA;
+  const partes = [a.id, a.tipo, modificador ? '0' : a.precio, modificador ? '1' : '0', etiquetaEnCodigo(a.etiqueta)];
+  return partes.join(';') + FIN_ENTRADA;
 }
 
 /** What an addition does to the line's extras code, line total (field 5) and extras text. */
