@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inApp, openApp, stack } from './harness';
 
 const [cocina, barra] = stack.printers;
@@ -15,12 +15,16 @@ async function setMode(printerUrl: string, mode: string) {
   await fetch(new URL('mode', printerUrl), { method: 'POST', headers: control, body: JSON.stringify({ mode }) });
 }
 
-afterEach(async () => {
+async function resetPrinters() {
   for (const printer of stack.printers) {
     await setMode(printer.url, 'ok');
     await fetch(new URL('jobs', printer.url), { method: 'DELETE', headers: control });
   }
-});
+}
+
+// Other test files print too: each test starts and ends with empty printers in mode ok.
+beforeEach(resetPrinters);
+afterEach(resetPrinters);
 
 /** Sets up the working state of a unit with a kitchen and a bar, then prints a new order of two lines. */
 const PRINT_ORDER = `
