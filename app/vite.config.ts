@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './build-settings.ts';
-import { iconos } from './build/plugin-iconos.ts';
+import { colores } from './build/plugin_colores.ts';
+import { iconos } from './build/plugin_iconos.ts';
 
 // The base addresses and the login domain are fixed per build: read from the
 // environment when the bundle is made, defaulting to the local reference backend.
@@ -9,10 +10,14 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
-  plugins: [iconos()],
+  plugins: [iconos(), colores()],
   resolve: {
     // Every `ssr-window` in the framework and its DOM library, whatever its version.
-    alias: [{ find: /^ssr-window$/, replacement: fileURLToPath(new URL('./build/ventana.ts', import.meta.url)) }],
+    alias: [
+      { find: /^ssr-window$/, replacement: fileURLToPath(new URL('./build/ventana.ts', import.meta.url)) },
+      // The colour schemes come ready from the build: leave the framework's engine out.
+      { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./build/sin_esquemas.ts', import.meta.url)) },
+    ],
   },
   build: {
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),

@@ -18,6 +18,8 @@ import { setTheme } from './shell/theme';
 import { quitarPagina } from './shell/widgets';
 import { VISTAS, vistaId, type VistaId } from './shell/views';
 import launcher from './pages/index.html?raw';
+import esquemasColor from 'virtual:esquemas-color';
+import { COLORES } from './shell/colores';
 
 Framework7.use(componentes);
 
@@ -53,8 +55,6 @@ vistaPrincipal.innerHTML = conBarras(launcher);
 vistaPrincipal.querySelector('.navbar')?.remove();
 document.getElementById('version_panel')!.textContent = `V. #${settings.version}`;
 
-/** The colours whose `color-*` classes the pages use. */
-const COLORES = { primary: '#213B75', red: '#d32f2f', green: '#2e7d32', blue: '#1e88e5', orange: '#ef6c00', purple: '#7b1fa2' };
 
 const app = new Framework7({
   el: '#app',
@@ -92,9 +92,14 @@ const app = new Framework7({
     },
   },
 });
-// The framework adds its own palette to ours and works out a Material colour scheme
-// for every colour at start, which costs more than all the rest of start-up.
-for (const nombre of Object.keys(app.colors)) if (!(nombre in COLORES)) delete app.colors[nombre];
+// The framework would work out a Material colour scheme for every colour of its palette
+// and ours at each start, which costs more than all the rest of start-up: the schemes of
+// our colours come ready from the build instead.
+(app as unknown as { setColors(): void }).setColors = () => {
+  const estilo = document.createElement('style');
+  estilo.textContent = esquemasColor;
+  document.head.prepend(estilo);
+};
 setF7(app);
 app.init();
 crearVistas(app);
