@@ -1,6 +1,5 @@
 import { imprimirPDA } from '../printing/imprimir';
 import { idUnidadActiva } from '../shell/estado';
-import { mismoId } from '../shell/util';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
 import { pda } from './estado';
 import { abrir_pto_servicio } from './operaciones';
@@ -35,11 +34,9 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
       espera: 'Enviando pedido, espere por favor...',
       alExito: () => {
         guardado = true;
-        // A stored order reaches the kitchen even if the waiter has left the page meanwhile,
-        // but never under another table's name (the kitchen print heads it with the active point).
-        if (mismoId(pda.punto_servicio_activo?.id, punto?.id)) {
-          imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0);
-        }
+        // A stored order reaches the kitchen even if the waiter has moved to another table
+        // meanwhile, headed with the table it was sent for.
+        imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0, punto?.nombre ?? '');
         // The ticket view, which leaves this page and its order behind.
         if (v.sigue()) abrir_pto_servicio(punto?.id ?? 0, String(punto?.numero_clientes ?? 0));
       },

@@ -199,6 +199,15 @@ describe('kitchen print', () => {
     expect(barra.jobs()[0].text).toContain('[2x] Mesa 4 -> Barra');
   });
 
+  it('heads an order with the point it was sent for, even after the waiter moved to another', async () => {
+    fijarPuntoServicioActivo({ id: '9', nombre: 'Mesa 9', numero_clientes: '2', id_zona: '1' });
+    imprimirPDA(comanda, '3', false, 0, 0, 0, 'Mesa 4');
+    await delivered();
+    expect(cocina.jobs()[0].lines).toContain('[2x] Mesa 4 -> Cocina');
+    expect(barra.jobs()[0].lines).toContain('[2x] Mesa 4 -> Barra');
+    expect(cocina.jobs()[0].text).not.toContain('Mesa 9');
+  });
+
   it('sends nothing for a reminder of an empty ticket', async () => {
     imprimirPDA([], '3', true, 0, 0, 0);
     await delivered();

@@ -17,8 +17,9 @@ export function imprimirPDA(
   recordatorio_articulo: Id,
   recordatorio_ciclo: Id,
   recordatorio_centro: Id,
+  /** The service point the tickets are headed with: the active one unless the caller sent the order for another. */
+  punto_servicio: string = pda.punto_servicio_activo?.nombre ?? '',
 ): void {
-  const punto = pda.punto_servicio_activo;
   for (const { centro, filas } of enrutarProductos(productos, pda.centros_preparacion, pda.lineas_ruta_activa)) {
     const ip = impresoraCentro(centro, recordatorio_centro);
     if (ip === null) continue;
@@ -26,7 +27,7 @@ export function imprimirPDA(
       filas,
       centro,
       ciclos: pda.ciclos,
-      punto_servicio: punto?.nombre ?? '',
+      punto_servicio,
       comensales,
       recordatorio,
       recordatorio_articulo,
