@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import { buildSettings } from './build-settings.ts';
+import { buildSettings } from './build_settings.ts';
 import { colores } from './build/plugin_colores.ts';
 import { iconos } from './build/plugin_iconos.ts';
 

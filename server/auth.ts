@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { createCredentialCache } from './credential-cache';
+import { createCredentialCache } from './credential_cache';
 import type { UnitAccess, User, UsersRepository } from './db/users';
-import { createHashQueue } from './hash-queue';
+import { createHashQueue } from './hash_queue';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
 import type { AuthSettings } from './settings';

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../build-settings';
+import type { BuildSettings } from '../build_settings';
 
 declare const __BUILD_SETTINGS__: BuildSettings;
 
