@@ -1,20 +1,18 @@
-import { alPulsar, conCarga, type Pagina } from '../shell/pagina';
-import { alAbrirReimpresion } from './cocina';
-import {
-  cargar_terminales,
-  cargar_zonas,
-  entrar_punto_servicio,
-  entrar_puntos_servicio,
-  seleccionar_terminal,
-} from './operaciones';
-import { cablearProductos, entrarProductos } from './productos_pagina';
-import '../assets/pda.css';
-import 'framework7/components/data-table/css';
+import { alPulsar, conCarga, type Entrada, type Pagina } from '../shell/pagina';
 import terminal from '../pages/app_pda.html?raw';
 import seleccionarZona from '../pages/app_pda/seleccionar_zona.html?raw';
 import puntosServicio from '../pages/app_pda/puntos_servicio.html?raw';
 import puntoServicio from '../pages/app_pda/punto_servicio.html?raw';
 import anadirProductos from '../pages/app_pda/anadir_productos.html?raw';
+
+type App = typeof import('./app');
+
+/** The app's code, loaded once on the first entry (the same promise every time after). */
+let cargada: Promise<App> | undefined;
+const app = (): Promise<App> => (cargada ??= import('./app'));
+
+/** A hook or action that runs `accion` of the app's code once it is loaded. */
+const conApp = (accion: (m: App, e: Entrada) => void) => (e: Entrada) => void app().then((m) => accion(m, e));
 
 /** The table-service app's pages. */
 export const PAGINAS_PDA: readonly Pagina[] = [
@@ -22,14 +20,14 @@ export const PAGINAS_PDA: readonly Pagina[] = [
     nombre: 'app_pda',
     vista: 'pda',
     plantilla: terminal,
-    rutas: [{ path: '/app_pda/', hook: conCarga('CARGA PDA', ({ pagina }) => void cargar_terminales(pagina)) }],
-    cableado: (pagina) => alPulsar(pagina, '#btn_seleccionar_terminal', () => seleccionar_terminal(pagina)),
+    rutas: [{ path: '/app_pda/', hook: conCarga('CARGA PDA', conApp((m, { pagina }) => void m.cargar_terminales(pagina))) }],
+    cableado: (pagina) => alPulsar(pagina, '#btn_seleccionar_terminal', () => void app().then((m) => m.seleccionar_terminal(pagina))),
   },
   {
     nombre: 'app_pda_seleccionar_zona',
     vista: 'pda',
     plantilla: seleccionarZona,
-    rutas: [{ path: '/app_pda/seleccionar_zona/', hook: ({ pagina }) => void cargar_zonas(pagina) }],
+    rutas: [{ path: '/app_pda/seleccionar_zona/', hook: conApp((m, { pagina }) => void m.cargar_zonas(pagina)) }],
     // Only ever entered from another PDA page: its bar stays empty and keeps that page's colour.
     volver: null,
   },
@@ -38,8 +36,8 @@ export const PAGINAS_PDA: readonly Pagina[] = [
     vista: 'pda',
     plantilla: puntosServicio,
     rutas: [
-      { path: '/app_pda/puntos_servicio/', hook: ({ pagina, parametros }) => entrar_puntos_servicio(pagina, parametros) },
-      { path: '/app_pda/puntos_servicio/:datos', hook: ({ pagina, parametros }) => entrar_puntos_servicio(pagina, parametros) },
+      { path: '/app_pda/puntos_servicio/', hook: conApp((m, { pagina, parametros }) => m.entrar_puntos_servicio(pagina, parametros)) },
+      { path: '/app_pda/puntos_servicio/:datos', hook: conApp((m, { pagina, parametros }) => m.entrar_puntos_servicio(pagina, parametros)) },
     ],
     volver: 'app_pda/seleccionar_zona',
   },
@@ -48,18 +46,18 @@ export const PAGINAS_PDA: readonly Pagina[] = [
     vista: 'pda',
     plantilla: puntoServicio,
     rutas: [
-      { path: '/app_pda/punto_servicio/', hook: ({ pagina, parametros }) => entrar_punto_servicio(pagina, parametros) },
-      { path: '/app_pda/punto_servicio/:datos', hook: ({ pagina, parametros }) => entrar_punto_servicio(pagina, parametros) },
+      { path: '/app_pda/punto_servicio/', hook: conApp((m, { pagina, parametros }) => m.entrar_punto_servicio(pagina, parametros)) },
+      { path: '/app_pda/punto_servicio/:datos', hook: conApp((m, { pagina, parametros }) => m.entrar_punto_servicio(pagina, parametros)) },
     ],
-    cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', alAbrirReimpresion),
+    cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', () => void app().then((m) => m.alAbrirReimpresion())),
     volver: 'app_pda/puntos_servicio',
   },
   {
     nombre: 'app_pda_pantallas_productos',
     vista: 'pda',
     plantilla: anadirProductos,
-    rutas: [{ path: '/app_pda/anadir_productos/', hook: ({ pagina }) => entrarProductos(pagina) }],
-    cableado: cablearProductos,
+    rutas: [{ path: '/app_pda/anadir_productos/', hook: conApp((m, { pagina }) => m.entrarProductos(pagina)) }],
+    cableado: (pagina) => void app().then((m) => m.cablearProductos(pagina)),
     volver: 'app_pda/punto_servicio',
   },
 ];
