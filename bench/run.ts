@@ -86,15 +86,22 @@ function files(dir: string): string[] {
     return statSync(path).isDirectory() ? files(path) : [path];
   });
 }
-const sizes = { fonts: 0, woff2: 0, css: 0, js: 0, html: 0 };
+const sizes = { fonts: 0, woff2: 0, css: 0, js: 0, html: 0, cssStart: 0, jsStart: 0 };
+// What start-up loads: the files that index.html names; the apps' chunks load when first opened.
+const atStart = new Set([...readFileSync(join(appDist, 'index.html'), 'utf8').matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => join(appDist, m[1])));
 for (const file of files(appDist)) {
   const content = readFileSync(file);
   const gzip = () => gzipSync(content, { level: 9 }).length;
   const ext = extname(file);
   if (ext === '.woff2') sizes.woff2 += content.length;
   if (['.woff2', '.woff', '.ttf', '.otf', '.eot'].includes(ext)) sizes.fonts += content.length;
-  else if (ext === '.css') sizes.css += gzip();
-  else if (ext === '.js') sizes.js += gzip();
+  else if (ext === '.css') {
+    sizes.css += gzip();
+    if (atStart.has(file)) sizes.cssStart += gzip();
+  } else if (ext === '.js') {
+    sizes.js += gzip();
+    if (atStart.has(file)) sizes.jsStart += gzip();
+  }
   else if (ext === '.html') sizes.html += gzip();
 }
 
@@ -207,8 +214,10 @@ const goalRow = (what: string, value: number, goal: number, unit: string) =>
   rows.push([what, `${value.toFixed(1)} ${unit}`, `≤ ${goal} ${unit}`, `${(value / goal).toFixed(2)}× of goal`]);
 goalRow('icon fonts a browser downloads (woff2)', kB(sizes.woff2), 20, 'kB');
 rows.push(['all font files in the build', `${kB(sizes.fonts).toFixed(1)} kB`, '', '']);
-goalRow('CSS gzip', kB(sizes.css), 40, 'kB');
-goalRow('JS gzip', kB(sizes.js), 127, 'kB');
+goalRow('CSS gzip loaded at start', kB(sizes.cssStart), 40, 'kB');
+rows.push(['CSS gzip, start and the apps\' chunks', `${kB(sizes.css).toFixed(1)} kB`, '', '']);
+goalRow('JS gzip loaded at start', kB(sizes.jsStart), 127, 'kB');
+rows.push(['JS gzip, start and the apps\' chunks', `${kB(sizes.js).toFixed(1)} kB`, '', '']);
 rows.push(['index.html gzip', `${kB(sizes.html).toFixed(1)} kB`, '', '']);
 const app = median(startApp);
 const bare = median(startBare);
