@@ -2,18 +2,9 @@
 // terminal) and over the zone's plan picture (any other terminal): app script per tap on
 // the zone, and the time from the tap to the floor being usable. The backend's replies for
 // the terminals, the zone list and the zone's points are stubbed; sign-in is real.
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
+import { hastaLaPda, type PdaBenchTools } from './pda_pasos';
 
-export interface FloorBenchTools {
-  appUrl: string;
-  user: string;
-  password: string;
-  unit: string;
-  runs: number;
-  newPage(): Promise<Page>;
-  usableAt(page: Page, selector: string): Promise<number>;
-  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
-}
 
 export interface FloorBenchRow {
   kind: 'list' | 'plan';
@@ -72,25 +63,11 @@ async function stub(route: Route): Promise<void> {
 
 const PDA = '#view_pda.tab-active > .page-current';
 
-export async function benchPdaFloor(tools: FloorBenchTools): Promise<FloorBenchRow[]> {
+export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow[]> {
   const samples = { list: { script: [] as number[], wall: [] as number[] }, plan: { script: [] as number[], wall: [] as number[] } };
   for (let run = 0; run < tools.runs; run += 1) {
     for (const kind of ['list', 'plan'] as const) {
-      const page = await tools.newPage();
-      await page.route('**/tpv_comunications/tpv_movil/*', stub);
-      await page.goto(tools.appUrl);
-      const field = '#view_main > .page-current[data-name="login"] #mail';
-      await tools.usableAt(page, field);
-      await page.fill(field, tools.user);
-      await page.fill('#view_main > .page-current #pass', tools.password);
-      await page.click('#view_main > .page-current #btn_entrar');
-      const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
-      await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
-      await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
-      await page.click(`${chooser} #seleccionar_unidad`);
-      const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
-      await tools.usableAt(page, tile);
-      await page.click(tile);
+      const page = await hastaLaPda(tools, stub);
       await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).nth(1).waitFor({ state: 'attached' });
       await page.selectOption(`${PDA}[data-name="app_pda"] #terminales_pda`, { label: kind === 'list' ? 'Lista' : 'Plano' });
       await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);

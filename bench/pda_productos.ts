@@ -3,18 +3,9 @@
 // button being usable; then the same for a tap that opens the second screen. The backend's
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real.
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
+import { hastaLaPda, type PdaBenchTools } from './pda_pasos';
 
-export interface ProductBenchTools {
-  appUrl: string;
-  user: string;
-  password: string;
-  unit: string;
-  runs: number;
-  newPage(): Promise<Page>;
-  usableAt(page: Page, selector: string): Promise<number>;
-  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
-}
 
 export interface ProductBenchRow {
   /** Tap on the ticket view's add button to the product page. */
@@ -82,27 +73,13 @@ async function stub(route: Route): Promise<void> {
 
 const PDA = '#view_pda.tab-active > .page-current';
 
-export async function benchPdaProductos(tools: ProductBenchTools): Promise<ProductBenchRow> {
+export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBenchRow> {
   const script: number[] = [];
   const wall: number[] = [];
   const screenScript: number[] = [];
   const screenWall: number[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
-    const page = await tools.newPage();
-    await page.route('**/tpv_comunications/tpv_movil/*', stub);
-    await page.goto(tools.appUrl);
-    const field = '#view_main > .page-current[data-name="login"] #mail';
-    await tools.usableAt(page, field);
-    await page.fill(field, tools.user);
-    await page.fill('#view_main > .page-current #pass', tools.password);
-    await page.click('#view_main > .page-current #btn_entrar');
-    const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
-    await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
-    await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
-    await page.click(`${chooser} #seleccionar_unidad`);
-    const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
-    await tools.usableAt(page, tile);
-    await page.click(tile);
+    const page = await hastaLaPda(tools, stub);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
     await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);
     const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;

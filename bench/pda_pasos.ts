@@ -1,0 +1,34 @@
+// What the PDA benchmarks share: the tools the main benchmark lends them, and the way from
+// a fresh page to the PDA's terminal page (a real sign-in, the unit chosen, the PDA tile).
+import type { Page, Route } from 'playwright-core';
+
+export interface PdaBenchTools {
+  appUrl: string;
+  user: string;
+  password: string;
+  unit: string;
+  runs: number;
+  newPage(): Promise<Page>;
+  usableAt(page: Page, selector: string): Promise<number>;
+  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
+}
+
+/** Opens the app with the PDA's backend calls answered by `stub`, signs in and taps the PDA tile. */
+export async function hastaLaPda(tools: PdaBenchTools, stub: (route: Route) => Promise<void>): Promise<Page> {
+  const page = await tools.newPage();
+  await page.route('**/tpv_comunications/tpv_movil/*', stub);
+  await page.goto(tools.appUrl);
+  const field = '#view_main > .page-current[data-name="login"] #mail';
+  await tools.usableAt(page, field);
+  await page.fill(field, tools.user);
+  await page.fill('#view_main > .page-current #pass', tools.password);
+  await page.click('#view_main > .page-current #btn_entrar');
+  const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
+  await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
+  await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
+  await page.click(`${chooser} #seleccionar_unidad`);
+  const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
+  await tools.usableAt(page, tile);
+  await page.click(tile);
+  return page;
+}
