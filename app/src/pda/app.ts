@@ -5,6 +5,6 @@
 import '../assets/pda.css';
 import 'framework7/components/data-table/css';
 
-export { alAbrirReimpresion } from './cocina';
+export { abrirReimpresion } from './reimprimir';
 export { cargar_terminales, cargar_zonas, entrar_punto_servicio, entrar_puntos_servicio, seleccionar_terminal } from './operaciones';
 export { cablearProductos, entrarProductos } from './productos_pagina';

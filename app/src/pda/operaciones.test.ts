@@ -23,12 +23,12 @@ vi.mock('../shell/ws', () => ({
     if (r?.resultado === 'OK') await peticion.alExito(r.contenido as never);
   },
 }));
-vi.mock('./cocina', () => ({ alAnular: vi.fn(), alReimprimirArticulo: vi.fn(), alAbrirReimpresion: vi.fn() }));
+vi.mock('./reimprimir', () => ({ imprimirAnulacion: vi.fn(), reimprimirCocinaArticulo: vi.fn() }));
 vi.mock('./vigencia', () => ({ vigencia: () => ({ sigue: () => true }) }));
 vi.mock('../shell/navegacion', () => ({ redirect: vi.fn() }));
 vi.mock('../shell/mensajes', () => ({ mostrarMensaje: vi.fn(), mostrarAlerta: vi.fn() }));
 
-const { alAnular } = await import('./cocina');
+const { imprimirAnulacion } = await import('./reimprimir');
 const { redirect } = await import('../shell/navegacion');
 const { fijarPuntoServicioActivo, fijarZonaActiva } = await import('./estado');
 const { borrarLineaEnviada } = await import('./operaciones');
@@ -51,7 +51,7 @@ const linea = { id: '31', nombre_articulo: 'Patatas bravas' };
 beforeEach(() => {
   respuestas.clear();
   enviadas.length = 0;
-  vi.mocked(alAnular).mockClear();
+  vi.mocked(imprimirAnulacion).mockClear();
   vi.mocked(redirect).mockClear();
   elegirUnidad('1', 'Restaurante Centro');
   fijarPuntoServicioActivo({ id: 6, nombre: 'Mesa 6', numero_clientes: '4', id_zona: 1 });
@@ -72,12 +72,8 @@ describe('the void of a sent line', () => {
       ['id', '31'],
       ['id_unidad_negocio', '1'],
     ]);
-    expect(alAnular).toHaveBeenCalledTimes(1);
-    expect(alAnular).toHaveBeenCalledWith({
-      linea: TICKET.comanda[1],
-      detalles: [TICKET.comanda_detalle[0]],
-      comensales: '4',
-    });
+    expect(imprimirAnulacion).toHaveBeenCalledTimes(1);
+    expect(imprimirAnulacion).toHaveBeenCalledWith(TICKET.comanda[1], [TICKET.comanda_detalle[0]], '4');
     expect(redirect).toHaveBeenCalledWith('pda', 'app_pda/puntos_servicio', []);
   });
 
@@ -89,7 +85,7 @@ describe('the void of a sent line', () => {
     respuestas.set('eliminar_pedido', eliminar);
     await borrarLineaEnviada(pagina, linea);
     expect(enviadas.map((e) => e.operacion)).toEqual(operaciones);
-    expect(alAnular).not.toHaveBeenCalled();
+    expect(imprimirAnulacion).not.toHaveBeenCalled();
     expect(redirect).not.toHaveBeenCalled();
   });
 
@@ -98,7 +94,7 @@ describe('the void of a sent line', () => {
     respuestas.set('eliminar_pedido', { resultado: 'OK', contenido: {} });
     await borrarLineaEnviada(pagina, linea);
     expect(enviadas.map((e) => e.operacion)).toContain('eliminar_pedido');
-    expect(alAnular).not.toHaveBeenCalled();
+    expect(imprimirAnulacion).not.toHaveBeenCalled();
   });
 
   it('a second tap while a void is in flight voids nothing more', async () => {
@@ -106,6 +102,6 @@ describe('the void of a sent line', () => {
     respuestas.set('eliminar_pedido', { resultado: 'OK', contenido: {} });
     await Promise.all([borrarLineaEnviada(pagina, linea), borrarLineaEnviada(pagina, linea)]);
     expect(enviadas.filter((e) => e.operacion === 'eliminar_pedido')).toHaveLength(1);
-    expect(alAnular).toHaveBeenCalledTimes(1);
+    expect(imprimirAnulacion).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { redirect } from '../shell/navegacion';
 import { datosDeRuta, type ParametrosRuta } from '../shell/pagina';
 import { igualA, mismoId, vacio } from '../shell/util';
 import { camposCredenciales, camposUnidad, llamar_ws, llamar_ws_silenciosa } from '../shell/ws';
-import { alAnular, alReimprimirArticulo } from './cocina';
+import { imprimirAnulacion, reimprimirCocinaArticulo } from './reimprimir';
 import { detallesDe, modeloComanda, type FilaComanda } from './comanda';
 import {
   fijarArticuloPrincipalPendiente,
@@ -218,7 +218,7 @@ export function pintar_comanda(pagina: HTMLElement, respuesta: unknown, numero_c
 export function editarProductoEnviado(pagina: HTMLElement, fila: FilaComanda): void {
   abrirPopupEnviado(fila.nombre, {
     anular: tieneDerecho(sesion.permisoPDABorrarLinea) ? () => void borrarLineaEnviada(pagina, fila.linea) : null,
-    reimprimir: () => alReimprimirArticulo(fila.linea),
+    reimprimir: () => void reimprimirCocinaArticulo(texto(fila.linea.id)),
   });
 }
 
@@ -255,7 +255,8 @@ export async function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): 
       campos: [...camposCredenciales(), ['id', texto(linea.id)], ['id_unidad_negocio', idUnidadActiva()]],
       espera: 'Anulando producto...',
       alExito: () => {
-        if (leida) alAnular({ linea: leida, detalles, comensales: texto(punto.numero_clientes) });
+        // The kitchen's void notice, from the line as fetched just before: only for a line the backend voided.
+        if (leida) imprimirAnulacion(leida, detalles, texto(punto.numero_clientes));
         if (v.sigue() && pda.zona_activa) void get_puntos_servicio_zona(pagina, pda.zona_activa.id, true);
         mostrarMensaje('Producto anulado');
       },

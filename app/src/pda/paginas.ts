@@ -49,7 +49,7 @@ export const PAGINAS_PDA: readonly Pagina[] = [
       { path: '/app_pda/punto_servicio/', hook: conApp((m, { pagina, parametros }) => m.entrar_punto_servicio(pagina, parametros)) },
       { path: '/app_pda/punto_servicio/:datos', hook: conApp((m, { pagina, parametros }) => m.entrar_punto_servicio(pagina, parametros)) },
     ],
-    cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', () => void app().then((m) => m.alAbrirReimpresion())),
+    cableado: (pagina) => alPulsar(pagina, '#btn_reimprimir_cocina', () => void app().then((m) => m.abrirReimpresion())),
     volver: 'app_pda/puntos_servicio',
   },
   {
