@@ -304,6 +304,18 @@ describe('opening an app', () => {
   });
 });
 
+describe('apps loaded apart', () => {
+  it('the table service’s code loads while the launcher waits, before its tile is tapped', async () => {
+    const app = await openApp();
+    const { page } = app;
+    const pdaCode = page.waitForRequest((request) => request.url().includes('/src/pda/app.ts'));
+    await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
+    await pdaCode;
+    expect(await page.locator('#view_pda > .page').count()).toBe(0);
+    await app.close();
+  });
+});
+
 describe('navigation', () => {
   it('route datos with "/", "?", "#" and "%" reach the page exactly as put in', async () => {
     const app = await openApp();

@@ -7,9 +7,10 @@ import anadirProductos from '../pages/app_pda/anadir_productos.html?raw';
 
 type App = typeof import('./app');
 
-/** The app's code, loaded once on the first entry (the same promise every time after). */
+/** The app's code, loaded once (the same promise every time after): ahead, or on the first entry. */
 let cargada: Promise<App> | undefined;
-const app = (): Promise<App> => (cargada ??= import('./app'));
+export const cargarPda = (): Promise<App> => (cargada ??= import('./app'));
+const app = cargarPda;
 
 /** A hook or action that runs `accion` of the app's code once it is loaded. */
 const conApp = (accion: (m: App, e: Entrada) => void) => (e: Entrada) => void app().then((m) => accion(m, e));

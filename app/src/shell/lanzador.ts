@@ -3,6 +3,7 @@ import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from './estado';
 import { mostrarAlerta } from './mensajes';
 import { redirect } from './navegacion';
 import { paginaEnVista } from './pagina';
+import { precargarApps } from './precargas';
 import { nocuentas } from './login';
 import { igualA, mismoId, vacio } from './util';
 import { camposUnidad, llamar_ws } from './ws';
@@ -92,6 +93,7 @@ export function get_permisos(): Promise<void> {
       habilitarTiles(registro(contenido?.apps));
       fijarPermisos(registro(contenido?.permisos));
       mostrarSplash(false);
+      precargarApps();
     },
   });
 }
