@@ -542,3 +542,22 @@ describe('anadir_comanda_completa', () => {
     expect(snapshot()).toEqual(before);
   });
 });
+
+describe('the PDA app flag', () => {
+  it.each<{ shows: string; name: string; fields: Record<string, string>; mensaje: string }>([
+    { shows: 'the terminal list', name: 'terminales', fields: { id_unidad_negocio: '1' }, mensaje: MESSAGES.noPdaApp },
+    { shows: "a point's ticket", name: 'comanda', fields: { id_punto_servicio: '2' }, mensaje: MESSAGES.point },
+    { shows: 'opening a point', name: 'abrir_punto_servicio', fields: { id_punto_servicio: '1', numero_clientes: '2' }, mensaje: MESSAGES.point },
+    { shows: 'a product screen list', name: 'pantallas', fields: { id_terminal: '1' }, mensaje: MESSAGES.terminal },
+  ])('a user of the unit without the PDA is refused $shows, and nothing changes', async ({ name, fields, mensaje }) => {
+    db().prepare('UPDATE accesos_unidad SET pda = 0 WHERE id_usuario = 2').run();
+    const before = snapshot();
+    expect(await call(name, { ...WAITER, ...fields })).toEqual(refused(mensaje));
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('a time clock without the PDA still reports its terminal’s last connection', async () => {
+    db().prepare('UPDATE accesos_unidad SET pda = 0, timer = 1 WHERE id_usuario = 2').run();
+    expect(await call('actualizar_ultima_conexion', { ...WAITER, id_terminal: '1', version: '011301' })).toMatchObject({ resultado: 'OK' });
+  });
+});

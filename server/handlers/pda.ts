@@ -1,4 +1,4 @@
-import type { PermissionFlag } from '../../protocol';
+import type { AppFlag, PermissionFlag } from '../../protocol';
 import type { ItemKind, NewLine } from '../db/pda';
 import { ko, ok, type Operation, type Reply, type UnitContext, type UserContext } from '../protocol';
 
@@ -16,6 +16,7 @@ export const MESSAGES = {
   noOrders: 'El punto de servicio está fuera de servicio y no admite pedidos',
   noVoidRight: 'No tienes permiso para anular líneas enviadas',
   noSellRight: 'No tienes permiso para realizar ventas',
+  noPdaApp: 'No tienes acceso a la PDA en esta unidad de negocio',
 } as const;
 
 const MAX_GUESTS = 1000;
@@ -45,13 +46,19 @@ function parseOptionalId(text: string | undefined): number | undefined | null {
  * Whether `unit` is one the caller may work in. Calls that name no unit are checked against
  * every unit of the user's; a call that names one must stay inside it.
  */
-function mayUse({ repos, user, unitId }: UserContext, unit: number | undefined): unit is number {
+function mayUse({ repos, user, unitId }: UserContext, unit: number | undefined, apps: readonly AppFlag[] = ['pda']): unit is number {
   if (unit === undefined || (unitId !== null && unit !== unitId)) return false;
-  return repos.users.accessIn(user.id, unit) !== undefined;
+  const access = repos.users.accessIn(user.id, unit);
+  return access !== undefined && apps.some((app) => access.apps[app] === 1);
 }
 
-function holds({ repos, user, unitId }: UnitContext, right: PermissionFlag): boolean {
-  return repos.users.accessIn(user.id, unitId)?.permisos[right] === 1;
+/** A call that names its unit is served only to a user who may open the PDA there. */
+function enPda(handle: (context: UnitContext) => Reply): (context: UnitContext) => Reply {
+  return (context) => (context.access.apps.pda === 1 ? handle(context) : ko(MESSAGES.noPdaApp));
+}
+
+function holds({ access }: UnitContext, right: PermissionFlag): boolean {
+  return access.permisos[right] === 1;
 }
 
 const now = () => new Date().toISOString();
@@ -64,7 +71,10 @@ export function terminales({ repos, unitId }: UnitContext): Reply {
 export function actualizar_ultima_conexion(context: UserContext): Reply {
   const { fields, repos } = context;
   const terminalId = parseId(fields.get('id_terminal'));
-  if (terminalId === undefined || !mayUse(context, repos.pda.unitOf('terminal', terminalId))) return ko(MESSAGES.terminal);
+  // The time clock reports its terminal's connection too.
+  if (terminalId === undefined || !mayUse(context, repos.pda.unitOf('terminal', terminalId), ['pda', 'timer'])) {
+    return ko(MESSAGES.terminal);
+  }
   const version = fields.get('version') ?? '';
   if (!VERSION.test(version)) return ko(MESSAGES.version);
   repos.pda.recordConnection(terminalId, now(), version);
@@ -260,16 +270,16 @@ export function anadir_comanda_completa(context: UnitContext): Reply {
 }
 
 export const pdaOperations: Operation[] = [
-  { service: 'main', name: 'terminales', access: 'unit', handle: terminales },
+  { service: 'main', name: 'terminales', access: 'unit', handle: enPda(terminales) },
   { service: 'main', name: 'actualizar_ultima_conexion', access: 'user', handle: actualizar_ultima_conexion },
-  { service: 'main', name: 'info_local', access: 'unit', handle: info_local },
+  { service: 'main', name: 'info_local', access: 'unit', handle: enPda(info_local) },
   { service: 'main', name: 'puntos_servicio_zona', access: 'user', handle: puntos_servicio_zona },
   { service: 'main', name: 'abrir_punto_servicio', access: 'user', handle: abrir_punto_servicio },
   { service: 'main', name: 'comanda', access: 'user', handle: comanda },
-  { service: 'main', name: 'eliminar_pedido', access: 'unit', handle: eliminar_pedido },
+  { service: 'main', name: 'eliminar_pedido', access: 'unit', handle: enPda(eliminar_pedido) },
   { service: 'main', name: 'pantallas', access: 'user', handle: pantallas },
   { service: 'main', name: 'extras', access: 'user', handle: extras },
   { service: 'main', name: 'componentes', access: 'user', handle: componentes },
-  { service: 'main', name: 'modificadores', access: 'unit', handle: modificadores },
-  { service: 'main', name: 'anadir_comanda_completa', access: 'unit', handle: anadir_comanda_completa },
+  { service: 'main', name: 'modificadores', access: 'unit', handle: enPda(modificadores) },
+  { service: 'main', name: 'anadir_comanda_completa', access: 'unit', handle: enPda(anadir_comanda_completa) },
 ];
