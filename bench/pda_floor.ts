@@ -3,7 +3,7 @@
 // the zone, and the time from the tap to the floor being usable. The backend's replies for
 // the terminals, the zone list and the zone's points are stubbed; sign-in is real.
 import type { Route } from 'playwright-core';
-import { hastaLaPda, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, tocar, type PdaBenchTools } from './pda_pasos';
 
 
 export interface FloorBenchRow {
@@ -74,29 +74,14 @@ export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow
       const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;
       await tools.usableAt(page, zone);
       const done = `${PDA}[data-name="app_pda_puntos_servicio"] ${kind === 'list' ? '.punto-pda' : '.punto-plano'}`;
-      let wall = 0;
-      samples[kind].script.push(
-        await tools.tapScript(
-          page,
-          async () => {
-            // Tapped in the page, so the time runs from the tap itself.
-            const tappedAt = await page.evaluate((s) => {
-              const t = performance.now();
-              document.querySelector<HTMLElement>(s)?.click();
-              return t;
-            }, zone);
-            wall = (await tools.usableAt(page, done)) - tappedAt;
-          },
-          done,
-        ),
-      );
+      const { script, wall } = await tocar(tools, page, zone, done);
+      samples[kind].script.push(script);
       samples[kind].wall.push(wall);
       const count = await page.locator(done).count();
       if (count !== POINTS) throw new Error(`${kind} floor painted ${count} points, not ${POINTS}`);
       await page.context().close();
     }
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return (['list', 'plan'] as const).map((kind) => ({
     kind,
     scriptMs: median(samples[kind].script),

@@ -32,3 +32,26 @@ export async function hastaLaPda(tools: PdaBenchTools, stub: (route: Route) => P
   await page.click(tile);
   return page;
 }
+
+/**
+ * Taps `objetivo` inside the page (so the time runs from the tap itself) and waits for
+ * `listo`: the app's script meanwhile, and the wall time from the tap to `listo` usable.
+ */
+export async function tocar(tools: PdaBenchTools, page: Page, objetivo: string, listo: string): Promise<{ script: number; wall: number }> {
+  let wall = 0;
+  const script = await tools.tapScript(
+    page,
+    async () => {
+      const tappedAt = await page.evaluate((s) => {
+        const t = performance.now();
+        document.querySelector<HTMLElement>(s)?.click();
+        return t;
+      }, objetivo);
+      wall = (await tools.usableAt(page, listo)) - tappedAt;
+    },
+    listo,
+  );
+  return { script, wall };
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

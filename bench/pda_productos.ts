@@ -4,7 +4,7 @@
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real.
 import type { Route } from 'playwright-core';
-import { hastaLaPda, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, tocar, type PdaBenchTools } from './pda_pasos';
 
 
 export interface ProductBenchRow {
@@ -91,23 +91,9 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     const add = `${PDA}[data-name="app_pda_punto_servicio"] #btn_anadir_productos`;
     await tools.usableAt(page, add);
     const done = `${PDA}[data-name="app_pda_pantallas_productos"] .boton-producto`;
-    let tapToPage = 0;
-    script.push(
-      await tools.tapScript(
-        page,
-        async () => {
-          // Tapped in the page, so the time runs from the tap itself.
-          const tappedAt = await page.evaluate((s) => {
-            const t = performance.now();
-            document.querySelector<HTMLElement>(s)?.click();
-            return t;
-          }, add);
-          tapToPage = (await tools.usableAt(page, done)) - tappedAt;
-        },
-        done,
-      ),
-    );
-    wall.push(tapToPage);
+    const pagina = await tocar(tools, page, add, done);
+    script.push(pagina.script);
+    wall.push(pagina.wall);
     // The open screen's buttons are painted; the others' as each one opens.
     const sections = await page.locator(`${PDA} .pantallas .accordion-item`).count();
     const count = await page.locator(done).count();
@@ -115,25 +101,11 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
 
     const second = `${PDA} .pantallas .accordion-item:nth-child(2)`;
     const secondButton = `${second} .boton-producto`;
-    let tapToScreen = 0;
-    screenScript.push(
-      await tools.tapScript(
-        page,
-        async () => {
-          const tappedAt = await page.evaluate((s) => {
-            const t = performance.now();
-            document.querySelector<HTMLElement>(s)?.click();
-            return t;
-          }, `${second} > .item-link`);
-          tapToScreen = (await tools.usableAt(page, secondButton)) - tappedAt;
-        },
-        secondButton,
-      ),
-    );
-    screenWall.push(tapToScreen);
+    const pantalla = await tocar(tools, page, `${second} > .item-link`, secondButton);
+    screenScript.push(pantalla.script);
+    screenWall.push(pantalla.wall);
     await page.context().close();
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   return {
     scriptMs: median(script),
     tapToPageMs: median(wall),

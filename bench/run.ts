@@ -164,7 +164,11 @@ async function tapScript(page: Page, tap: () => Promise<void>, done: string): Pr
 
 const toLauncher: number[] = [];
 const toPda: number[] = [];
-for (let run = 0; run < TAP_RUNS; run += 1) {
+const toPdaAtOnce: number[] = [];
+// The PDA tile tapped as soon as it can be, and after a user's glance at the launcher (3 s),
+// by when the launcher has loaded the PDA's code in its idle time.
+for (let run = 0; run < 2 * TAP_RUNS; run += 1) {
+  const atOnce = run % 2 === 0;
   const page = await throttledPage();
   await page.goto(appSite.url);
   await usableAt(page, APP_FIELD);
@@ -175,8 +179,13 @@ for (let run = 0; run < TAP_RUNS; run += 1) {
   await usableAt(page, `${chooser} #seleccionar_unidad`);
   await page.selectOption(`${chooser} #unidades_negocio`, { label: UNIT });
   const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
-  toLauncher.push(await tapScript(page, () => page.click(`${chooser} #seleccionar_unidad`), tile));
-  toPda.push(await tapScript(page, () => page.click(tile), '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content'));
+  const launcher = await tapScript(page, () => page.click(`${chooser} #seleccionar_unidad`), tile);
+  if (!atOnce) await page.waitForTimeout(3000);
+  const pda = await tapScript(page, () => page.click(tile), '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content');
+  if (atOnce) {
+    toLauncher.push(launcher);
+    toPdaAtOnce.push(pda);
+  } else toPda.push(pda);
   await page.context().close();
 }
 
@@ -229,6 +238,7 @@ rows.push([
 ]);
 goalRow(`app script per tap, unit chooser → launcher (median of ${TAP_RUNS})`, median(toLauncher), 16, 'ms');
 goalRow(`app script per tap, launcher → PDA (median of ${TAP_RUNS})`, median(toPda), 16, 'ms');
+goalRow(`  the same, tapped the moment the launcher shows (loads the PDA's code)`, median(toPdaAtOnce), 16, 'ms');
 for (const { kind, scriptMs, tapToFloorMs } of pdaFloor) {
   goalRow(`app script per tap, zone → ${kind} floor of 60 points (median of ${TAP_RUNS})`, scriptMs, 16, 'ms');
   rows.push([`tap on the zone to a usable ${kind} floor of 60 points, wall time`, `${tapToFloorMs.toFixed(0)} ms`, '', '']);
