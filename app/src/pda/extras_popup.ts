@@ -1,5 +1,5 @@
 import type { Popup } from 'framework7/types';
-import { f7 } from '../shell/f7';
+import { crearPopup } from '../shell/popups';
 import { mostrarMensaje } from '../shell/mensajes';
 import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import { anadirExtra, etiqueta, etiquetaBoton, itemsOfrecidos, type Anadido, type TipoExtra } from './extras';
@@ -46,18 +46,16 @@ let destino: { pedido: PedidoPendiente; fila: number } | null = null;
 /** The chooser, created once with the UI framework and reused; null before the framework is up. */
 function elSelector(): Selector | null {
   if (selector) return selector;
-  const app = f7();
-  if (!app) return null;
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = CHOOSER;
-  const el = plantilla.content.firstElementChild as HTMLElement;
+  const creado = crearPopup(CHOOSER);
+  if (!creado) return null;
+  const { el } = creado;
   el.querySelector<HTMLElement>('.confirmar-modificador')!.onclick = anadir_modificador_manual;
   el.querySelector<HTMLElement>('.items-extras')!.onclick = (evento) => {
     const boton = (evento.target as Element).closest<HTMLElement>('.item-extra');
     const item = boton ? anadidos.get(boton) : undefined;
     if (item) anadir_extra(item);
   };
-  selector = { popup: app.popup.create({ el }), el };
+  selector = creado;
   return selector;
 }
 

@@ -1,6 +1,6 @@
 import type { Popup } from 'framework7/types';
 import { sesion } from '../shell/estado';
-import { f7 } from '../shell/f7';
+import { crearPopup } from '../shell/popups';
 import { mostrarMensaje } from '../shell/mensajes';
 import { igualA, mismoId } from '../shell/util';
 import { getStepper, initStepper } from '../shell/widgets';
@@ -97,14 +97,10 @@ function crear(markup: string, cablear: (el: HTMLElement, popup: Popup.Popup) =>
   let ventana: Ventana | undefined;
   return (crearSiFalta = true) => {
     if (ventana || !crearSiFalta) return ventana ?? null;
-    const app = f7();
-    if (!app) return null;
-    const plantilla = document.createElement('template');
-    plantilla.innerHTML = markup;
-    const el = plantilla.content.firstElementChild as HTMLElement;
-    const popup = app.popup.create({ el });
-    cablear(el, popup);
-    ventana = { popup, el };
+    const creada = crearPopup(markup);
+    if (!creada) return null;
+    cablear(creada.el, creada.popup);
+    ventana = creada;
     return ventana;
   };
 }

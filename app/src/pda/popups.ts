@@ -1,5 +1,5 @@
 import type { Popup } from 'framework7/types';
-import { f7 } from '../shell/f7';
+import { crearPopup } from '../shell/popups';
 import { initStepper } from '../shell/widgets';
 
 /**
@@ -56,15 +56,6 @@ interface PopupPDA {
   el: HTMLElement;
 }
 
-function crear(markup: string): PopupPDA | null {
-  const app = f7();
-  if (!app) return null;
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = markup;
-  const el = plantilla.content.firstElementChild as HTMLElement;
-  return { popup: app.popup.create({ el }), el };
-}
-
 let abrirPunto: PopupPDA | null = null;
 let editarEnviado: PopupPDA | null = null;
 
@@ -78,7 +69,7 @@ function boton(el: HTMLElement, selector: string): HTMLElement {
  * Every button closes it; `alConfirmar` gets the guests as text.
  */
 export function abrirPopupAbrirPunto(nombre: string, alConfirmar: (comensales: string) => void): void {
-  abrirPunto ??= crear(ABRIR_PUNTO);
+  abrirPunto ??= crearPopup(ABRIR_PUNTO);
   if (!abrirPunto) return;
   const { el, popup } = abrirPunto;
   boton(el, '.nombre-punto-abrir').textContent = nombre;
@@ -99,7 +90,7 @@ export interface AccionesEnviado {
 
 /** The sent-line popup, headed with the line's name in double quotation marks. */
 export function abrirPopupEnviado(articulo: string, acciones: AccionesEnviado): void {
-  editarEnviado ??= crear(EDITAR_ENVIADO);
+  editarEnviado ??= crearPopup(EDITAR_ENVIADO);
   if (!editarEnviado) return;
   const { el, popup } = editarEnviado;
   boton(el, '.titulo-edicion-enviado').textContent = `Edición de "${articulo}"`;

@@ -1,7 +1,7 @@
 import type { Popup } from 'framework7/types';
 import { imprimirPDA } from '../printing/imprimir';
 import { texto, type Registro } from '../shell/datos';
-import { f7 } from '../shell/f7';
+import { crearPopup } from '../shell/popups';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
 import { pda, type Id } from './estado';
 import { productoEnviado, productosDeComanda } from './productos';
@@ -98,12 +98,9 @@ function elegido(el: HTMLElement, id: string): string {
 
 function crearVentana(): Ventana | null {
   if (ventana) return ventana;
-  const app = f7();
-  if (!app) return null;
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = REIMPRESION;
-  const el = plantilla.content.firstElementChild as HTMLElement;
-  const popup = app.popup.create({ el });
+  const creada = crearPopup(REIMPRESION);
+  if (!creada) return null;
+  const { popup, el } = creada;
   const cerrarY = (accion: () => void) => () => {
     popup.close();
     accion();

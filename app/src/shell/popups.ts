@@ -35,6 +35,16 @@ const CONTACTO = `<div class="popup" id="modalContacto">
 
 let contacto: Popup.Popup | undefined;
 
+/** A popup of the shell made from fixed markup (never data), with its element; null before the UI framework is up. */
+export function crearPopup(markup: string): { popup: Popup.Popup; el: HTMLElement } | null {
+  const app = f7();
+  if (!app) return null;
+  const plantilla = document.createElement('template');
+  plantilla.innerHTML = markup;
+  const el = plantilla.content.firstElementChild as HTMLElement;
+  return { popup: app.popup.create({ el }), el };
+}
+
 function crearContacto(): HTMLElement {
   const plantilla = document.createElement('template');
   plantilla.innerHTML = CONTACTO;
