@@ -2,8 +2,7 @@
 // terminal) and over the zone's plan picture (any other terminal): app script per tap on
 // the zone, and the time from the tap to the floor being usable. The backend's replies for
 // the terminals, the zone list and the zone's points are stubbed; sign-in is real.
-import type { Route } from 'playwright-core';
-import { hastaLaPda, median, tocar, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, PDA, tocar, type PdaBenchTools } from './pda_pasos';
 
 
 export interface FloorBenchRow {
@@ -51,23 +50,11 @@ const REPLIES: Record<string, unknown> = {
   actualizar_ultima_conexion: {},
 };
 
-async function stub(route: Route): Promise<void> {
-  const operation = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-  if (!(operation in REPLIES)) return route.continue();
-  return route.fulfill({
-    status: 200,
-    headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ resultado: 'OK', contenido: REPLIES[operation], mensaje: '' }),
-  });
-}
-
-const PDA = '#view_pda.tab-active > .page-current';
-
 export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow[]> {
   const samples = { list: { script: [] as number[], wall: [] as number[] }, plan: { script: [] as number[], wall: [] as number[] } };
   for (let run = 0; run < tools.runs; run += 1) {
     for (const kind of ['list', 'plan'] as const) {
-      const page = await hastaLaPda(tools, stub);
+      const page = await hastaLaPda(tools, REPLIES);
       await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).nth(1).waitFor({ state: 'attached' });
       await page.selectOption(`${PDA}[data-name="app_pda"] #terminales_pda`, { label: kind === 'list' ? 'Lista' : 'Plano' });
       await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);

@@ -13,10 +13,26 @@ export interface PdaBenchTools {
   tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
 }
 
-/** Opens the app with the PDA's backend calls answered by `stub`, signs in and taps the PDA tile. */
-export async function hastaLaPda(tools: PdaBenchTools, stub: (route: Route) => Promise<void>): Promise<Page> {
+/** The PDA view's current page, while the PDA shows. */
+export const PDA = '#view_pda.tab-active > .page-current';
+
+/** Answers the operations named in `replies` with their `contenido`; the others reach the backend. */
+function stubFrom(replies: Record<string, unknown>) {
+  return (route: Route): Promise<void> => {
+    const operation = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (!(operation in replies)) return route.continue();
+    return route.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ resultado: 'OK', contenido: replies[operation], mensaje: '' }),
+    });
+  };
+}
+
+/** Opens the app with the PDA's operations in `replies` stubbed, signs in and taps the PDA tile. */
+export async function hastaLaPda(tools: PdaBenchTools, replies: Record<string, unknown>): Promise<Page> {
   const page = await tools.newPage();
-  await page.route('**/tpv_comunications/tpv_movil/*', stub);
+  await page.route('**/tpv_comunications/tpv_movil/*', stubFrom(replies));
   await page.goto(tools.appUrl);
   const field = '#view_main > .page-current[data-name="login"] #mail';
   await tools.usableAt(page, field);

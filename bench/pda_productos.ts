@@ -3,8 +3,7 @@
 // button being usable; then the same for a tap that opens the second screen. The backend's
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real.
-import type { Route } from 'playwright-core';
-import { hastaLaPda, median, tocar, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, PDA, tocar, type PdaBenchTools } from './pda_pasos';
 
 
 export interface ProductBenchRow {
@@ -61,25 +60,13 @@ const REPLIES: Record<string, unknown> = {
   pantallas: { pantallas: screens() },
 };
 
-async function stub(route: Route): Promise<void> {
-  const operation = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-  if (!(operation in REPLIES)) return route.continue();
-  return route.fulfill({
-    status: 200,
-    headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ resultado: 'OK', contenido: REPLIES[operation], mensaje: '' }),
-  });
-}
-
-const PDA = '#view_pda.tab-active > .page-current';
-
 export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBenchRow> {
   const script: number[] = [];
   const wall: number[] = [];
   const screenScript: number[] = [];
   const screenWall: number[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
-    const page = await hastaLaPda(tools, stub);
+    const page = await hastaLaPda(tools, REPLIES);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
     await page.click(`${PDA}[data-name="app_pda"] #btn_seleccionar_terminal`);
     const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;
