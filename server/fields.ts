@@ -1,0 +1,126 @@
+import { z } from 'zod';
+import type { AppFlag, CamposDe, CamposUnidad, Operacion } from '../protocol';
+import { ko, type Fields, type OpenContext, type Operation, type Reply, type Service, type UnitContext, type UserContext } from './protocol';
+
+/**
+ * Reading a request's form fields: each operation declares what each of its fields must
+ * be, with the Spanish message of a refusal, and its handler gets them checked and typed.
+ * A field that is absent reads as undefined, so every reader says whether it may be.
+ */
+
+/** A positive id sent as decimal digits. */
+const ID = /^\d{1,15}$/;
+
+function idDesde(texto: string | undefined): number | undefined {
+  if (texto === undefined || !ID.test(texto)) return undefined;
+  const id = Number(texto);
+  return id > 0 ? id : undefined;
+}
+
+/** Fails the reading with `mensaje` (the refusal's text). */
+function fallar(ctx: z.RefinementCtx, mensaje: string): typeof z.NEVER {
+  ctx.addIssue({ code: 'custom', message: mensaje });
+  return z.NEVER;
+}
+
+const texto = z.string().optional();
+
+export const campo = {
+  /** A positive id. */
+  id: (mensaje: string) => texto.transform((t, ctx) => idDesde(t) ?? fallar(ctx, mensaje)),
+  /** An optional reference: absent, empty or "0" for none (undefined), else a positive id. */
+  idOpcional: (mensaje: string) =>
+    texto.transform((t, ctx) => (t === undefined || t === '' || t === '0' ? undefined : (idDesde(t) ?? fallar(ctx, mensaje)))),
+  /** A whole number written in decimal digits (an optional "-"), between `min` and `max`. */
+  entero: (min: number, max: number, mensaje: string) =>
+    texto.transform((t, ctx) => {
+      const n = t !== undefined && /^-?\d{1,15}$/.test(t) ? Number(t) : NaN;
+      return Number.isSafeInteger(n) && n >= min && n <= max ? n : fallar(ctx, mensaje);
+    }),
+  /**
+   * A text of at most `max` characters (the field absent reads as ""); with `obligatorio`
+   * a text that is empty or only blanks is refused.
+   */
+  texto: (max: number, mensaje: string, { obligatorio = false }: { obligatorio?: boolean } = {}) =>
+    texto.transform((t, ctx) => {
+      const valor = t ?? '';
+      return valor.length > max || (obligatorio && valor.trim() === '') ? fallar(ctx, mensaje) : valor;
+    }),
+  /** One of a fixed list of texts. */
+  uno: <const T extends string>(valores: readonly T[], mensaje: string) =>
+    texto.transform((t, ctx) => (valores.includes(t as T) ? (t as T) : fallar(ctx, mensaje))),
+  /**
+   * A calendar date, given as YYYY-M-D or YYYY-MM-DD (leading zeros optional), read into
+   * its parts; a day that does not exist (2026-2-30) is refused.
+   */
+  fecha: (mensaje: string) =>
+    texto.transform((t, ctx) => {
+      const partes = t === undefined ? null : /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
+      if (!partes) return fallar(ctx, mensaje);
+      const [anio, mes, dia] = partes.slice(1).map(Number);
+      const d = new Date(Date.UTC(anio, mes - 1, dia));
+      if (d.getUTCFullYear() !== anio || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return fallar(ctx, mensaje);
+      return { anio, mes, dia, iso: `${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}` };
+    }),
+};
+
+/** A date as `campo.fecha` reads it. */
+export type Fecha = { anio: number; mes: number; dia: number; iso: string };
+
+/** The fields an operation may declare: those of its protocol entry, bar the credentials and the unit (auth reads those). */
+type Declarables<O extends Operacion> = Exclude<CamposDe<O>, CamposUnidad>;
+
+type Access = Operation['access'];
+type ContextOf<A extends Access> = A extends 'open' ? OpenContext : A extends 'user' ? UserContext : UnitContext;
+
+export interface OperationSpec<O extends Operacion, A extends Access, S extends z.ZodRawShape> {
+  service?: Service;
+  name: O;
+  access: A;
+  /**
+   * The apps of the user's in the unit that may call it (any one of them). For a call that
+   * names no unit, the handler checks the unit of what it names with `mayUseApps`.
+   */
+  apps?: readonly AppFlag[];
+  /** Message of the refusal when the user holds none of `apps` in the unit. */
+  sinApp?: string;
+  /** Readers of some of its fields; no other field may be named. */
+  campos: S & Record<Exclude<keyof S, Declarables<O>>, never>;
+  handle(context: ContextOf<A> & { campos: z.output<z.ZodObject<S>> }): Reply | Promise<Reply>;
+}
+
+/** The first refusal's message, or the fields read. */
+export function leerCampos<S extends z.ZodRawShape>(forma: S, fields: Fields): { ok: true; campos: z.output<z.ZodObject<S>> } | { ok: false; mensaje: string } {
+  const leido = z.object(forma).safeParse(Object.fromEntries(fields));
+  if (leido.success) return { ok: true, campos: leido.data };
+  return { ok: false, mensaje: leido.error.issues[0]?.message ?? 'La petición no es válida' };
+}
+
+/**
+ * One operation of a web service, from what it declares: the apps it belongs to are
+ * checked for a call that names the unit, then its fields are read, then it is handled.
+ */
+export function operation<O extends Operacion, A extends Access, S extends z.ZodRawShape>(spec: OperationSpec<O, A, S>): Operation {
+  const forma: z.ZodRawShape = spec.campos;
+  const handle = (context: ContextOf<A>): Reply | Promise<Reply> => {
+    const access = 'access' in context ? context.access : null;
+    if (spec.apps && access && !spec.apps.some((app) => access.apps[app] === 1)) {
+      return ko(spec.sinApp ?? 'No tienes acceso a esta aplicación en esta unidad de negocio');
+    }
+    const leido = leerCampos(forma, context.fields);
+    if (!leido.ok) return ko(leido.mensaje);
+    return spec.handle({ ...context, campos: leido.campos as z.output<z.ZodObject<S>> });
+  };
+  return { service: spec.service ?? 'main', name: spec.name, access: spec.access, handle } as Operation;
+}
+
+/**
+ * Whether `unit` (the unit of what a call names) is one the caller may work in with one of
+ * `apps`. A call that names no unit is checked against every unit of the user's; a call
+ * that names one must stay inside it.
+ */
+export function mayUseApps({ repos, user, unitId }: UserContext, unit: number | undefined, apps: readonly AppFlag[]): unit is number {
+  if (unit === undefined || (unitId !== null && unit !== unitId)) return false;
+  const access = repos.users.accessIn(user.id, unit);
+  return access !== undefined && apps.some((app) => access.apps[app] === 1);
+}
