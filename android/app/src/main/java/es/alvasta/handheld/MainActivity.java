@@ -1,0 +1,5 @@
+package es.alvasta.handheld;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
