@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAuthenticator, FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS, type CallOptions } from './auth';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
 import { usersRepository } from './db/users';
 import { hashPassword, TEST_COST, verifyPassword } from './passwords';
 import { DEFAULT_AUTH, type AuthSettings } from './settings';
-import { as, TEST_PASSWORD } from './testing';
+import { SERVICE_PATHS } from './handlers/registry';
+import { as, startApp, TEST_PASSWORD, type RunningApp } from './testing';
 
 const DEMO = 'demo@demo.local';
 const WAITER = 'camarero@demo.local';
@@ -121,7 +123,7 @@ describe('the cache of verified credentials', () => {
     expect(checked).toHaveLength(4);
   });
 
-  it('is refused like any call while the account is locked, even with the cached password', async () => {
+  it('is refused like any call while the account is locked for the client, even with the cached password', async () => {
     const auth = authenticator({ accountAttempts: 3, lockoutSeconds: 30 });
     await call(auth);
     for (let i = 0; i < 3; i += 1) await call(auth, 'otra');
@@ -130,29 +132,102 @@ describe('the cache of verified credentials', () => {
 });
 
 describe('password checks at once', () => {
+  /** Password checks that have started and wait for the test to end them, in the order they started. */
+  let started: { password: string; end: () => void }[];
+  const holding = (password: string, stored: string) =>
+    new Promise<boolean>((resolve) => started.push({ password, end: () => resolve(verifyPassword(password, stored)) }));
+  /** Waits for the one check that may run (concurrency 1) and ends it, `count` times; gives the passwords ended. */
+  const endChecks = async (count: number) => {
+    const ended: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      await expect.poll(() => started.length, { interval: 1 }).toBe(1);
+      const check = started.shift()!;
+      ended.push(check.password);
+      check.end();
+    }
+    return ended;
+  };
+  beforeEach(() => {
+    started = [];
+  });
+
   it('serves another address while a flood from one address waits its turn', async () => {
-    const held: (() => void)[] = [];
-    const auth = authenticator({ hashConcurrency: 1, accountAttempts: 100, addressAttempts: 100 }, (password, stored) =>
-      new Promise((resolve) => held.push(() => resolve(verifyPassword(password, stored)))),
-    );
+    const auth = authenticator({ hashConcurrency: 1, accountAttempts: 100, addressAttempts: 100 }, holding);
     const flood = Array.from({ length: 20 }, () =>
       auth.authenticate(fields(as(DEMO, 'adivina')), { ...CALL, address: '10.6.6.6', cached: false }),
     );
     const waiter = auth.authenticate(fields(as(WAITER)), { ...CALL, address: '10.0.0.2', cached: false });
 
     // One check runs at a time: the flood's first, then the waiter's, though 19 guesses came before it.
-    await expect.poll(() => held.length).toBe(1);
-    held.shift()!();
-    await expect.poll(() => held.length).toBe(1);
-    held.shift()!();
+    await endChecks(2);
     expect(await waiter).toMatchObject({ ok: true, user: { mail: WAITER } });
     expect(checked.slice(0, 2)).toEqual([hashOf(DEMO), hashOf(WAITER)]);
     expect(checked.length).toBeLessThanOrEqual(3);
 
-    for (let left = 19; left > 0; left -= 1) {
-      await expect.poll(() => held.length).toBe(1);
-      held.shift()!();
-    }
+    await endChecks(19);
     expect(await Promise.all(flood)).toEqual(Array(20).fill({ ok: false, mensaje: WRONG_CREDENTIALS }));
+  });
+
+  it('serves a client with no failures ahead of guesses from many clients whose guesses have failed', async () => {
+    const auth = authenticator({ hashConcurrency: 1 }, holding);
+    // Each client guesses at an account of its own, which no lockout holds back.
+    const guess = (client: number) =>
+      auth.authenticate(fields(as(`nadie${client}@demo.local`, 'adivina')), { ...CALL, address: `10.6.6.${client}`, cached: false });
+    const firstGuesses = Array.from({ length: 30 }, (_, client) => guess(client));
+    await endChecks(30);
+    await Promise.all(firstGuesses);
+
+    const secondGuesses = Array.from({ length: 30 }, (_, client) => guess(client));
+    const owner = auth.authenticate(fields(as(DEMO)), { ...CALL, address: '10.0.0.2', cached: false });
+    // The first of the guesses had started before the owner came; the owner's check is the next.
+    expect(await endChecks(2)).toEqual(['adivina', TEST_PASSWORD]);
+    expect(await owner).toMatchObject({ ok: true, user: { mail: DEMO } });
+    await endChecks(29);
+    expect(await Promise.all(secondGuesses)).toEqual(Array(30).fill({ ok: false, mensaje: WRONG_CREDENTIALS }));
+  });
+});
+
+describe('guesses at one account', () => {
+  let running: RunningApp;
+  afterEach(() => running.app.close());
+
+  /** Calls an operation over a connection of its own from `client`, a loopback address of this host. */
+  function callFrom(client: string, name: string, values: Record<string, string>): Promise<Record<string, unknown>> {
+    const body = new URLSearchParams(values).toString();
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) };
+    return new Promise((resolve, reject) => {
+      const sent = request(running.base + SERVICE_PATHS.main + name, { method: 'POST', localAddress: client, agent: false, headers }, (reply) => {
+        let text = '';
+        reply.setEncoding('utf8');
+        reply.on('data', (chunk: string) => (text += chunk));
+        reply.on('end', () => resolve(JSON.parse(text) as Record<string, unknown>));
+      });
+      sent.on('error', reject);
+      sent.end(body);
+    });
+  }
+
+  it('lock out the clients that sent them, never the owner signing in from another client', async () => {
+    running = await startApp({ auth: { hashConcurrency: 1 } });
+    const flood = ['127.0.0.2', '127.0.0.3'].flatMap((client) =>
+      Array.from({ length: 20 }, () => callFrom(client, 'login', as(DEMO, 'adivina'))),
+    );
+    const refusals = new Set((await Promise.all(flood)).map((reply) => reply.mensaje));
+    expect(refusals).toEqual(new Set([WRONG_CREDENTIALS, tooManyAttempts(30)]));
+
+    expect(await callFrom('127.0.0.4', 'login', as(DEMO))).toMatchObject({ resultado: 'OK' });
+    expect(await callFrom('127.0.0.4', 'get_menu', { ...as(DEMO), id_unidad_negocio: '1' })).toMatchObject({ resultado: 'OK' });
+    // The guessers stay locked out of that account, the right password too.
+    expect(await callFrom('127.0.0.2', 'login', as(DEMO))).toMatchObject({ resultado: 'KO', mensaje: tooManyAttempts(30) });
+  });
+});
+
+describe('clients on IPv6', () => {
+  it('are counted by their /64, so fresh addresses of one network do not buy fresh guesses', async () => {
+    const auth = authenticator({ addressAttempts: 3 });
+    const from = (address: string, password = 'adivina') => auth.authenticate(fields(as(WAITER, password)), { ...CALL, address });
+    for (const host of ['a', 'b', 'c']) await from(`2001:db8:1:2::${host}`, 'adivina');
+    expect(await from('2001:db8:1:2::d', TEST_PASSWORD)).toEqual({ ok: false, mensaje: tooManyAttempts(30) });
+    expect(await from('2001:db8:1:3::d', TEST_PASSWORD)).toMatchObject({ ok: true });
   });
 });

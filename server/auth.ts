@@ -5,13 +5,13 @@ import { createHashQueue } from './hash_queue';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
 import type { AuthSettings } from './settings';
-import { createSignInThrottle } from './throttle';
+import { createSignInThrottle, signInSource } from './throttle';
 
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
 export const MISSING_UNIT = 'Falta la unidad de negocio';
 export const FOREIGN_UNIT = 'No tienes acceso a esta unidad de negocio';
 
-/** The refusal of a locked account or address, with the wait rounded up. */
+/** The refusal of a locked client, or of an account locked for it, with the wait rounded up. */
 export function tooManyAttempts(seconds: number): string {
   const wait = seconds < 120 ? `${seconds} ${seconds === 1 ? 'segundo' : 'segundos'}` : `${Math.ceil(seconds / 60)} minutos`;
   return `Demasiados intentos fallidos. Vuelve a intentarlo dentro de ${wait}.`;
@@ -44,7 +44,7 @@ export interface CallOptions {
 /** Checks the credential fields of calls, with throttling, a bounded password check and a cache. */
 export function createAuthenticator({ users, passwordCost, settings, now, verify = verifyPassword }: AuthenticatorOptions) {
   const throttle = createSignInThrottle(settings, now);
-  const hashing = createHashQueue(settings.hashConcurrency);
+  const hashing = createHashQueue(settings.hashConcurrency, throttle.hasFailed);
   const cache = createCredentialCache(settings.credentialCacheSeconds * 1000, now);
   // Checked against when the e-mail is unknown, at the stored hashes' cost, so that an unknown
   // user costs as much time as a wrong password and the reply time does not tell which accounts exist.
@@ -53,20 +53,21 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
   async function check(mail: string | undefined, password: string | undefined, call: CallOptions) {
     if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
     const account = mail.toLowerCase();
-    // A locked account or address is refused even with cached credentials, or the cache would
-    // tell a guesser that a guess is right while the lockout lasts.
-    const lockedFor = throttle.lockedFor(account, call.address);
+    const source = signInSource(call.address);
+    // A locked source, or an account locked for it, is refused even with cached credentials, or
+    // the cache would tell a guesser that a guess is right while the lockout lasts.
+    const lockedFor = throttle.lockedFor(account, source);
     if (lockedFor > 0) return { ok: false, mensaje: tooManyAttempts(lockedFor) } as const;
     const found = users.findByMail(mail);
     const known = call.cached ? cache.get(mail, password, found) : undefined;
     if (known) return { ok: true, user: known } as const;
 
-    const admission = await throttle.admit(account, call.address);
+    const admission = await throttle.admit(account, source);
     if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) } as const;
     let matched = false;
     try {
       const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex'), passwordCost));
-      matched = (await hashing.run(call.address, () => verify(password, stored))) && found !== undefined;
+      matched = (await hashing.run(source, () => verify(password, stored))) && found !== undefined;
       if (!found || !matched) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
       cache.set(mail, password, found);
       return { ok: true, user: { id: found.id, nombre: found.nombre, mail: found.mail } } as const;

@@ -1,27 +1,41 @@
-/** One client address's checks. */
+/** One client source's checks. */
 interface Line {
   waiting: (() => void)[];
   running: number;
-  /** When the address was last given a turn; the longest-waiting address goes next. */
+  /** When the source was last given a turn; of two alike, the one served less lately goes next. */
   lastTurn: number;
 }
 
 /**
  * Runs at most `concurrency` password checks at once. Of the waiting checks, the next to start
- * is that of the address served least lately, so a flood from one address delays its own
- * checks, not everyone's.
+ * is that of a source whose checks have not failed lately (`hasFailed`, asked at each turn)
+ * before any that has, and among those alike the source served least lately: guesses, however
+ * many sources send them, wait behind the sign-ins of sources with no failures, and a flood
+ * from one source delays its own checks, not everyone's.
  */
-export function createHashQueue(concurrency: number) {
+export function createHashQueue(concurrency: number, hasFailed: (source: string) => boolean) {
   let running = 0;
   let turns = 0;
   const lines = new Map<string, Line>();
 
+  function pickNext(): Line | undefined {
+    let next: Line | undefined;
+    let nextFailed = true;
+    for (const [source, line] of lines) {
+      if (line.waiting.length === 0) continue;
+      const failed = hasFailed(source);
+      const before = !next || (failed === nextFailed ? line.lastTurn < next.lastTurn : !failed);
+      if (before) {
+        next = line;
+        nextFailed = failed;
+      }
+    }
+    return next;
+  }
+
   function startNext(): void {
     while (running < concurrency) {
-      let next: Line | undefined;
-      for (const line of lines.values()) {
-        if (line.waiting.length > 0 && (!next || line.lastTurn < next.lastTurn)) next = line;
-      }
+      const next = pickNext();
       if (!next) return;
       turns += 1;
       next.lastTurn = turns;
@@ -32,11 +46,11 @@ export function createHashQueue(concurrency: number) {
   }
 
   return {
-    run<T>(address: string, task: () => Promise<T>): Promise<T> {
-      let line = lines.get(address);
+    run<T>(source: string, task: () => Promise<T>): Promise<T> {
+      let line = lines.get(source);
       if (!line) {
         line = { waiting: [], running: 0, lastTurn: 0 };
-        lines.set(address, line);
+        lines.set(source, line);
       }
       const own = line;
       return new Promise<T>((resolve, reject) => {
@@ -47,7 +61,7 @@ export function createHashQueue(concurrency: number) {
             .finally(() => {
               running -= 1;
               own.running -= 1;
-              if (own.running === 0 && own.waiting.length === 0) lines.delete(address);
+              if (own.running === 0 && own.waiting.length === 0) lines.delete(source);
               startNext();
             });
         });

@@ -19,15 +19,15 @@ export interface ServerSettings {
 
 /** How failed sign-ins are throttled and how password checks are paid for. */
 export interface AuthSettings {
-  /** Failed password checks of one account before it is locked. */
+  /** Failed password checks of one account from one client before that account is locked for that client (not for others). */
   accountAttempts: number;
-  /** Failed password checks from one client address before it is locked. */
+  /** Failed password checks from one client (an IPv4 address, an IPv6 /64) before it is locked. */
   addressAttempts: number;
   /** The first lockout; each further failure doubles it, up to `maxLockoutSeconds`. */
   lockoutSeconds: number;
   /** The longest lockout; an account or address left alone this long after its last failure or lockout starts afresh. */
   maxLockoutSeconds: number;
-  /** Password checks that run at once; the others wait their turn, one client address after another. */
+  /** Password checks that run at once; the others wait their turn, clients without failures first, one client after another. */
   hashConcurrency: number;
   /** How long a verified e-mail and password serve later calls without a new check; 0 turns it off. */
   credentialCacheSeconds: number;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSignInThrottle, type Admission } from './throttle';
+import { createSignInThrottle, signInSource, type Admission } from './throttle';
 
 const LIMITS = { accountAttempts: 2, addressAttempts: 4, lockoutSeconds: 30, maxLockoutSeconds: 100 };
 
@@ -45,6 +45,22 @@ describe('the sign-in throttle', () => {
     clock.now = 30_000;
     expect(await attempt(true)).toBe('checked');
     expect([await attempt(false), await attempt(false), await attempt(true)]).toEqual(['checked', 'checked', 30]);
+  });
+
+  it('locks an account only for the source that guessed at it, however long it goes on, never for its owner elsewhere', async () => {
+    const { clock, attempt } = setup();
+    for (let source = 1; source <= 20; source += 1) {
+      for (let i = 0; i < 2; i += 1) await attempt(false, 'a@x', `10.6.6.${source}`);
+    }
+    expect(await attempt(true, 'a@x', '10.6.6.1')).toBe(30);
+    expect(await attempt(true, 'a@x', '10.0.0.1')).toBe('checked');
+    // One guess after each lockout keeps the guesser locked, and only the guesser.
+    for (let i = 0; i < 5; i += 1) {
+      clock.now += 1000 * ((await attempt(false, 'a@x', '10.6.6.1')) as number);
+      await attempt(false, 'a@x', '10.6.6.1');
+      expect(await attempt(true, 'a@x', '10.0.0.1')).toBe('checked');
+    }
+    expect(await attempt(true, 'a@x', '10.6.6.1')).toBe(100);
   });
 
   it('locks an address guessing at many accounts, but not the same accounts from elsewhere', async () => {
@@ -96,5 +112,21 @@ describe('the sign-in throttle', () => {
       for (const admission of running.slice(ended)) if (admission?.ok) admission.done(true);
       ended = running.length;
     }
+  });
+});
+
+describe('the source of a sign-in', () => {
+  it.each([
+    { shows: 'an IPv4 address is its own', address: '10.1.2.3', source: '10.1.2.3' },
+    { shows: 'an IPv4 address mapped into IPv6 is the IPv4 one', address: '::ffff:10.1.2.3', source: '10.1.2.3' },
+    { shows: 'an IPv6 address gives its /64', address: '2001:db8:1:2:3:4:5:6', source: '2001:db8:1:2::/64' },
+    { shows: 'another address of the same /64, written short and in capitals', address: '2001:DB8:0001:0002::9', source: '2001:db8:1:2::/64' },
+    { shows: 'zeros left out inside the /64', address: '2001:db8::1', source: '2001:db8:0:0::/64' },
+    { shows: 'loopback', address: '::1', source: '0:0:0:0::/64' },
+    { shows: 'a link-local address with its zone', address: 'fe80::1%eth0', source: 'fe80:0:0:0::/64' },
+    { shows: 'an IPv4 tail counts as two groups', address: '1::2:3:4:5:1.2.3.4', source: '1:0:2:3::/64' },
+    { shows: 'no address at all', address: '', source: '' },
+  ])('$shows', ({ address, source }) => {
+    expect(signInSource(address)).toBe(source);
   });
 });

@@ -1,3 +1,4 @@
+import { isIPv6 } from 'node:net';
 import type { AuthSettings } from './settings';
 
 type ThrottleLimits = Pick<AuthSettings, 'accountAttempts' | 'addressAttempts' | 'lockoutSeconds' | 'maxLockoutSeconds'>;
@@ -16,20 +17,47 @@ interface Tally {
   lockedUntil: number;
 }
 
-/** Accounts and addresses tracked at most; the least recently touched idle ones are forgotten first. */
+/** Addresses and account-address pairs tracked at most; the least recently touched idle ones are forgotten first. */
 const MAX_TRACKED = 10_000;
 
 /**
- * Failed sign-ins per account and per client address. After `limit` failures a key is locked
- * for `lockoutSeconds`, doubled by each failure after it up to `maxLockoutSeconds`; a locked key
- * gets no password check at all, so a right password is refused too until the lockout ends.
- * Checks beyond those a key has left before its lockout wait for the running ones to end, so a
- * flood sent at once gets no more guesses than the limit, and a device's own parallel calls are
- * delayed, not refused. A match clears its account, not its address, so that one good account
- * cannot clear an address that is guessing at others.
+ * What sign-ins are counted by for a client's socket address: an IPv4 address (also when it
+ * reaches an IPv6 socket mapped as ::ffff:a.b.c.d), or the /64 network of an IPv6 address,
+ * since one client is usually given a whole /64 and could otherwise take a fresh address for
+ * every guess.
+ */
+export function signInSource(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!isIPv6(address)) return address;
+  const [head, tail] = address.split('%')[0].toLowerCase().split('::');
+  const groups = (text: string | undefined) => (text ? text.split(':') : []);
+  // An IPv4 tail ("::ffff:1.2.3.4", "64:ff9b::1.2.3.4") stands for two groups.
+  const width = (list: string[]) => list.length + (list.some((group) => group.includes('.')) ? 1 : 0);
+  const before = groups(head);
+  const after = groups(tail);
+  const zeros = tail === undefined ? [] : Array<string>(8 - width(before) - width(after)).fill('0');
+  const prefix = [...before, ...zeros, ...after].slice(0, 4).map((group) => Number.parseInt(group, 16).toString(16));
+  return `${prefix.join(':')}::/64`;
+}
+
+/**
+ * Failed sign-ins per client source (see signInSource) and per account from one source.
+ * After `addressAttempts` failures a source is locked, and after `accountAttempts` failures
+ * of one account from one source that account is locked for that source only, for
+ * `lockoutSeconds`, doubled by each failure after it up to `maxLockoutSeconds`. A locked
+ * source or pair gets no password check at all, so a right password is refused too until the
+ * lockout ends; the account itself stays open to its owner everywhere else, so guessing from
+ * elsewhere can never lock its owner out. Checks beyond those a key has left before its lockout
+ * wait for the running ones to end, so a flood sent at once gets no more guesses than the
+ * limit, and a device's own parallel calls are delayed, not refused. A match clears its pair,
+ * not its source, so that one good account cannot clear a source that is guessing at others.
  */
 export function createSignInThrottle(limits: ThrottleLimits, now: () => number) {
   const tallies = new Map<string, Tally>();
+  const sourceKey = (source: string) => `source ${source}`;
+  // A source never holds a blank, so the first blank after it ends it.
+  const pairKey = (account: string, source: string) => `pair ${source} ${account}`;
 
   function tally(key: string, at: number): Tally | undefined {
     const found = tallies.get(key);
@@ -77,50 +105,52 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
     for (const wake of found.waiters.splice(0)) wake();
   }
 
-  /** Seconds until `account` or `address` may be checked again; 0 when neither is locked. */
-  function lockedFor(account: string, address: string): number {
+  /** Seconds until `account` may be checked again from `source`; 0 when neither the source nor the pair is locked. */
+  function lockedFor(account: string, source: string): number {
     const at = now();
-    const until = Math.max(
-      tallies.get(`account:${account}`)?.lockedUntil ?? 0,
-      tallies.get(`address:${address}`)?.lockedUntil ?? 0,
-    );
+    const until = Math.max(tallies.get(pairKey(account, source))?.lockedUntil ?? 0, tallies.get(sourceKey(source))?.lockedUntil ?? 0);
     return until > at ? Math.ceil((until - at) / 1000) : 0;
   }
 
-  /** Admits one password check of `account` from `address` once it may run, or says how long to wait. */
-  async function admit(account: string, address: string): Promise<Admission> {
-    const accountKey = `account:${account}`;
-    const addressKey = `address:${address}`;
-    let byAccount: Tally | undefined;
-    let byAddress: Tally | undefined;
+  /** Whether a password check from `source` has failed lately (and is not yet forgotten). */
+  function hasFailed(source: string): boolean {
+    return (tally(sourceKey(source), now())?.failures ?? 0) > 0;
+  }
+
+  /** Admits one password check of `account` from `source` once it may run, or says how long to wait. */
+  async function admit(account: string, source: string): Promise<Admission> {
+    const byPairKey = pairKey(account, source);
+    const bySourceKey = sourceKey(source);
+    let byPair: Tally | undefined;
+    let bySource: Tally | undefined;
     for (;;) {
       const at = now();
-      byAccount = tally(accountKey, at);
-      byAddress = tally(addressKey, at);
-      const retryAfterSeconds = lockedFor(account, address);
+      byPair = tally(byPairKey, at);
+      bySource = tally(bySourceKey, at);
+      const retryAfterSeconds = lockedFor(account, source);
       if (retryAfterSeconds > 0) return { ok: false, retryAfterSeconds };
-      const full = busy(byAccount, limits.accountAttempts) ?? busy(byAddress, limits.addressAttempts);
+      const full = busy(byPair, limits.accountAttempts) ?? busy(bySource, limits.addressAttempts);
       if (!full) break;
       await new Promise<void>((resolve) => full.waiters.push(resolve));
     }
 
-    const accountTally = touch(accountKey, byAccount);
-    const addressTally = touch(addressKey, byAddress);
-    accountTally.inFlight += 1;
-    addressTally.inFlight += 1;
+    const pairTally = touch(byPairKey, byPair);
+    const sourceTally = touch(bySourceKey, bySource);
+    pairTally.inFlight += 1;
+    sourceTally.inFlight += 1;
     return {
       ok: true,
       done(matched) {
         const at = now();
         if (matched) {
-          accountTally.failures = 0;
-          accountTally.lockedUntil = 0;
+          pairTally.failures = 0;
+          pairTally.lockedUntil = 0;
         }
-        end(accountTally, matched ? undefined : limits.accountAttempts, at);
-        end(addressTally, matched ? undefined : limits.addressAttempts, at);
+        end(pairTally, matched ? undefined : limits.accountAttempts, at);
+        end(sourceTally, matched ? undefined : limits.addressAttempts, at);
       },
     };
   }
 
-  return { lockedFor, admit };
+  return { lockedFor, hasFailed, admit };
 }
