@@ -13,6 +13,7 @@ describe('form field readers', () => {
     ['a date without leading zeros', campo.fecha('mal'), '2027-2-28', { anio: 2027, mes: 2, dia: 28, iso: '2027-02-28' }],
     ['a leap day', campo.fecha('mal'), '2028-02-29', { anio: 2028, mes: 2, dia: 29, iso: '2028-02-29' }],
     ['one of a list', campo.uno(['dia', 'semana'], 'mal'), 'semana', 'semana'],
+    ['a text of its format', campo.formato(/^\w{1,4}$/, 'mal'), 'v011', 'v011'],
   ])('reads %s', (_caso, lector, valor, esperado) => {
     expect(leer({ x: lector }, { x: valor })).toEqual({ ok: true, campos: { x: esperado } });
   });
@@ -28,6 +29,7 @@ describe('form field readers', () => {
     ['a day that does not exist', campo.fecha('mal'), '2027-2-29'],
     ['a date with time', campo.fecha('mal'), '2027-02-01T10:00'],
     ['a value off the list', campo.uno(['dia'], 'mal'), 'mes'],
+    ['a text off its format', campo.formato(/^\w{1,4}$/, 'mal'), 'v0113'],
   ])('refuses %s with the message given', (_caso, lector, valor) => {
     expect(leer({ x: lector }, { x: valor })).toEqual({ ok: false, mensaje: 'mal' });
   });

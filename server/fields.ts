@@ -46,6 +46,9 @@ export const campo = {
       const valor = t ?? '';
       return valor.length > max || (obligatorio && valor.trim() === '') ? fallar(ctx, mensaje) : valor;
     }),
+  /** A text that matches `patron` whole (an absent field reads as ""). */
+  formato: (patron: RegExp, mensaje: string) =>
+    texto.transform((t, ctx) => (patron.test(t ?? '') ? (t ?? '') : fallar(ctx, mensaje))),
   /** One of a fixed list of texts. */
   uno: <const T extends string>(valores: readonly T[], mensaje: string) =>
     texto.transform((t, ctx) => (valores.includes(t as T) ? (t as T) : fallar(ctx, mensaje))),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LineaPedido } from '../../protocol';
+import type { ContenidoDe, LineaPedido, Operacion } from '../../protocol';
 import { as, startApp, type RunningApp } from '../testing';
 import { MESSAGES } from './pda';
 
@@ -14,6 +14,9 @@ const DEMO = as('demo@demo.local');
 const WAITER = as('camarero@demo.local');
 
 const call = (name: string, fields: Record<string, string>) => running.call(name, fields);
+/** The `contenido` of a reply, typed as the operation's success. */
+const contenido = async <O extends Operacion>(name: O, fields: Record<string, string>) =>
+  (await call(name, fields)).contenido as ContenidoDe<O>;
 const refused = (mensaje: string) => ({ resultado: 'KO', contenido: '', mensaje });
 const db = () => running.app.db;
 
@@ -87,46 +90,46 @@ describe('info_local', () => {
   it("gives the unit's tariffs with their lines, schedule, cycles, centres, active route and zones", async () => {
     const reply = await call('info_local', { ...WAITER, id_unidad_negocio: '1', id_terminal: '1' });
     expect(reply.resultado).toBe('OK');
-    const contenido = reply.contenido as Record<string, any>;
-    expect(contenido.tarifas.map((t: any) => [t.id, t.nombre, t.defecto_general])).toEqual([
+    const info = reply.contenido as ContenidoDe<'info_local'>;
+    expect(info.tarifas.map((t) => [t.id, t.nombre, t.defecto_general])).toEqual([
       ['1', 'General', '1'],
       ['2', 'Terraza', '0'],
       ['3', 'Happy hour', '0'],
       ['4', 'Menú del día', '0'],
     ]);
-    const lines = contenido.tarifas.flatMap((t: any) => t.lineas);
-    expect(new Set(lines.map((l: any) => l.aplica_a))).toEqual(
+    const lines = info.tarifas.flatMap((t) => t.lineas);
+    expect(new Set(lines.map((l) => l.aplica_a))).toEqual(
       new Set(['Todos', 'Grupo', 'Familia', 'Articulo', 'Principal', 'Secundario', 'Neutro']),
     );
-    expect(new Set(lines.map((l: any) => l.tipo_calculo))).toEqual(new Set(['Lineal', 'Porcentual', 'Sustitución']));
-    expect(contenido.tarifas[2].lineas[0]).toEqual({
+    expect(new Set(lines.map((l) => l.tipo_calculo))).toEqual(new Set(['Lineal', 'Porcentual', 'Sustitución']));
+    expect(info.tarifas[2].lineas[0]).toEqual({
       aplica_a: 'Familia',
       id_aplica_a: '3',
       tipo_calculo: 'Sustitución',
       es_descuento: '0',
       valor: '2',
     });
-    expect(contenido.tarifas_horarios).toEqual([
+    expect(info.tarifas_horarios).toEqual([
       { tipo: '2', hora: '12:00', id_general: '2' },
       { tipo: '2', hora: '19:00', id_general: '3' },
       { tipo: '2', hora: '23:30', id_general: '0' },
     ]);
-    expect(contenido.unidad_negocio).toMatchObject({ id: '1', nombre: 'Restaurante Centro' });
-    expect(contenido.unidad_negocio.tpv_fecha_trabajo).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(contenido.ciclos.map((c: any) => c.identificativo)).toEqual(['ENT', 'PRI', 'POS']);
-    expect(contenido.centros_preparacion.map((c: any) => [c.id, c.nombre])).toEqual([
+    expect(info.unidad_negocio).toMatchObject({ id: '1', nombre: 'Restaurante Centro' });
+    expect(info.unidad_negocio.tpv_fecha_trabajo).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(info.ciclos.map((c) => c.identificativo)).toEqual(['ENT', 'PRI', 'POS']);
+    expect(info.centros_preparacion.map((c) => [c.id, c.nombre])).toEqual([
       ['1', 'Cocina'],
       ['2', 'Barra'],
     ]);
     // Only the active route: the inactive "Todo a cocina" sends nothing.
-    expect(contenido.lineas_ruta_activa).toEqual([
+    expect(info.lineas_ruta_activa).toEqual([
       { id_centro_preparacion: '1', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
       { id_centro_preparacion: '1', aplica_a: 'Grupo', id_aplica_a: '2', incluir_excluir: '0' },
       { id_centro_preparacion: '2', aplica_a: 'Grupo', id_aplica_a: '2', incluir_excluir: '1' },
       { id_centro_preparacion: '1', aplica_a: 'Familia', id_aplica_a: '5', incluir_excluir: '0' },
       { id_centro_preparacion: '2', aplica_a: 'Familia', id_aplica_a: '5', incluir_excluir: '1' },
     ]);
-    expect(contenido.zonas).toEqual([
+    expect(info.zonas).toEqual([
       { id: '1', nombre: 'Comedor', id_tarifa_general: '1' },
       { id: '2', nombre: 'Terraza', id_tarifa_general: '2' },
       { id: '3', nombre: 'Barra', id_tarifa_general: '0' },
@@ -148,8 +151,7 @@ describe('info_local', () => {
 
 describe('puntos_servicio_zona', () => {
   it("gives the zone's plan picture as base64 JPEG and its points with positions", async () => {
-    const reply = await call('puntos_servicio_zona', { ...WAITER, id_zona: '1' });
-    const { zona, puntos_servicio } = reply.contenido as Record<string, any>;
+    const { zona, puntos_servicio } = await contenido('puntos_servicio_zona', { ...WAITER, id_zona: '1' });
     expect(zona).toMatchObject({ id: '1', factor_pda: '0' });
     const picture = Buffer.from(zona.imagen, 'base64');
     expect([...picture.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
@@ -170,9 +172,9 @@ describe('puntos_servicio_zona', () => {
   it('gives an empty picture for a zone without a plan, and points in every state across the unit', async () => {
     const states = new Set<unknown>();
     for (const id_zona of ['1', '2', '3']) {
-      const { zona, puntos_servicio } = (await call('puntos_servicio_zona', { ...WAITER, id_zona })).contenido as any;
+      const { zona, puntos_servicio } = await contenido('puntos_servicio_zona', { ...WAITER, id_zona });
       if (id_zona !== '1') expect(zona.imagen).toBe('');
-      puntos_servicio.forEach((p: any) => states.add(p.id_estado));
+      puntos_servicio.forEach((p) => states.add(p.id_estado));
     }
     expect(states).toEqual(new Set(['1', '2', '3', '4']));
   });
@@ -199,7 +201,7 @@ describe('abrir_punto_servicio', () => {
       contenido: {},
       mensaje: '',
     });
-    const { puntos_servicio } = (await call('puntos_servicio_zona', { ...WAITER, id_zona: '1' })).contenido as any;
+    const { puntos_servicio } = await contenido('puntos_servicio_zona', { ...WAITER, id_zona: '1' });
     expect(puntos_servicio[0]).toMatchObject({ id: '1', id_estado: '2', numero_clientes: '5' });
     expect((await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido).toEqual({
       punto_servicio: { id: '1', nombre: 'Mesa 1', numero_clientes: '5', id_zona: '1' },
@@ -281,9 +283,9 @@ describe('eliminar_pedido', () => {
   it('removes the line with its detail lines and records who voided what', async () => {
     const before = Date.now();
     expect(await call('eliminar_pedido', { ...DEMO, id: '2', id_unidad_negocio: '1' })).toMatchObject({ resultado: 'OK' });
-    const { comanda, comanda_detalle } = (await call('comanda', { ...DEMO, id_punto_servicio: '2' })).contenido as any;
-    expect(comanda.map((l: any) => l.id)).toEqual(['1', '3']);
-    expect(comanda_detalle.map((d: any) => d.id_comanda)).toEqual(['3']);
+    const { comanda, comanda_detalle } = await contenido('comanda', { ...DEMO, id_punto_servicio: '2' });
+    expect(comanda.map((l) => l.id)).toEqual(['1', '3']);
+    expect(comanda_detalle.map((d) => d.id_comanda)).toEqual(['3']);
     expect(db().prepare('SELECT COUNT(*) FROM lineas_ticket_detalle WHERE id_linea = 2').pluck().get()).toBe(0);
     const [voided] = db().prepare('SELECT * FROM anulaciones').all() as Record<string, unknown>[];
     expect(voided).toMatchObject({
@@ -319,18 +321,18 @@ describe('eliminar_pedido', () => {
 
 describe('pantallas', () => {
   it("gives the terminal's screens in its order, with both button sizes and every combination type", async () => {
-    const { pantallas } = (await call('pantallas', { ...WAITER, id_terminal: '1' })).contenido as any;
-    expect(pantallas.map((p: any) => [p.nombre, p.tamano_doble])).toEqual([
+    const { pantallas } = await contenido('pantallas', { ...WAITER, id_terminal: '1' });
+    expect(pantallas.map((p) => [p.nombre, p.tamano_doble])).toEqual([
       ['Entrantes', '0'],
       ['Carnes', '1'],
       ['Guarniciones', '0'],
       ['Bebidas', '0'],
       ['Postres', '1'],
     ]);
-    const products = pantallas.flatMap((p: any) => p.productos);
-    expect(new Set(products.map((p: any) => p.id_tipo_combinacion))).toEqual(new Set(['1', '2', '3']));
-    expect(products.some((p: any) => p.autoextra === '1')).toBe(true);
-    expect(products.find((p: any) => p.id === '6')).toEqual({
+    const products = pantallas.flatMap((p) => p.productos);
+    expect(new Set(products.map((p) => p.id_tipo_combinacion))).toEqual(new Set(['1', '2', '3']));
+    expect(products.some((p) => p.autoextra === '1')).toBe(true);
+    expect(products.find((p) => p.id === '6')).toEqual({
       id: '6',
       alias: 'Patatas fritas',
       precio: '3.00',
@@ -345,8 +347,8 @@ describe('pantallas', () => {
   });
 
   it('the bar terminal starts with the drinks', async () => {
-    const { pantallas } = (await call('pantallas', { ...WAITER, id_terminal: '2' })).contenido as any;
-    expect(pantallas.map((p: any) => p.nombre)).toEqual(['Bebidas', 'Entrantes', 'Postres']);
+    const { pantallas } = await contenido('pantallas', { ...WAITER, id_terminal: '2' });
+    expect(pantallas.map((p) => p.nombre)).toEqual(['Bebidas', 'Entrantes', 'Postres']);
   });
 
   it.each(['3', '99'])('refuses terminal %s, which is not in a unit of the waiter', async (id_terminal) => {
@@ -386,7 +388,7 @@ describe('extras, componentes and modificadores', () => {
   });
 
   it("modificadores gives the unit's modifiers, manual ones and those of one family", async () => {
-    const items = (await call('modificadores', { ...WAITER, id_unidad_negocio: '1' })).contenido as any[];
+    const items = await contenido('modificadores', { ...WAITER, id_unidad_negocio: '1' });
     expect(items.find((m) => m.nombre === 'Sin sal')).toEqual({ id: '4', nombre: 'Sin sal', precio: null, manual: '1', id_categoria: null });
     expect(items.find((m) => m.nombre === 'Al punto')).toMatchObject({ manual: '0', id_categoria: '2' });
     expect(items.map((m) => m.id)).not.toContain('11');
@@ -443,7 +445,7 @@ describe('anadir_comanda_completa', () => {
     expect(reply).toMatchObject({ resultado: 'OK', contenido: { lineas: [expect.any(String), expect.any(String)] } });
     expect(state(1)).toBe(2);
 
-    const ticket = (await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido as any;
+    const ticket = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
     expect(ticket.comanda).toEqual([
       expect.objectContaining({ nombre_articulo: 'Caña', unidades: '0.500', total: '2.20', total_cobrar: '1.10', ciclo: '' }),
       expect.objectContaining({
@@ -469,8 +471,8 @@ describe('anadir_comanda_completa', () => {
   it('adds to an open ticket, and a point pending payment is open again', async () => {
     await send([line()], WAITER, '4');
     expect(state(4)).toBe(2);
-    const { comanda, punto_servicio } = (await call('comanda', { ...WAITER, id_punto_servicio: '4' })).contenido as any;
-    expect(comanda.map((l: any) => l.nombre_articulo)).toEqual(['Tarta de queso', 'Café solo', 'Caña']);
+    const { comanda, punto_servicio } = await contenido('comanda', { ...WAITER, id_punto_servicio: '4' });
+    expect(comanda.map((l) => l.nombre_articulo)).toEqual(['Tarta de queso', 'Café solo', 'Caña']);
     expect(punto_servicio.numero_clientes).toBe('2');
   });
 
@@ -479,8 +481,8 @@ describe('anadir_comanda_completa', () => {
       line({ importe_unidad: '2.295', importe: '4.59' }),
       line({ unidades: '3', importe_unidad: '1.1', importe: '3.3000000000000003' }),
     ]);
-    const { comanda } = (await call('comanda', { ...WAITER, id_punto_servicio: '1' })).contenido as any;
-    expect(comanda.map((l: any) => [l.total, l.total_cobrar])).toEqual([
+    const { comanda } = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
+    expect(comanda.map((l) => [l.total, l.total_cobrar])).toEqual([
       ['2.295', '4.59'],
       ['1.10', '3.30'],
     ]);

@@ -1,6 +1,8 @@
+import { z } from 'zod';
 import type { AppFlag, PermissionFlag } from '../../protocol';
 import type { ItemKind, NewLine } from '../db/pda';
-import { ko, ok, type Operation, type Reply, type UnitContext, type UserContext } from '../protocol';
+import { campo, mayUseApps, operation } from '../fields';
+import { ko, ok, type Operation, type UnitContext, type UserContext } from '../protocol';
 
 /** Table service: terminals, the unit's tariffs and route, floors, tickets, product screens and orders. */
 
@@ -29,33 +31,11 @@ const MAX_EXTRAS = 4000;
 /** States of a service point that take orders: free, open and pending payment. */
 const TAKES_ORDERS = new Set([1, 2, 3]);
 
-/** A positive id sent as decimal digits. */
-function parseId(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return id > 0 ? id : undefined;
-}
+/** The apps whose users may work with the table service's data. */
+const PDA: readonly AppFlag[] = ['pda'];
 
-/** An optional reference: absent, empty or "0" for none, else a positive id; null when malformed. */
-function parseOptionalId(text: string | undefined): number | undefined | null {
-  if (text === undefined || text === '' || text === '0') return undefined;
-  return parseId(text) ?? null;
-}
-
-/**
- * Whether `unit` is one the caller may work in. Calls that name no unit are checked against
- * every unit of the user's; a call that names one must stay inside it.
- */
-function mayUse({ repos, user, unitId }: UserContext, unit: number | undefined, apps: readonly AppFlag[] = ['pda']): unit is number {
-  if (unit === undefined || (unitId !== null && unit !== unitId)) return false;
-  const access = repos.users.accessIn(user.id, unit);
-  return access !== undefined && apps.some((app) => access.apps[app] === 1);
-}
-
-/** A call that names its unit is served only to a user who may open the PDA there. */
-function enPda(handle: (context: UnitContext) => Reply): (context: UnitContext) => Reply {
-  return (context) => (context.access.apps.pda === 1 ? handle(context) : ko(MESSAGES.noPdaApp));
-}
+/** Also the time clock's: it reports its terminal's connection too. */
+const PDA_OR_TIMER: readonly AppFlag[] = ['pda', 'timer'];
 
 function holds({ access }: UnitContext, right: PermissionFlag): boolean {
   return access.permisos[right] === 1;
@@ -63,96 +43,211 @@ function holds({ access }: UnitContext, right: PermissionFlag): boolean {
 
 const now = () => new Date().toISOString();
 
-export function terminales({ repos, unitId }: UnitContext): Reply {
-  return ok<'terminales'>({ terminales: repos.pda.terminals(unitId) });
-}
+const terminales = operation({
+  name: 'terminales',
+  access: 'unit',
+  apps: PDA,
+  sinApp: MESSAGES.noPdaApp,
+  campos: {},
+  handle: ({ repos, unitId }) => ok<'terminales'>({ terminales: repos.pda.terminals(unitId) }),
+});
 
 /** The terminal's last connection and the app version it runs; the app does not read the reply. */
-export function actualizar_ultima_conexion(context: UserContext): Reply {
-  const { fields, repos } = context;
-  const terminalId = parseId(fields.get('id_terminal'));
-  // The time clock reports its terminal's connection too.
-  if (terminalId === undefined || !mayUse(context, repos.pda.unitOf('terminal', terminalId), ['pda', 'timer'])) {
-    return ko(MESSAGES.terminal);
-  }
-  const version = fields.get('version') ?? '';
-  if (!VERSION.test(version)) return ko(MESSAGES.version);
-  repos.pda.recordConnection(terminalId, now(), version);
-  return ok<'actualizar_ultima_conexion'>({});
-}
+const actualizar_ultima_conexion = operation({
+  name: 'actualizar_ultima_conexion',
+  access: 'user',
+  campos: { id_terminal: campo.id(MESSAGES.terminal), version: campo.formato(VERSION, MESSAGES.version) },
+  handle(context) {
+    const { repos, campos } = context;
+    if (!mayUseApps(context, repos.pda.unitOf('terminal', campos.id_terminal), PDA_OR_TIMER)) return ko(MESSAGES.terminal);
+    repos.pda.recordConnection(campos.id_terminal, now(), campos.version);
+    return ok<'actualizar_ultima_conexion'>({});
+  },
+});
 
-export function info_local({ fields, repos, unitId }: UnitContext): Reply {
-  const terminalId = parseOptionalId(fields.get('id_terminal'));
-  if (terminalId === null || (terminalId !== undefined && repos.pda.unitOf('terminal', terminalId) !== unitId)) {
-    return ko(MESSAGES.terminal);
-  }
-  return ok<'info_local'>(repos.pda.localInfo(unitId));
-}
+const info_local = operation({
+  name: 'info_local',
+  access: 'unit',
+  apps: PDA,
+  sinApp: MESSAGES.noPdaApp,
+  // The live floor sends no terminal.
+  campos: { id_terminal: campo.idOpcional(MESSAGES.terminal) },
+  handle({ repos, unitId, campos }) {
+    const terminal = campos.id_terminal;
+    if (terminal !== undefined && repos.pda.unitOf('terminal', terminal) !== unitId) return ko(MESSAGES.terminal);
+    return ok<'info_local'>(repos.pda.localInfo(unitId));
+  },
+});
 
-export function puntos_servicio_zona(context: UserContext): Reply {
-  const { fields, repos } = context;
-  const zoneId = parseId(fields.get('id_zona'));
-  if (zoneId === undefined || !mayUse(context, repos.pda.unitOf('zone', zoneId))) return ko(MESSAGES.zone);
-  return ok<'puntos_servicio_zona'>(repos.pda.floor(zoneId));
-}
+const puntos_servicio_zona = operation({
+  name: 'puntos_servicio_zona',
+  access: 'user',
+  campos: { id_zona: campo.id(MESSAGES.zone) },
+  handle(context) {
+    const { repos, campos } = context;
+    if (!mayUseApps(context, repos.pda.unitOf('zone', campos.id_zona), PDA)) return ko(MESSAGES.zone);
+    return ok<'puntos_servicio_zona'>(repos.pda.floor(campos.id_zona));
+  },
+});
 
 /** A free point becomes open for its guests; a point in any other state is refused and left as it is. */
-export function abrir_punto_servicio(context: UserContext): Reply {
-  const { fields, repos } = context;
-  const pointId = parseId(fields.get('id_punto_servicio'));
-  if (pointId === undefined || !mayUse(context, repos.pda.unitOf('point', pointId))) return ko(MESSAGES.point);
-  const guestsText = fields.get('numero_clientes') ?? '';
-  const guests = /^\d{1,4}$/.test(guestsText) ? Number(guestsText) : 0;
-  if (guests < 1 || guests > MAX_GUESTS) return ko(MESSAGES.guests);
-  if (repos.pda.openPoint(pointId, guests, now()) === 'not-free') return ko(MESSAGES.notFree);
-  return ok<'abrir_punto_servicio'>({});
-}
+const abrir_punto_servicio = operation({
+  name: 'abrir_punto_servicio',
+  access: 'user',
+  campos: {
+    id_punto_servicio: campo.id(MESSAGES.point),
+    numero_clientes: campo.entero(1, MAX_GUESTS, MESSAGES.guests),
+  },
+  handle(context) {
+    const { repos, campos } = context;
+    const point = campos.id_punto_servicio;
+    if (!mayUseApps(context, repos.pda.unitOf('point', point), PDA)) return ko(MESSAGES.point);
+    if (repos.pda.openPoint(point, campos.numero_clientes, now()) === 'not-free') return ko(MESSAGES.notFree);
+    return ok<'abrir_punto_servicio'>({});
+  },
+});
 
-export function comanda(context: UserContext): Reply {
-  const { fields, repos } = context;
-  const pointId = parseId(fields.get('id_punto_servicio'));
-  if (pointId === undefined || !mayUse(context, repos.pda.unitOf('point', pointId))) return ko(MESSAGES.point);
-  return ok<'comanda'>(repos.pda.ticket(pointId));
-}
+const comanda = operation({
+  name: 'comanda',
+  access: 'user',
+  campos: { id_punto_servicio: campo.id(MESSAGES.point) },
+  handle(context) {
+    const { repos, campos } = context;
+    if (!mayUseApps(context, repos.pda.unitOf('point', campos.id_punto_servicio), PDA)) return ko(MESSAGES.point);
+    return ok<'comanda'>(repos.pda.ticket(campos.id_punto_servicio));
+  },
+});
 
 /** Voids a sent line: it goes with its detail lines, and the void is kept for the audit log. */
-export function eliminar_pedido(context: UnitContext): Reply {
-  const { fields, repos, user, unitId } = context;
-  if (!holds(context, 'borrar_linea_ticket_pto')) return ko(MESSAGES.noVoidRight);
-  const lineId = parseId(fields.get('id'));
-  if (lineId === undefined || repos.pda.unitOf('line', lineId) !== unitId) return ko(MESSAGES.line);
-  if (!repos.pda.voidLine(lineId, unitId, user.id, now())) return ko(MESSAGES.line);
-  return ok<'eliminar_pedido'>({});
+const eliminar_pedido = operation({
+  name: 'eliminar_pedido',
+  access: 'unit',
+  apps: PDA,
+  sinApp: MESSAGES.noPdaApp,
+  campos: { id: campo.id(MESSAGES.line) },
+  handle(context) {
+    const { repos, user, unitId, campos } = context;
+    if (!holds(context, 'borrar_linea_ticket_pto')) return ko(MESSAGES.noVoidRight);
+    if (repos.pda.unitOf('line', campos.id) !== unitId) return ko(MESSAGES.line);
+    if (!repos.pda.voidLine(campos.id, unitId, user.id, now())) return ko(MESSAGES.line);
+    return ok<'eliminar_pedido'>({});
+  },
+});
+
+const pantallas = operation({
+  name: 'pantallas',
+  access: 'user',
+  campos: { id_terminal: campo.id(MESSAGES.terminal) },
+  handle(context) {
+    const { repos, campos } = context;
+    if (!mayUseApps(context, repos.pda.unitOf('terminal', campos.id_terminal), PDA)) return ko(MESSAGES.terminal);
+    return ok<'pantallas'>({ pantallas: repos.pda.screens(campos.id_terminal) });
+  },
+});
+
+/** The article of `id_producto`, when it is in a unit the caller may work in with the PDA. */
+function articleOf(context: UserContext & { campos: { id_producto: number } }): number | undefined {
+  const article = context.campos.id_producto;
+  return mayUseApps(context, context.repos.pda.unitOf('article', article), PDA) ? article : undefined;
 }
 
-export function pantallas(context: UserContext): Reply {
-  const { fields, repos } = context;
-  const terminalId = parseId(fields.get('id_terminal'));
-  if (terminalId === undefined || !mayUse(context, repos.pda.unitOf('terminal', terminalId))) return ko(MESSAGES.terminal);
-  return ok<'pantallas'>({ pantallas: repos.pda.screens(terminalId) });
-}
+const extras = operation({
+  name: 'extras',
+  access: 'user',
+  campos: { id_producto: campo.id(MESSAGES.article) },
+  handle(context) {
+    const article = articleOf(context);
+    return article === undefined ? ko(MESSAGES.article) : ok<'extras'>(context.repos.pda.extrasOf(article));
+  },
+});
 
-function articleOf(context: UserContext): number | undefined {
-  const articleId = parseId(context.fields.get('id_producto'));
-  return articleId !== undefined && mayUse(context, context.repos.pda.unitOf('article', articleId)) ? articleId : undefined;
-}
+const componentes = operation({
+  name: 'componentes',
+  access: 'user',
+  campos: { id_producto: campo.id(MESSAGES.article) },
+  handle(context) {
+    const article = articleOf(context);
+    return article === undefined ? ko(MESSAGES.article) : ok<'componentes'>(context.repos.pda.componentsOf(article));
+  },
+});
 
-export function extras(context: UserContext): Reply {
-  const articleId = articleOf(context);
-  return articleId === undefined ? ko(MESSAGES.article) : ok<'extras'>(context.repos.pda.extrasOf(articleId));
-}
-
-export function componentes(context: UserContext): Reply {
-  const articleId = articleOf(context);
-  return articleId === undefined ? ko(MESSAGES.article) : ok<'componentes'>(context.repos.pda.componentsOf(articleId));
-}
-
-export function modificadores({ repos, unitId }: UnitContext): Reply {
-  return ok<'modificadores'>(repos.pda.modifiers(unitId));
-}
+const modificadores = operation({
+  name: 'modificadores',
+  access: 'unit',
+  apps: PDA,
+  sinApp: MESSAGES.noPdaApp,
+  campos: {},
+  handle: ({ repos, unitId }) => ok<'modificadores'>(repos.pda.modifiers(unitId)),
+});
 
 /** A decimal number as the terminal writes it (shortest form, possibly with an exponent). */
 const NUMBER = /^-?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
+
+/** A finite decimal number; `que` names it in the refusal. */
+const numero = (que: string) =>
+  z
+    .string()
+    .optional()
+    .transform((t, ctx) => {
+      const n = t !== undefined && NUMBER.test(t) ? Number(t) : NaN;
+      if (Number.isFinite(n)) return n;
+      ctx.addIssue({ code: 'custom', message: `${que} no es un número` });
+      return z.NEVER;
+    });
+
+const CATALOGUE_IDS = 'la familia, el grupo o el tipo de combinación no son válidos';
+
+/** The fourteen texts of a line of `productos`, in their order, each read by what it must be. */
+const LINE = z.tuple([
+  campo.id('el artículo no existe en esta unidad de negocio'),
+  campo.texto(MAX_NAME, 'falta el nombre del artículo o es demasiado largo', { obligatorio: true }),
+  numero('las unidades'),
+  numero('el precio'),
+  numero('el importe'),
+  campo.idOpcional('la tarifa no existe en esta unidad de negocio'),
+  campo.uno(['0', '1'], 'la marca de precio manual tiene que ser 0 o 1'),
+  campo.idOpcional('el ciclo no existe en esta unidad de negocio'),
+  campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
+  campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
+  campo.formato(/^[123]$/, CATALOGUE_IDS),
+  campo.idOpcional('el artículo secundario no existe en esta unidad de negocio'),
+  campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),
+  campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),
+]);
+
+type Line = z.output<typeof LINE>;
+
+const invalid = (mensaje: string) => `El pedido no es válido: ${mensaje}`;
+const invalidLine = (index: number, mensaje: string) => `El pedido no es válido (línea ${index + 1}): ${mensaje}`;
+
+/** `productos`: the JSON text of one to MAX_LINES lines, each fourteen texts that read as they must. */
+const productos = z
+  .string()
+  .optional()
+  .transform((text, ctx) => {
+    const fail = (mensaje: string) => {
+      ctx.addIssue({ code: 'custom', message: mensaje });
+      return z.NEVER;
+    };
+    let elements: unknown;
+    try {
+      elements = JSON.parse(text ?? '');
+    } catch {
+      return fail(invalid('no es un texto JSON'));
+    }
+    if (!Array.isArray(elements) || elements.length === 0) return fail(invalid('no tiene líneas'));
+    if (elements.length > MAX_LINES) return fail(invalid(`tiene más de ${MAX_LINES} líneas`));
+    const lines: Line[] = [];
+    for (const [index, element] of elements.entries()) {
+      if (!Array.isArray(element) || element.length !== 14 || !element.every((value) => typeof value === 'string')) {
+        return fail(invalidLine(index, 'cada línea tiene que ser una lista de 14 textos'));
+      }
+      const read = LINE.safeParse(element);
+      if (!read.success) return fail(invalidLine(index, read.error.issues[0].message));
+      lines.push(read.data);
+    }
+    return lines;
+  });
 
 /**
  * One entry of an extras code: id;kind;price;modifier flag;label;p; — a typed label may hold ";"
@@ -161,9 +256,6 @@ const NUMBER = /^-?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
 const EXTRA_ENTRY = /(\d{1,15});(extra|compo|modif);(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?);([01]);(.*?);p;(?=$|\d{1,15};(?:extra|compo|modif);)/ys;
 
 class BadOrder extends Error {}
-
-/** An id the terminal sent, named in a refusal only when it is one (nothing else is echoed back). */
-const named = (text: string) => (/^\d{1,15}$/.test(text) ? ` ${text}` : '');
 
 function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['detalle'] {
   const detalle: NewLine['detalle'] = [];
@@ -176,55 +268,38 @@ function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['det
     const id = Number(idText);
     // Only a modifier may be typed by hand (id 0); every other item must be one of the unit's.
     if (id === 0 ? tipo !== 'modif' : !repos.pda.has(tipo, unitId, id)) {
-      throw new BadOrder(`el extra${named(idText)} no existe en esta unidad de negocio`);
+      throw new BadOrder(`el extra ${idText} no existe en esta unidad de negocio`);
     }
     detalle.push({ tipo, id_item: id === 0 ? null : id, nombre_componente: label, precio: Number(priceText) });
   }
   return detalle;
 }
 
-function parseLine(element: unknown, context: UnitContext): NewLine {
+/** A line checked against the unit's catalogue, ready to be stored. */
+function checkLine(line: Line, context: UnitContext): NewLine {
   const { repos, unitId } = context;
-  if (!Array.isArray(element) || element.length !== 14 || !element.every((value) => typeof value === 'string')) {
-    throw new BadOrder('cada línea tiene que ser una lista de 14 textos');
+  const [product, name, units, unitPrice, amount, tariff, manual, cycle, , , , secondary, code, text] = line;
+  const main = repos.pda.article(unitId, product);
+  if (!main) throw new BadOrder(`el artículo ${product} no existe en esta unidad de negocio`);
+  if (secondary !== undefined && !repos.pda.article(unitId, secondary)) {
+    throw new BadOrder(`el artículo secundario ${secondary} no existe en esta unidad de negocio`);
   }
-  const [product, name, units, unitPrice, amount, tariff, manual, cycle, family, group, type, secondary, code, text] =
-    element as string[];
-  const number = (value: string, what: string): number => {
-    const parsed = NUMBER.test(value) ? Number(value) : NaN;
-    if (!Number.isFinite(parsed)) throw new BadOrder(`${what} no es un número`);
-    return parsed;
-  };
-  const main = repos.pda.article(unitId, parseId(product) ?? 0);
-  if (!main) throw new BadOrder(`el artículo${named(product)} no existe en esta unidad de negocio`);
-  const secondaryId = parseOptionalId(secondary);
-  if (secondaryId === null || (secondaryId !== undefined && !repos.pda.article(unitId, secondaryId))) {
-    throw new BadOrder(`el artículo secundario${named(secondary)} no existe en esta unidad de negocio`);
+  if (tariff !== undefined && !repos.pda.has('tariff', unitId, tariff)) {
+    throw new BadOrder(`la tarifa ${tariff} no existe en esta unidad de negocio`);
   }
-  const tariffId = parseOptionalId(tariff);
-  if (tariffId === null || (tariffId !== undefined && !repos.pda.has('tariff', unitId, tariffId))) {
-    throw new BadOrder(`la tarifa${named(tariff)} no existe en esta unidad de negocio`);
+  if (cycle !== undefined && !repos.pda.has('cycle', unitId, cycle)) {
+    throw new BadOrder(`el ciclo ${cycle} no existe en esta unidad de negocio`);
   }
-  const cycleId = parseOptionalId(cycle);
-  if (cycleId === null || (cycleId !== undefined && !repos.pda.has('cycle', unitId, cycleId))) {
-    throw new BadOrder(`el ciclo${named(cycle)} no existe en esta unidad de negocio`);
-  }
-  if (name.trim() === '' || name.length > MAX_NAME) throw new BadOrder('falta el nombre del artículo o es demasiado largo');
-  if (manual !== '0' && manual !== '1') throw new BadOrder('la marca de precio manual tiene que ser 0 o 1');
-  if (![family, group].every((id) => /^\d{1,15}$/.test(id)) || !/^[123]$/.test(type)) {
-    throw new BadOrder('la familia, el grupo o el tipo de combinación no son válidos');
-  }
-  if (code.length > MAX_EXTRAS || text.length > MAX_EXTRAS) throw new BadOrder('los extras son demasiado largos');
   return {
     id_articulo_principal: main.id,
-    id_articulo_secundario: secondaryId ?? null,
+    id_articulo_secundario: secondary ?? null,
     nombre_articulo: name,
-    unidades: number(units, 'las unidades'),
-    total: number(unitPrice, 'el precio'),
-    total_cobrar: number(amount, 'el importe'),
-    id_tarifa: tariffId ?? null,
+    unidades: units,
+    total: unitPrice,
+    total_cobrar: amount,
+    id_tarifa: tariff ?? null,
     precio_manual: manual === '1' ? 1 : 0,
-    id_ciclo: cycleId ?? null,
+    id_ciclo: cycle ?? null,
     // The catalogue, not the terminal, says where the article belongs.
     id_familia: main.id_familia,
     id_grupo: main.id_grupo,
@@ -235,51 +310,43 @@ function parseLine(element: unknown, context: UnitContext): NewLine {
   };
 }
 
-/** The order's lines, checked whole before anything is stored; a message saying what is wrong otherwise. */
-function parseOrder(text: string | undefined, context: UnitContext): NewLine[] | string {
-  let elements: unknown;
-  try {
-    elements = JSON.parse(text ?? '');
-  } catch {
-    return 'El pedido no es válido: no es un texto JSON';
-  }
-  if (!Array.isArray(elements) || elements.length === 0) return 'El pedido no es válido: no tiene líneas';
-  if (elements.length > MAX_LINES) return `El pedido no es válido: tiene más de ${MAX_LINES} líneas`;
-  const lines: NewLine[] = [];
-  for (const [index, element] of elements.entries()) {
-    try {
-      lines.push(parseLine(element, context));
-    } catch (error) {
-      if (!(error instanceof BadOrder)) throw error;
-      return `El pedido no es válido (línea ${index + 1}): ${error.message}`;
-    }
-  }
-  return lines;
-}
-
 /** Stores the order on the point's open ticket in one transaction, and the point is open; nothing when refused. */
-export function anadir_comanda_completa(context: UnitContext): Reply {
-  const { fields, repos, user, unitId } = context;
-  if (!holds(context, 'realizar_venta')) return ko(MESSAGES.noSellRight);
-  const pointId = parseId(fields.get('id_punto_servicio'));
-  if (pointId === undefined || repos.pda.unitOf('point', pointId) !== unitId) return ko(MESSAGES.point);
-  if (!TAKES_ORDERS.has(repos.pda.pointState(pointId)!)) return ko(MESSAGES.noOrders);
-  const lines = parseOrder(fields.get('productos'), context);
-  if (typeof lines === 'string') return ko(lines);
-  return ok<'anadir_comanda_completa'>({ lineas: repos.pda.sendOrder(pointId, user.id, lines, now()).map(String) });
-}
+const anadir_comanda_completa = operation({
+  name: 'anadir_comanda_completa',
+  access: 'unit',
+  apps: PDA,
+  sinApp: MESSAGES.noPdaApp,
+  campos: { id_punto_servicio: campo.id(MESSAGES.point), productos },
+  handle(context) {
+    const { repos, user, unitId, campos } = context;
+    if (!holds(context, 'realizar_venta')) return ko(MESSAGES.noSellRight);
+    const point = campos.id_punto_servicio;
+    if (repos.pda.unitOf('point', point) !== unitId) return ko(MESSAGES.point);
+    if (!TAKES_ORDERS.has(repos.pda.pointState(point)!)) return ko(MESSAGES.noOrders);
+    const lines: NewLine[] = [];
+    for (const [index, line] of campos.productos.entries()) {
+      try {
+        lines.push(checkLine(line, context));
+      } catch (error) {
+        if (!(error instanceof BadOrder)) throw error;
+        return ko(invalidLine(index, error.message));
+      }
+    }
+    return ok<'anadir_comanda_completa'>({ lineas: repos.pda.sendOrder(point, user.id, lines, now()).map(String) });
+  },
+});
 
 export const pdaOperations: Operation[] = [
-  { service: 'main', name: 'terminales', access: 'unit', handle: enPda(terminales) },
-  { service: 'main', name: 'actualizar_ultima_conexion', access: 'user', handle: actualizar_ultima_conexion },
-  { service: 'main', name: 'info_local', access: 'unit', handle: enPda(info_local) },
-  { service: 'main', name: 'puntos_servicio_zona', access: 'user', handle: puntos_servicio_zona },
-  { service: 'main', name: 'abrir_punto_servicio', access: 'user', handle: abrir_punto_servicio },
-  { service: 'main', name: 'comanda', access: 'user', handle: comanda },
-  { service: 'main', name: 'eliminar_pedido', access: 'unit', handle: enPda(eliminar_pedido) },
-  { service: 'main', name: 'pantallas', access: 'user', handle: pantallas },
-  { service: 'main', name: 'extras', access: 'user', handle: extras },
-  { service: 'main', name: 'componentes', access: 'user', handle: componentes },
-  { service: 'main', name: 'modificadores', access: 'unit', handle: enPda(modificadores) },
-  { service: 'main', name: 'anadir_comanda_completa', access: 'unit', handle: enPda(anadir_comanda_completa) },
+  terminales,
+  actualizar_ultima_conexion,
+  info_local,
+  puntos_servicio_zona,
+  abrir_punto_servicio,
+  comanda,
+  eliminar_pedido,
+  pantallas,
+  extras,
+  componentes,
+  modificadores,
+  anadir_comanda_completa,
 ];
