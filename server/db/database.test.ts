@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -19,6 +19,23 @@ describe('the database file', () => {
       expect({ path, others: statSync(path).mode & 0o077 }).toEqual({ path, others: 0 });
     }
     db.close();
+  });
+
+  it('narrows an existing database, -wal and -shm files readable by others to their owner, keeping the data', () => {
+    const file = join(dir, 'venue.sqlite');
+    const first = openDatabase(file);
+    first.prepare('INSERT INTO unidades_negocio (id, nombre) VALUES (?, ?)').run(1, 'Uno');
+    first.close();
+    // Left behind as by a crash or a copy under a wide umask.
+    writeFileSync(`${file}-wal`, '');
+    writeFileSync(`${file}-shm`, '');
+    const modes = { [file]: 0o644, [`${file}-wal`]: 0o666, [`${file}-shm`]: 0o640 };
+    for (const [path, mode] of Object.entries(modes)) chmodSync(path, mode);
+
+    const again = openDatabase(file);
+    for (const path of Object.keys(modes)) expect({ path, mode: statSync(path).mode & 0o777 }).toEqual({ path, mode: 0o600 });
+    expect(again.prepare('SELECT nombre FROM unidades_negocio').pluck().all()).toEqual(['Uno']);
+    again.close();
   });
 
   it('keeps an existing database and its data', () => {

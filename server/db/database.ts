@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrate } from './migrate';
 
@@ -15,9 +15,40 @@ function createPrivately(file: string): void {
   }
 }
 
+/**
+ * Narrows the database file and its -wal and -shm files to their owner (0600) when one made
+ * before, by hand or by a wider umask, lets others read it; SQLite gives new -wal and -shm
+ * files the database file's mode, so this is done before opening. A file that cannot be
+ * narrowed stops the start, since it holds the users' password hashes.
+ */
+function keepPrivate(file: string): void {
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    let mode: number;
+    try {
+      mode = statSync(path).mode & 0o777;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') continue;
+      throw error;
+    }
+    if ((mode & 0o077) === 0) continue;
+    try {
+      chmodSync(path, 0o600);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(
+        `${path} can be read by other users (mode ${mode.toString(8).padStart(4, '0')}) and cannot be made private (${reason}); run chmod 600 on it as its owner`,
+        { cause: error },
+      );
+    }
+  }
+}
+
 /** Opens (creating it when needed) the database file, or ':memory:', with the schema up to date. */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') createPrivately(file);
+  if (file !== ':memory:') {
+    createPrivately(file);
+    keepPrivate(file);
+  }
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
