@@ -9,7 +9,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'printer/**/*.test.ts'],
+          include: ['app/**/*.test.ts', 'server/**/*.test.ts', 'printer/**/*.test.ts', 'protocol/**/*.test.ts'],
           environment: 'node',
         },
       },

@@ -12,29 +12,32 @@ import { setF7 } from './shell/f7';
 import { comprobarLogueo } from './shell/login';
 import { entrarEnMenuInferior, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
-import { montar_popups } from './shell/popups';
-import { cargar_eventos_click, routes } from './shell/routes';
+import { cargar_eventos_click, crearRutas } from './shell/routes';
 import { setTheme } from './shell/theme';
 import { quitarPagina } from './shell/widgets';
-import { VISTAS, vistaId, type VistaId } from './shell/views';
+import { vistaId, type VistaId } from './shell/views';
+import { apps, registrarApps } from './shell/registro_app';
+import { pintarTiles } from './shell/lanzador';
+import { APPS } from './apps';
 import launcher from './pages/index.html?raw';
 import esquemasColor from 'virtual:esquemas-color';
 import { COLORES } from './shell/colores';
 
 Framework7.use(componentes);
+registrarApps(APPS);
 
 function describir(page: { name?: string; view: { el: HTMLElement } }): string {
   return `${page.name ?? ''} [${page.view.el.id}]`;
 }
 
 /**
- * The eight views. Only the main view has a page at start (the launcher that the shell
+ * The shell's main view, one view per app and the sign-in view, in that order. Only the main view has a page at start (the launcher that the shell
  * document holds); the others get their first page when their app is opened, so no
  * view renders a page nobody sees, and an app's first page never flips away from a
  * hidden not-found page.
  */
 function crearVistas(app: Framework7): void {
-  for (const nombre of VISTAS) {
+  for (const nombre of ['main', ...apps().map((a) => a.vista), 'login']) {
     const view = app.views.create(`#${vistaId(nombre)}`, {
       name: nombre,
       main: nombre === 'main',
@@ -53,8 +56,17 @@ function crearVistas(app: Framework7): void {
 const vistaPrincipal = document.getElementById('view_main')!;
 vistaPrincipal.innerHTML = conBarras(launcher);
 vistaPrincipal.querySelector('.navbar')?.remove();
+pintarTiles(vistaPrincipal);
+// Each app's view, between the main view and the sign-in view.
+document.getElementById('view_login')!.before(
+  ...apps().map((a) => {
+    const vista = document.createElement('div');
+    vista.className = 'view tab';
+    vista.id = vistaId(a.vista);
+    return vista;
+  }),
+);
 document.getElementById('version_panel')!.textContent = `V. #${settings.version}`;
-
 
 const app = new Framework7({
   el: '#app',
@@ -63,7 +75,7 @@ const app = new Framework7({
   darkMode: true,
   colors: COLORES,
   init: false,
-  routes,
+  routes: crearRutas(),
   dialog: { buttonOk: 'Aceptar', buttonCancel: 'Cancelar' },
   on: {
     init() {
@@ -103,6 +115,5 @@ const app = new Framework7({
 setF7(app);
 app.init();
 crearVistas(app);
-montar_popups();
 void comprobarLogueo(true);
 void setTheme();

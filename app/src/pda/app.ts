@@ -1,10 +1,15 @@
-/**
- * What the table service's pages run, loaded with its styles in a chunk of its own the
- * first time a PDA page enters, so that start-up carries none of it.
- */
-import '../assets/pda.css';
-import 'framework7/components/data-table/css';
+import type { RegistroApp } from '../shell/registro_app';
+import { PAGINAS_PDA } from './paginas';
 
-export { abrirReimpresion } from './reimprimir';
-export { cargar_terminales, cargar_zonas, entrar_punto_servicio, entrar_puntos_servicio, seleccionar_terminal } from './operaciones';
-export { cablearProductos, entrarProductos } from './productos_pagina';
+/** Table service: terminal, zone, table, ticket, order and send. */
+export const APP_PDA: RegistroApp = {
+  vista: 'pda',
+  nombre: 'PDA',
+  color: 'green',
+  barra: 'texto',
+  flag: 'pda',
+  iconoIos: 'device_phone_portrait',
+  iconoMd: 'smartphone',
+  raiz: '/app_pda/',
+  paginas: PAGINAS_PDA,
+};

@@ -1,7 +1,7 @@
 import { registro, registros, texto, type Registro } from '../shell/datos';
 import { mismoId } from '../shell/util';
 import type { PuntoServicioActivo } from './estado';
-import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar, type Decimal } from './importes';
+import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar, type Decimal } from '../../../protocol/importes';
 
 /** A detail line as the ticket shows it: its label and its price as received. */
 export interface FilaDetalle {

@@ -1,12 +1,12 @@
-import { imprimirPDA } from '../printing/imprimir';
 import { idUnidadActiva } from '../shell/estado';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
-import { pda } from './estado';
+import { pda, mismoTerminal } from './estado';
 import { abrir_pto_servicio } from './operaciones';
 import { aLineaPedido } from './pedido';
 import { empezarEnvio, terminarEnvio, type PedidoPendiente } from './pedido_pendiente';
 import { productosDePedido } from './productos';
-import { vigencia } from './vigencia';
+import { imprimirCocina } from './reimprimir';
+import { vigencia } from '../shell/vigencia';
 
 /**
  * "Enviar comanda": the pending order goes to the active service point's ticket in one
@@ -20,7 +20,7 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
   // What is sent is what gets printed, whatever happens on the page meanwhile.
   const lineas = [...pedido.lineas];
   const punto = pda.punto_servicio_activo;
-  const v = vigencia(pedido.pagina);
+  const v = vigencia(pedido.pagina, { mientras: mismoTerminal() });
   let guardado = false;
   try {
     await llamar_ws({
@@ -36,7 +36,7 @@ export async function enviar_comanda(pedido: PedidoPendiente): Promise<void> {
         guardado = true;
         // A stored order reaches the kitchen even if the waiter has moved to another table
         // meanwhile, headed with the table it was sent for.
-        imprimirPDA(productosDePedido(lineas), punto?.numero_clientes ?? 0, false, 0, 0, 0, punto?.nombre ?? '');
+        imprimirCocina(productosDePedido(lineas), punto?.numero_clientes ?? 0, { tipo: 'pedido' }, punto?.nombre ?? '');
         // The ticket view, which leaves this page and its order behind.
         if (v.sigue()) abrir_pto_servicio(punto?.id ?? 0, String(punto?.numero_clientes ?? 0));
       },

@@ -1,4 +1,5 @@
 import type { CentroPreparacion, Ciclo, Id, LineaRuta, Tarifa, TarifaHorario } from '../../../protocol';
+import { mismoId } from '../shell/util';
 
 export type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from '../../../protocol';
 
@@ -67,6 +68,15 @@ const estado: EstadoPDA = {
  * (the PDA app calls them); the kitchen print, the time clock and the live floor read it.
  */
 export const pda: Readonly<EstadoPDA> = estado;
+
+/**
+ * For the shell's guard against late replies: a reply is the waiter's only while the
+ * terminal it was asked for is still the active one.
+ */
+export function mismoTerminal(): () => boolean {
+  const terminal = estado.terminal_activo;
+  return () => mismoId(estado.terminal_activo, terminal);
+}
 
 /** The terminal chosen on the terminal page; a new terminal leaves no zone or point behind. */
 export function fijarTerminal(id: Id, tipo_pto: string): void {

@@ -4,7 +4,8 @@ import { mostrarMensaje } from '../shell/mensajes';
 import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import { anadirExtra, etiqueta, etiquetaBoton, itemsOfrecidos, type Anadido, type TipoExtra } from './extras';
 import { cambiarLinea, type PedidoPendiente } from './pedido_pendiente';
-import { vigencia } from './vigencia';
+import { vigencia } from '../shell/vigencia';
+import { mismoTerminal } from './estado';
 
 // Fixed markup, no data: the heading and the items are written in as text when it opens.
 const CHOOSER = `<div class="popup popup-extras" id="modalExtras">
@@ -77,13 +78,13 @@ const OPERACIONES = {
  * on them (get_extras, get_componentes, get_modificadores). A refusal shows its message and
  * no chooser.
  */
-export function cargarExtras(pedido: PedidoPendiente, fila: number, tipo: TipoExtra): Promise<void> {
+export function cargarExtras(pedido: PedidoPendiente, fila: number, tipo: TipoExtra): Promise<unknown> {
   const linea = pedido.lineas[fila];
   const sel = elSelector();
   if (!linea || !sel) return Promise.resolve();
   sel.el.querySelector('.titulo-extras')!.textContent = titulo(linea.nombre);
   // A chooser whose reply comes after the product page has gone would open over another page.
-  const v = vigencia(pedido.pagina);
+  const v = vigencia(pedido.pagina, { mientras: mismoTerminal() });
   const alExito = (contenido: unknown) => {
     if (v.sigue()) pintar_extras(pedido, fila, contenido, tipo);
   };

@@ -20,11 +20,11 @@ vi.mock('../shell/ws', () => ({
     enviadas.push({ operacion: peticion.operacion, campos: peticion.campos });
     await Promise.resolve();
     const r = respuestas.get(peticion.operacion);
-    if (r?.resultado === 'OK') await peticion.alExito(r.contenido as never);
+    if (r?.resultado === 'OK') await peticion.alExito?.(r.contenido as never);
   },
 }));
 vi.mock('./reimprimir', () => ({ imprimirAnulacion: vi.fn(), reimprimirCocinaArticulo: vi.fn() }));
-vi.mock('./vigencia', () => ({ vigencia: () => ({ sigue: () => true }) }));
+vi.mock('../shell/vigencia', () => ({ vigencia: () => ({ sigue: () => true }) }));
 vi.mock('../shell/navegacion', () => ({ redirect: vi.fn() }));
 vi.mock('../shell/mensajes', () => ({ mostrarMensaje: vi.fn(), mostrarAlerta: vi.fn() }));
 

@@ -16,12 +16,13 @@ import {
   fijarZonaActiva,
   pda,
   type Id,
+  mismoTerminal,
 } from './estado';
 import { idDe, leerInfoLocal } from './info_local';
 import { pintar_terminales, pintar_zonas, pintarComanda, pintarSueloLista, pintarSueloPlano, type AlPulsarPunto } from './pintar';
 import { abrirPopupAbrirPunto, abrirPopupEnviado } from './popups';
 import { activarTarifaZona, establecer_tarifa } from './tarifas';
-import { vigencia } from './vigencia';
+import { vigencia } from '../shell/vigencia';
 
 /**
  * The table service's path from the terminal to the ticket: each operation builds its
@@ -39,8 +40,8 @@ function tieneDerecho(flag: unknown): boolean {
 /** The terminals listed on the terminal page, by page, for the choice button. */
 const terminalesDe = new WeakMap<HTMLElement, Registro[]>();
 
-export function cargar_terminales(pagina: HTMLElement): Promise<void> {
-  const v = vigencia(pagina);
+export function cargar_terminales(pagina: HTMLElement): Promise<unknown> {
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'terminales',
     campos: camposUnidad(),
@@ -78,8 +79,8 @@ export function seleccionar_terminal(pagina: HTMLElement): void {
 
 // ---- Zone list
 
-export function cargar_zonas(pagina: HTMLElement): Promise<void> {
-  const v = vigencia(pagina);
+export function cargar_zonas(pagina: HTMLElement): Promise<unknown> {
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'info_local',
     campos: [...camposUnidad(), ['id_terminal', String(pda.terminal_activo ?? 0)]],
@@ -94,7 +95,7 @@ export function cargar_zonas(pagina: HTMLElement): Promise<void> {
   });
 }
 
-export function abrir_zona_establecer_tarifa(pagina: HTMLElement, id_zona: Id, id_tarifa_general: Id): Promise<void> {
+export function abrir_zona_establecer_tarifa(pagina: HTMLElement, id_zona: Id, id_tarifa_general: Id): Promise<unknown> {
   establecer_tarifa(id_tarifa_general);
   return get_puntos_servicio_zona(pagina, id_zona, true);
 }
@@ -105,8 +106,8 @@ export function abrir_zona_establecer_tarifa(pagina: HTMLElement, id_zona: Id, i
  * Loads a zone's points; `pagina` is the page that asked. With `redireccionar` the PDA view
  * goes to the floor with the points as route datos, else the floor on `pagina` is repainted.
  */
-export function get_puntos_servicio_zona(pagina: HTMLElement, id_zona: Id, redireccionar: boolean): Promise<void> {
-  const v = vigencia(pagina, 'puntos_servicio_zona');
+export function get_puntos_servicio_zona(pagina: HTMLElement, id_zona: Id, redireccionar: boolean): Promise<unknown> {
+  const v = vigencia(pagina, { tanda: 'puntos_servicio_zona', mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'puntos_servicio_zona',
     campos: [...camposCredenciales(), ['id_zona', String(id_zona)]],
@@ -157,7 +158,7 @@ export async function enviar_abrir_mesa(pagina: HTMLElement, id_punto_servicio: 
   const clave = String(id_punto_servicio);
   if (abriendo.has(clave)) return;
   abriendo.add(clave);
-  const v = vigencia(pagina);
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   try {
     await llamar_ws({
       operacion: 'abrir_punto_servicio',
@@ -197,7 +198,7 @@ export async function get_comanda(pagina: HTMLElement, parametros: ParametrosRut
   if (datos === undefined) return;
   const { id_punto_servicio, comensales } = registro(datos);
   fijarArticuloPrincipalPendiente(null);
-  const v = vigencia(pagina);
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   await llamar_ws({
     operacion: 'comanda',
     campos: [...camposCredenciales(), ['id_punto_servicio', texto(id_punto_servicio)]],
@@ -233,7 +234,7 @@ export async function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): 
   const punto = pda.punto_servicio_activo;
   if (anulando || !punto) return;
   anulando = true;
-  const v = vigencia(pagina);
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   try {
     let leida: Registro | null = null;
     let detalles: Registro[] = [];

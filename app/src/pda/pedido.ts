@@ -1,9 +1,9 @@
-import type { LineaPedido } from '../../../protocol';
+import { TIPOS_COMBINACION, type LineaPedido } from '../../../protocol';
 import { texto } from '../shell/datos';
 import { mismoId } from '../shell/util';
 import type { ArticuloPrincipalPendiente } from './estado';
 import { importeExtras } from './extras';
-import { formatearImporte, formatearUnidades, leerDecimalOCero, multiplicar, sumar, type Decimal } from './importes';
+import { formatearImporte, formatearUnidades, leerDecimalOCero, multiplicar, sumar, type Decimal } from '../../../protocol/importes';
 
 /**
  * A line of the pending order: fourteen texts, sent to the backend in this order
@@ -101,13 +101,10 @@ export type Combinacion =
   /** A main article was pending and the product is no secondary one: nothing is added. */
   | { accion: 'rechazar' };
 
-const PRINCIPAL = 1;
-const SECUNDARIO = 2;
-
 /** The combination rule: what tapping `producto` does, with `pendiente` the main article waiting (or none). */
 export function combinar(pendiente: ArticuloPrincipalPendiente | null, producto: Producto): Combinacion {
   if (pendiente === null) {
-    if (mismoId(producto.id_tipo_combinacion, PRINCIPAL)) {
+    if (mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.principal)) {
       const { id, alias: nombre, precio, id_tipo_combinacion, id_familia, id_grupo } = producto;
       return { accion: 'esperar', principal: { id, nombre, precio, id_tipo_combinacion, id_familia, id_grupo } };
     }
@@ -125,7 +122,7 @@ export function combinar(pendiente: ArticuloPrincipalPendiente | null, producto:
       },
     };
   }
-  if (!mismoId(producto.id_tipo_combinacion, SECUNDARIO)) return { accion: 'rechazar' };
+  if (!mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.secundario)) return { accion: 'rechazar' };
   return {
     accion: 'anadir',
     articulo: {

@@ -13,13 +13,13 @@ import { f7 } from '../shell/f7';
 import { escaparHtml } from '../shell/mensajes';
 import { vacio } from '../shell/util';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
-import { pda } from './estado';
+import { pda, mismoTerminal } from './estado';
 import { enviar_comanda } from './enviar';
 import { leerProducto, type Producto } from './pedido';
 import { nuevoPedido, pedidoDe, pintarPedido } from './pedido_pendiente';
 import { abrir_modal_anadir_producto, aplicarPermisoPrecio, editarLinea } from './pedido_popups';
 import { cambiarTarifaActiva, comprobarCambioHorario } from './tarifas';
-import { vigencia } from './vigencia';
+import { vigencia } from '../shell/vigencia';
 import './productos.css';
 
 // Pick lists in a popover and the accordion of product screens.
@@ -170,8 +170,8 @@ export function pintar_pantallas(pagina: HTMLElement, contenido: unknown): void 
 }
 
 /** Fetches the active terminal's product screens and paints them, unless the waiter has moved on. */
-export function get_pantallas(pagina: HTMLElement): Promise<void> {
-  const v = vigencia(pagina);
+export function get_pantallas(pagina: HTMLElement): Promise<unknown> {
+  const v = vigencia(pagina, { mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'pantallas',
     campos: [...camposCredenciales(), ['id_terminal', pda.terminal_activo ?? 0]],

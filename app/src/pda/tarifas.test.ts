@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fijarInfoLocal, fijarPuntoServicioActivo, fijarTarifaActiva, pda, type LineaTarifa, type Tarifa, type TarifaHorario } from './estado';
-import { formatearUnidades } from './importes';
+import { formatearUnidades } from '../../../protocol/importes';
 import {
   activarTarifaZona,
   calcula_precio_tarifa,

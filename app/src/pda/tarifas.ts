@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { mismoId } from '../shell/util';
 import { fijarTarifaActiva, fijarTarifaZona, pda, type LineaTarifa, type Tarifa, type TarifaHorario } from './estado';
-import { aNumero, leerDecimalOCero, multiplicar, porCiento, restar, sumar, type Decimal } from './importes';
+import { aNumero, leerDecimalOCero, multiplicar, porCiento, restar, sumar, type Decimal } from '../../../protocol/importes';
 
 /**
  * The tariff machinery: which tariff is active, the schedule that changes it, and the

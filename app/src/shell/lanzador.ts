@@ -1,31 +1,12 @@
 import { registro, texto } from './datos';
 import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from './estado';
 import { mostrarAlerta } from './mensajes';
-import { redirect } from './navegacion';
+import { mostrarVistaYCargar, redirect } from './navegacion';
 import { paginaEnVista } from './pagina';
 import { precargarApps } from './precargas';
-import { nocuentas } from './login';
 import { igualA, mismoId, vacio } from './util';
 import { camposUnidad, llamar_ws } from './ws';
-import type { VistaNavegable } from './views';
-
-interface Tile {
-  /** Key of the tile in the launcher and of its flag in `apps`. */
-  app: string;
-  flag: string;
-  ruta: string;
-  vista: VistaNavegable;
-}
-
-/** Which flag enables each tile: the reservations flag also enables the orders tile. */
-const TILES: readonly Tile[] = [
-  { app: 'gestion', flag: 'gestion', ruta: '/app_gestion/', vista: 'gestion' },
-  { app: 'reservas', flag: 'reservas', ruta: '/app_reservas/', vista: 'reservas' },
-  { app: 'pedidos', flag: 'reservas', ruta: '/app_pedidos/', vista: 'pedidos' },
-  { app: 'pda', flag: 'pda', ruta: '/app_pda/', vista: 'pda' },
-  { app: 'timer', flag: 'timer', ruta: '/app_timer/', vista: 'timer' },
-  { app: 'tareas', flag: 'tareas', ruta: '/app_tareas/', vista: 'tareas' },
-];
+import { apps } from './registro_app';
 
 export function mostrarSplash(splash: boolean): void {
   const lanzador = paginaEnVista('main', 'index');
@@ -65,22 +46,61 @@ export function seleccionar_unidad(pagina: ParentNode): void {
   redirect('main', 'index');
 }
 
-function habilitarTiles(apps: Readonly<Record<string, unknown>>): void {
+function icono(clases: string, nombre: string): HTMLElement {
+  const i = document.createElement('i');
+  i.className = clases;
+  i.textContent = nombre;
+  return i;
+}
+
+/** The launcher's tiles, one per app in the apps' order, each "No Disponible" until the menu reply enables it. */
+export function pintarTiles(lanzador: ParentNode): void {
+  lanzador.querySelector('.tiles')?.replaceChildren(
+    ...apps().map((app) => {
+      const tile = document.createElement('a');
+      tile.className = `tile card tab-link color-${app.color}`;
+      tile.dataset.app = app.vista;
+      tile.href = '/otras/info/';
+      tile.dataset.view = '#view_main';
+      tile.dataset.tab = '#view_main';
+      const contenido = document.createElement('div');
+      contenido.className = 'card-content card-content-padding';
+      const nombre = document.createElement('b');
+      nombre.textContent = app.nombre;
+      contenido.append(icono('icon f7-icons if-not-md', app.iconoIos), icono('icon material-icons md-only', app.iconoMd), nombre);
+      const pie = document.createElement('div');
+      pie.className = 'card-footer';
+      pie.textContent = 'No Disponible';
+      tile.append(contenido, pie);
+      return tile;
+    }),
+  );
+}
+
+/** Each tile whose app the unit grants leads to the app's root page in its view. */
+function habilitarTiles(flags: Readonly<Record<string, unknown>>): void {
   const lanzador = paginaEnVista('main', 'index');
   if (!lanzador) return;
-  for (const tile of TILES) {
-    if (!igualA(apps[tile.flag], 1)) continue;
-    const enlace = lanzador.querySelector<HTMLAnchorElement>(`.tile[data-app="${tile.app}"]`);
+  for (const app of apps()) {
+    if (!igualA(flags[app.flag], 1)) continue;
+    const enlace = lanzador.querySelector<HTMLAnchorElement>(`.tile[data-app="${CSS.escape(app.vista)}"]`);
     if (!enlace) continue;
-    enlace.setAttribute('href', tile.ruta);
-    enlace.dataset.view = `#view_${tile.vista}`;
-    enlace.dataset.tab = `#view_${tile.vista}`;
+    enlace.setAttribute('href', app.raiz);
+    enlace.dataset.view = `#view_${app.vista}`;
+    enlace.dataset.tab = `#view_${app.vista}`;
     enlace.querySelector('.card-footer')!.textContent = 'Disponible';
   }
 }
 
+/** A user without business units lands in the app made for them. */
+export function nocuentas(): void {
+  mostrarSplash(false);
+  const destino = apps().find((app) => app.paraSinUnidades);
+  if (destino) mostrarVistaYCargar(destino.vista, destino.raiz);
+}
+
 /** The launcher's menu request: which tiles and rights the unit grants. */
-export function get_permisos(): Promise<void> {
+export function get_permisos(): Promise<unknown> {
   if (sinUnidad()) {
     nocuentas();
     return Promise.resolve();

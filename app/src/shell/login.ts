@@ -1,12 +1,12 @@
 import { settings } from '../config';
 import { platform } from '../platform';
 import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
-import { registros } from './datos';
+import { registro, registros } from './datos';
 import { fijarCuenta } from './estado';
 import type { UnidadNegocio } from '../../../protocol';
 import { mostrarMensaje } from './mensajes';
-import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
-import { mostrarSplash, pintar_unidades_negocio } from './lanzador';
+import { ocultar_panel, redirect } from './navegacion';
+import { nocuentas, pintar_unidades_negocio } from './lanzador';
 import { vacio } from './util';
 import { llamar_ws } from './ws';
 
@@ -41,7 +41,7 @@ export function mostrarLogin(login: boolean): void {
   redirect('main', login ? 'login' : 'index');
 }
 
-async function aceptado(mail_usuario: string, pass_usuario: string, contenido: any, repintar: boolean, conUnidades: boolean) {
+async function aceptado(mail_usuario: string, pass_usuario: string, contenido: unknown, repintar: boolean, conUnidades: boolean) {
   try {
     await recordarCredenciales({ mail_usuario, pass_usuario });
   } catch (error) {
@@ -54,9 +54,9 @@ async function aceptado(mail_usuario: string, pass_usuario: string, contenido: a
     nocuentas();
     return;
   }
-  const unidades = contenido?.unidades_negocio;
+  const { usuario, unidades_negocio } = registro(contenido);
   // A malformed entry is dropped, so that it cannot block the choice of the others.
-  fijarCuenta(contenido?.usuario, registros(unidades, 'unidades_negocio') as unknown as UnidadNegocio[]);
+  fijarCuenta(usuario, registros(unidades_negocio, 'unidades_negocio') as unknown as UnidadNegocio[]);
   if (repintar) pintar_unidades_negocio();
   else redirect('main', 'seleccionar_unidad');
 }
@@ -98,12 +98,6 @@ export function entrar(pagina: ParentNode): Promise<void> {
   if (!mail || !pass) return Promise.resolve();
   if (!mail.value.includes('@')) mail.value = `${mail.value}@${settings.login_domain}`;
   return hacerLogin(mail.value, pass.value, false);
-}
-
-/** A user without business units lands in the tasks app. */
-export function nocuentas(): void {
-  mostrarSplash(false);
-  mostrarVistaYCargar('tareas', '/app_tareas/');
 }
 
 /** Sign-out; runs as the hook of `/salir/`, whose sign-in page is already entering. */

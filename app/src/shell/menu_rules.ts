@@ -1,4 +1,5 @@
-import { datosDeRuta, type ParametrosRuta, type Volver } from './pagina';
+import type { ParametrosRuta, Volver } from './pagina';
+import type { RegistroApp } from './registro_app';
 import type { VistaId } from './views';
 
 export type { ParametrosRuta } from './pagina';
@@ -8,15 +9,6 @@ export type TipoMenu = 'inicio' | 'volver' | 'vacio';
 
 /** App colours of the bar and the app's title bars (theme.css paints each `color-*` class). */
 export type ColorApp = 'red' | 'blue' | 'gray' | 'green' | 'purple' | 'orange';
-
-export const COLORES_APP: Partial<Record<VistaId, ColorApp>> = {
-  view_gestion: 'red',
-  view_reservas: 'blue',
-  view_pedidos: 'gray',
-  view_pda: 'green',
-  view_timer: 'purple',
-  view_tareas: 'orange',
-};
 
 /** One link of the bottom bar: it shows `vista` and loads `ruta` into it. */
 export interface EnlaceMenu {
@@ -32,20 +24,6 @@ export interface EnlaceMenu {
 
 /** A ready-made row of links, the text "vacio" for an empty bar, or none. */
 export type MenuPrecargado = readonly EnlaceMenu[] | 'vacio' | null;
-
-export const MENU_RESERVAS: readonly EnlaceMenu[] = [
-  { etiqueta: 'Inicio', iconoIos: 'house_fill', iconoMd: 'home', ruta: '/index/', vista: 'view_main' },
-  { etiqueta: 'Reservas', iconoIos: 'calendar_today', iconoMd: 'today', ruta: '/app_reservas/', vista: 'view_reservas' },
-  {
-    etiqueta: 'Notificaciones',
-    iconoIos: 'pause',
-    iconoMd: 'email',
-    ruta: '/app_reservas/notificaciones_reservas/',
-    vista: 'view_reservas',
-    insignia: true,
-  },
-  { etiqueta: 'Nueva', iconoIos: 'plus_app', iconoMd: 'add_box', ruta: '/app_reservas/nueva_reserva/', vista: 'view_reservas' },
-];
 
 /**
  * How the bar is rebuilt for one page entry. `color` is the app colour to put on,
@@ -66,56 +44,46 @@ export function profundidad(pagina: string): number {
   return pagina.split('_').length - 1;
 }
 
-/** The ready-made menu of a view: the reservations menu, or an empty bar for tasks without a unit. */
-export function menuPrecargado(vista: VistaId, sinUnidad: boolean): MenuPrecargado {
-  if (vista === 'view_reservas') return MENU_RESERVAS;
-  if (vista === 'view_tareas' && sinUnidad) return 'vacio';
+/**
+ * The ready-made menu of an app's pages: the app's own row of links, or an empty bar for
+ * the root page of an app that has none while no business unit is active.
+ */
+export function menuPrecargado(app: RegistroApp | undefined, sinUnidad: boolean): MenuPrecargado {
+  if (app?.menu) return app.menu;
+  if (app?.sinUnidad === 'vacio' && sinUnidad) return 'vacio';
   return null;
 }
 
-function textoSegmento(valor: unknown): string {
-  return typeof valor === 'string' || typeof valor === 'number' ? String(valor) : '';
-}
-
-/**
- * The task page goes back to its project's task list, whose two path segments are
- * the project's id and name from the page's route datos. Each segment is encoded, so
- * a "/", "?" or "#" in a name cannot split the path (the router decodes it again).
- * Datos that cannot be read, or a project without id or name, fall back to the
- * project list: a path with an empty segment would match no route.
- */
-export function destinoTarea(parametros: ParametrosRuta): string {
-  const datos = datosDeRuta(parametros);
-  const registro = typeof datos === 'object' && datos !== null ? (datos as Record<string, unknown>) : {};
-  const id = textoSegmento(registro.id_proyecto);
-  const nombre = textoSegmento(registro.proyecto);
-  if (id === '' || nombre === '') return 'app_tareas';
-  return `app_tareas/consulta_proyecto/${encodeURIComponent(id)}/${encodeURIComponent(nombre)}`;
-}
-
 /** The bar for the page that enters: kind, back target, ready-made menu and colour. */
-export function planMenu(
-  vista: VistaId,
-  pagina: string,
-  parametros: ParametrosRuta,
-  sinUnidad: boolean,
-  volver: Volver | undefined,
-): PlanMenu {
+export function planMenu({
+  app,
+  pagina,
+  parametros,
+  sinUnidad,
+  volver,
+}: {
+  /** The app of the page's view; none for the main view. */
+  app: RegistroApp | undefined;
+  pagina: string;
+  parametros: ParametrosRuta;
+  sinUnidad: boolean;
+  volver: Volver | undefined;
+}): PlanMenu {
   // The not-found page declares no name and carries its own "Volver" link.
   if (PAGINAS_SIN_MENU.has(pagina) || pagina === '') {
     return { tipo: 'vacio', url: '', precargado: null, color: null };
   }
-  const color = COLORES_APP[vista] ?? null;
+  const color = app?.color ?? null;
   if (profundidad(pagina) >= 2) {
     // A sub-page whose bar stays empty keeps the colour of the page before it.
     if (volver === null) return { tipo: 'vacio', url: '', precargado: null, color: 'conservar' };
-    const precargado = vista === 'view_reservas' ? MENU_RESERVAS : null;
+    const precargado = app?.menu ?? null;
     // A sub-page without a known back target still gets a working link.
     if (volver === undefined) return { tipo: 'inicio', url: '', precargado, color };
     return { tipo: 'volver', url: typeof volver === 'function' ? volver(parametros) : volver, precargado, color };
   }
   if (pagina === 'info' || pagina === 'legal') return { tipo: 'volver', url: 'index', precargado: null, color };
-  return { tipo: 'inicio', url: '', precargado: menuPrecargado(vista, sinUnidad), color };
+  return { tipo: 'inicio', url: '', precargado: menuPrecargado(app, sinUnidad), color };
 }
 
 /** The links of the bar for a plan's kind, back target and ready-made menu. */

@@ -1,8 +1,6 @@
 import { sesion, sinUnidad } from './estado';
 import {
-  COLORES_APP,
   enlacesMenu,
-  menuPrecargado,
   planMenu,
   type ColorApp,
   type EnlaceMenu,
@@ -10,12 +8,12 @@ import {
   type ParametrosRuta,
   type TipoMenu,
 } from './menu_rules';
+import { apps, appDeVista } from './registro_app';
 import { volverDe } from './routes';
 import type { VistaId } from './views';
 
 export type { ParametrosRuta } from './menu_rules';
 
-const CLASES_COLOR = Object.values(COLORES_APP).map((color) => `color-${color}`);
 /** Marks a content of several links, each with its icon above its label. */
 const CLASE_VARIOS = 'menu-inferior-varios';
 
@@ -36,7 +34,7 @@ export function pintar_menu_superior(): void {
 
 /** Takes the app colour off the bottom bar (the theme's colour shows). */
 export function eliminarColorMenu(): void {
-  barra()?.classList.remove(...CLASES_COLOR);
+  barra()?.classList.remove(...apps().map((app) => `color-${app.color}`));
 }
 
 function ponerColorMenu(color: ColorApp | null): void {
@@ -73,11 +71,6 @@ function crearEnlace(enlace: EnlaceMenu, conIconosArriba: boolean): HTMLAnchorEl
   return a;
 }
 
-/** The ready-made menu of a view (see `menuPrecargado`), for the active unit. */
-export function get_menu_precargado(vista: VistaId): MenuPrecargado {
-  return menuPrecargado(vista, sinUnidad());
-}
-
 /**
  * Fills the bottom bar from a back target, the view, the menu kind and the
  * ready-made menu, and gives the bar the view's app colour. Returns the content
@@ -90,13 +83,13 @@ export function rellenar_menu_inferior(url: string, vista: VistaId, tipo: TipoMe
   const conIconosArriba = enlaces.length > 1;
   destino?.replaceChildren(...enlaces.map((enlace) => crearEnlace(enlace, conIconosArriba)));
   destino?.classList.toggle(CLASE_VARIOS, conIconosArriba);
-  ponerColorMenu(COLORES_APP[vista] ?? null);
+  ponerColorMenu(appDeVista(vista)?.color ?? null);
   return destino;
 }
 
 /** Rebuilds the shell's bottom menu bar for the page that is entering. */
 export function pintar_menu_inferior(vista: VistaId, pagina: string, parametros: ParametrosRuta): void {
-  const plan = planMenu(vista, pagina, parametros, sinUnidad(), volverDe(vista, pagina));
+  const plan = planMenu({ app: appDeVista(vista), pagina, parametros, sinUnidad: sinUnidad(), volver: volverDe(vista, pagina) });
   if (plan.tipo === 'vacio') {
     contenido()?.replaceChildren();
     contenido()?.classList.remove(CLASE_VARIOS);

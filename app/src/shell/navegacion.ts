@@ -1,6 +1,6 @@
 import type { View } from 'framework7/types';
 import { f7, f7Ready } from './f7';
-import type { Vista, VistaNavegable } from './views';
+import type { Vista } from './views';
 import { vistaId } from './views';
 import { rutaConDatos } from './pagina';
 
@@ -23,7 +23,7 @@ function visible(nombre: Vista): boolean {
  * Loads a route into a view with the flip transition, leaving it as the view's only
  * page. It does not change the visible view.
  */
-export function redirect(nombreVista: VistaNavegable, url: string, parametros?: unknown): void {
+export function redirect(nombreVista: Vista, url: string, parametros?: unknown): void {
   const view = vistas.get(nombreVista);
   if (!view) return;
   // An animated navigation in a hidden view never completes and locks its router.
@@ -36,7 +36,7 @@ export function redirect(nombreVista: VistaNavegable, url: string, parametros?: 
 }
 
 /** Shows a view (as a link to it does) and loads a path into it. */
-export function mostrarVistaYCargar(nombreVista: VistaNavegable, ruta: string): void {
+export function mostrarVistaYCargar(nombreVista: Vista, ruta: string): void {
   const app = f7();
   const view = vistas.get(nombreVista);
   if (!app || !view) return;

@@ -25,6 +25,15 @@ export interface RutaPagina {
 export type Volver = string | ((parametros: ParametrosRuta) => string) | null;
 
 /**
+ * What a page's own module exports, for an app whose code loads apart from start-up:
+ * what runs when the page enters, and what wires its controls.
+ */
+export interface ModuloPagina {
+  entrar?(entrada: Entrada): void;
+  cablear?(pagina: HTMLElement): void;
+}
+
+/**
  * One page of the app: everything the shell needs to route to it, wire it and give it
  * its bottom menu. Each app declares its pages as such records; the shell only gathers them.
  */
@@ -37,6 +46,11 @@ export interface Pagina {
   rutas: readonly RutaPagina[];
   /** Gives the page's controls their actions at every entry (each control one action). */
   cableado?: (pagina: HTMLElement) => void;
+  /**
+   * The module that enters and wires the page, loaded (once) by the shell when the page
+   * enters, then run after the route's own hook: `() => import('./paginas/terminal')`.
+   */
+  modulo?: () => Promise<ModuloPagina>;
   /** Required for sub-pages (two or more "_" in the name). */
   volver?: Volver;
 }

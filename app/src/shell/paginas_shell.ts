@@ -1,5 +1,5 @@
 import { credencialesRecordadas } from './credenciales';
-import { get_permisos, pintar_unidades_negocio, seleccionar_unidad } from './lanzador';
+import { get_permisos, pintarTiles, pintar_unidades_negocio, seleccionar_unidad } from './lanzador';
 import { entrar, hacerLogin, salir } from './login';
 import { ocultar_panel } from './navegacion';
 import { alPulsar, conCarga, type Pagina } from './pagina';
@@ -14,7 +14,20 @@ import noEncontrada from '../pages/404.html?raw';
 
 /** The launcher, the unit chooser and the informative pages, routed before the apps. */
 export const PAGINAS_INICIO: readonly Pagina[] = [
-  { nombre: 'index', vista: 'main', plantilla: index, rutas: [{ path: '/index/', hook: () => void get_permisos() }] },
+  {
+    nombre: 'index',
+    vista: 'main',
+    plantilla: index,
+    rutas: [
+      {
+        path: '/index/',
+        hook: ({ pagina }) => {
+          pintarTiles(pagina);
+          void get_permisos();
+        },
+      },
+    ],
+  },
   {
     nombre: 'seleccionar_unidad',
     vista: 'main',

@@ -53,3 +53,30 @@ describe('the legal page', () => {
     ]);
   });
 });
+
+describe('a popup opened with what it works on', () => {
+  it('is made once; it paints as text, and its controls act on the record it was opened with last', async () => {
+    const { setF7 } = await import('./f7');
+    const { ventana } = await import('./popups');
+    const hechas: HTMLElement[] = [];
+    setF7({
+      initialized: true,
+      popup: { create: ({ el }: { el: HTMLElement }) => (hechas.push(el), { open: () => {}, close: () => {} }) },
+    } as unknown as Parameters<typeof setF7>[0]);
+    const anulados: string[] = [];
+    const popup = ventana<{ linea: string }>({
+      plantilla: '<div class="popup"><span class="nombre"></span><button class="anular"></button></div>',
+      cablear: (el, datos) => {
+        el.querySelector<HTMLElement>('.anular')!.onclick = () => anulados.push(datos().linea);
+      },
+      pintar: (el, { linea }) => (el.querySelector('.nombre')!.textContent = linea),
+    });
+    popup.abrir({ linea: 'Caña' });
+    popup.abrir({ linea: '<b>Vino</b>' });
+    expect(hechas).toHaveLength(1);
+    const [el] = hechas;
+    expect(el.querySelector('.nombre')!.innerHTML).toBe('&lt;b&gt;Vino&lt;/b&gt;');
+    el.querySelector<HTMLElement>('.anular')!.click();
+    expect(anulados).toEqual(['<b>Vino</b>']);
+  });
+});

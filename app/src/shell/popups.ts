@@ -1,39 +1,9 @@
 import type { Popup } from 'framework7/types';
 import { empresa } from '../config';
 import { f7 } from './f7';
-
 // Fixed markup, no data: the company's details are written in as text afterwards.
-const CONTACTO = `<div class="popup" id="modalContacto">
-  <div class="view">
-    <div class="page">
-      <div class="navbar">
-        <div class="navbar-bg"></div>
-        <div class="navbar-inner"><div class="title">Añadir producto</div></div>
-      </div>
-      <div class="page-content">
-        <div class="block">
-          <p>Si quieres más información sobre nuestra empresa, nuestros productos o nuestros servicios, ponte en contacto con nosotros por teléfono o por correo electrónico.</p>
-          <p>Ten en cuenta que estamos en España: nuestro horario de atención puede no coincidir con el de tu país.</p>
-        </div>
-        <div class="card">
-          <div class="card-header">Teléfono</div>
-          <div class="card-content card-content-padding contacto-telefono"></div>
-          <div class="card-footer">Atención de 9:00 a 21:00 (España)</div>
-        </div>
-        <div class="card">
-          <div class="card-header">Email</div>
-          <div class="card-content card-content-padding contacto-email"></div>
-          <div class="card-footer">Atención de 9:00 a 21:00 (España)</div>
-        </div>
-        <div class="block">
-          <button type="button" class="button button-fill button-large color-red popup-close">Cerrar</button>
-        </div>
-      </div>
-    </div>
-  </div>
-</div>`;
+import CONTACTO from './contacto.html?raw';
 
-let contacto: Popup.Popup | undefined;
 
 /** A popup of the shell made from fixed markup (never data), with its element; null before the UI framework is up. */
 export function crearPopup(markup: string): { popup: Popup.Popup; el: HTMLElement } | null {
@@ -45,18 +15,59 @@ export function crearPopup(markup: string): { popup: Popup.Popup; el: HTMLElemen
   return { popup: app.popup.create({ el }), el };
 }
 
-function crearContacto(): HTMLElement {
-  const plantilla = document.createElement('template');
-  plantilla.innerHTML = CONTACTO;
-  const el = plantilla.content.firstElementChild as HTMLElement;
-  el.querySelector('.contacto-telefono')!.textContent = empresa.telefono;
-  el.querySelector('.contacto-email')!.textContent = empresa.email;
-  return el;
+/** A popup opened with what it works on. */
+export interface Ventana<T> {
+  abrir(datos: T): void;
+  cerrar(): void;
 }
+
+export interface DefinicionVentana<T> {
+  /** The popup's fixed markup (an `.html` template, never data). */
+  plantilla: string;
+  /**
+   * Wires its controls once, when it is made: `datos()` is what the popup was last opened
+   * with, so an action always works on the record it was opened for.
+   */
+  cablear?(el: HTMLElement, datos: () => T, cerrar: () => void): void;
+  /** Paints what it was opened with, each time it opens (text nodes only). */
+  pintar?(el: HTMLElement, datos: T): void;
+}
+
+/**
+ * A popup made once, from its template, the first time it opens (the UI framework is up
+ * by then), and kept for the whole run; what it works on lives in it, not in its module.
+ */
+export function ventana<T>({ plantilla, cablear, pintar }: DefinicionVentana<T>): Ventana<T> {
+  let hecha: { popup: Popup.Popup; el: HTMLElement } | null = null;
+  let actuales: { datos: T } | null = null;
+  const cerrar = () => hecha?.popup.close();
+  return {
+    abrir(datos) {
+      if (!hecha) {
+        hecha = crearPopup(plantilla);
+        if (!hecha) return;
+        const el = hecha.el;
+        cablear?.(el, () => actuales!.datos, cerrar);
+      }
+      actuales = { datos };
+      pintar?.(hecha.el, datos);
+      hecha.popup.open();
+    },
+    cerrar,
+  };
+}
+
+const contacto = ventana<void>({
+  plantilla: CONTACTO,
+  pintar: (el) => {
+    el.querySelector('.contacto-telefono')!.textContent = empresa.telefono;
+    el.querySelector('.contacto-email')!.textContent = empresa.email;
+  },
+});
 
 /** Opens the contact popup (`modalContacto`). */
 export function abrirContacto(): void {
-  contacto?.open();
+  contacto.abrir();
 }
 
 type DocumentoLegal = 'url_privacidad' | 'url_aviso_legal' | 'url_condiciones';
@@ -78,11 +89,4 @@ export function pintar_legal(pagina: ParentNode): void {
     if (/^https?:\/\//i.test(direccion)) enlace.href = direccion;
     else enlace.removeAttribute('href');
   }
-}
-
-/** Creates the shell's popups once, after the UI framework is up. */
-export function montar_popups(): void {
-  const app = f7();
-  if (!app || contacto) return;
-  contacto = app.popup.create({ el: crearContacto() });
 }

@@ -1,36 +1,50 @@
 import type { Router } from 'framework7/types';
-import { PAGINAS_GESTION } from '../management/paginas';
-import { PAGINAS_PEDIDOS } from '../orders/paginas';
-import { PAGINAS_PDA } from '../pda/paginas';
-import { PAGINAS_RESERVAS } from '../reservations/paginas';
-import { PAGINAS_TAREAS } from '../tasks/paginas';
-import { PAGINAS_TIMER } from '../timeclock/paginas';
 import { conBarras } from './barras';
-import { entrada, type Pagina, type Volver } from './pagina';
+import { platform } from '../platform';
+import { entrada, type Entrada, type Pagina, type Volver } from './pagina';
 import { PAGINAS_FIN, PAGINAS_INICIO } from './paginas_shell';
+import { apps } from './registro_app';
 import type { VistaId } from './views';
 
-/** Every page of the app, in the order the router tries their routes; the catch-all stays last. */
-export const PAGINAS: readonly Pagina[] = [
-  ...PAGINAS_INICIO,
-  ...PAGINAS_GESTION,
-  ...PAGINAS_RESERVAS,
-  ...PAGINAS_PEDIDOS,
-  ...PAGINAS_PDA,
-  ...PAGINAS_TIMER,
-  ...PAGINAS_TAREAS,
-  ...PAGINAS_FIN,
-];
+/** Every page of the app, in the order the router tries their routes: the shell's, each app's, the catch-all last. */
+export function paginas(): readonly Pagina[] {
+  return [...PAGINAS_INICIO, ...apps().flatMap((app) => app.paginas), ...PAGINAS_FIN];
+}
 
-/** The route table, gathered from the pages' records. */
-export const routes: Router.RouteParameters[] = PAGINAS.flatMap((pagina) => {
-  const content = conBarras(pagina.plantilla);
-  return pagina.rutas.map(({ path, hook }): Router.RouteParameters =>
-    hook ? { path, content, on: { pageBeforeIn: (_e: unknown, page: Router.Page) => hook(entrada(page)) } } : { path, content },
-  );
-});
+/**
+ * What runs when a page enters: its route's hook, then, once its module has loaded, the
+ * module's entry and wiring, unless the page has already been replaced meanwhile.
+ */
+function alEntrar(pagina: Pagina, hook: ((e: Entrada) => void) | undefined): ((e: Entrada) => void) | undefined {
+  const { modulo } = pagina;
+  if (!modulo) return hook;
+  return (e) => {
+    hook?.(e);
+    modulo().then(
+      (m) => {
+        if (!e.pagina.isConnected) return;
+        m.entrar?.(e);
+        m.cablear?.(e.pagina);
+      },
+      (error: unknown) => platform.log.write(`No se pudo cargar la página ${pagina.nombre ?? ''}`, String(error)),
+    );
+  };
+}
 
-const porNombre = new Map(PAGINAS.filter((p) => p.nombre !== null).map((p) => [`view_${p.vista}/${p.nombre}`, p]));
+let porNombre = new Map<string, Pagina>();
+
+/** The route table, gathered from the pages' records (the apps registered first). */
+export function crearRutas(): Router.RouteParameters[] {
+  const todas = paginas();
+  porNombre = new Map(todas.filter((p) => p.nombre !== null).map((p) => [`view_${p.vista}/${p.nombre}`, p]));
+  return todas.flatMap((pagina) => {
+    const content = conBarras(pagina.plantilla);
+    return pagina.rutas.map(({ path, hook }): Router.RouteParameters => {
+      const entrar = alEntrar(pagina, hook);
+      return entrar ? { path, content, on: { pageBeforeIn: (_e: unknown, page: Router.Page) => entrar(entrada(page)) } } : { path, content };
+    });
+  });
+}
 
 /** The record of the page of that name in that view. */
 export function paginaDe(vista: VistaId, nombre: string): Pagina | undefined {
@@ -45,4 +59,9 @@ export function cargar_eventos_click(vista: VistaId, nombre: string, elemento: H
 /** The back target of a page (undefined for a page without a record). */
 export function volverDe(vista: VistaId, nombre: string): Volver | undefined {
   return paginaDe(vista, nombre)?.volver;
+}
+
+/** Loads the code of every app's pages that keep it apart, so that a later tap does not wait for it. */
+export function cargarModulos(): void {
+  for (const pagina of paginas()) void pagina.modulo?.().catch(() => undefined);
 }

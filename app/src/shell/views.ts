@@ -1,12 +1,10 @@
-/** The eight views, in the order the shell declares them (login last). */
-export const VISTAS = ['main', 'gestion', 'reservas', 'pedidos', 'pda', 'timer', 'tareas', 'login'] as const;
+/**
+ * A view by its name: the shell's own "main" and "login", or an app's view, named by the
+ * app's record. Its element's id is `view_<name>`.
+ */
+export type Vista = string;
 
-export type Vista = (typeof VISTAS)[number];
-
-/** Views that navigation may target: every one but the sign-in view, which is never navigated. */
-export type VistaNavegable = Exclude<Vista, 'login'>;
-
-export type VistaId = `view_${Vista}`;
+export type VistaId = `view_${string}`;
 
 export function vistaId(vista: Vista): VistaId {
   return `view_${vista}`;

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { credencialesRecordadas } from './credenciales';
 import { idUnidadActiva } from './estado';
 import { mostrarMensaje } from './mensajes';
+import { vigencia, type OpcionesVigencia } from './vigencia';
 
 /** The reply envelope of every backend operation. */
 export interface Respuesta {
@@ -15,18 +16,34 @@ export interface Respuesta {
 /** One form field; `N` narrows the names to those of an operation. */
 export type Campo<N extends string = string> = readonly [nombre: N, valor: string | number];
 
-export interface Peticion<O extends Operacion = Operacion> {
+export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigencia {
   /** The operation; the client adds its service's base address and prefix. */
   operacion: O;
   /** Fields in the order they are sent. */
   campos: readonly Campo<CamposDe<O>>[];
   /** Text of the waiting toast. */
   espera: string;
+  /**
+   * The page the call serves: its reply (success or failure) is dropped once that page
+   * has left its view or the active unit has changed (see `vigencia`, with `tanda` and
+   * `mientras`). A call without a page is always handled (a send that must print).
+   */
+  pagina?: HTMLElement;
   /** What the backend sends is untrusted: the handler checks what it shows. */
-  alExito(contenido: ContenidoDe<O>): void | Promise<void>;
+  alExito?(contenido: ContenidoDe<O>): void | Promise<void>;
   /** Replaces the common handling of a failure reply (the toast with `mensaje`). */
   alFallar?(respuesta: Respuesta): void;
 }
+
+/**
+ * What became of a call, once handled: its `contenido`, a refusal by the backend (its
+ * `mensaje`, already shown unless `alFallar` took it), a transport failure (already
+ * shown), or a reply dropped because its page or unit has gone.
+ */
+export type Resultado<T> =
+  | { ok: true; contenido: T }
+  | { ok: false; motivo: 'rechazo'; respuesta: Respuesta }
+  | { ok: false; motivo: 'red' | 'caducada' };
 
 const CAMPO_CLAVE = 'pass_usuario';
 
@@ -69,30 +86,37 @@ function paraElRegistro<O extends Operacion>(peticion: Peticion<O>): Record<stri
 }
 
 /**
- * The one way to reach the backend. Shows the waiting toast, posts the form and
- * hands `contenido` of a success to the caller; failures leave everything as it was.
- * The promise settles once the reply has been handled (callers need not wait).
+ * The one way to reach the backend. Shows the waiting toast, posts the form and hands
+ * `contenido` of a success to `alExito` and to the caller's result; failures leave
+ * everything as it was. The promise settles once the reply has been handled.
  */
-export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Promise<void> {
+export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Promise<Resultado<ContenidoDe<O>>> {
+  const v = peticion.pagina ? vigencia(peticion.pagina, peticion) : null;
   mostrarMensaje(peticion.espera);
   const respuesta = await enviar(peticion.operacion, peticion.campos);
+  if (v && !v.sigue()) return { ok: false, motivo: 'caducada' };
   if (respuesta.status < 200 || respuesta.status > 299) {
     mostrarMensaje('Error en ajax!');
     platform.log.write(paraElRegistro(peticion));
     platform.log.write(respuesta.status);
     platform.log.write(respuesta.text);
-    return;
+    return { ok: false, motivo: 'red' };
   }
   let sobre: Respuesta;
   try {
     sobre = JSON.parse(respuesta.text) as Respuesta;
   } catch {
-    return;
+    return { ok: false, motivo: 'red' };
   }
-  if (sobre === null || typeof sobre !== 'object') return;
-  if (sobre.resultado === 'OK') await peticion.alExito(sobre.contenido as ContenidoDe<O>);
-  else if (peticion.alFallar) peticion.alFallar(sobre);
+  if (sobre === null || typeof sobre !== 'object') return { ok: false, motivo: 'red' };
+  if (sobre.resultado === 'OK') {
+    const contenido = sobre.contenido as ContenidoDe<O>;
+    await peticion.alExito?.(contenido);
+    return { ok: true, contenido };
+  }
+  if (peticion.alFallar) peticion.alFallar(sobre);
   else mostrarMensaje(sobre.mensaje);
+  return { ok: false, motivo: 'rechazo', respuesta: sobre };
 }
 
 /** A call whose reply and failure are not looked at (the last-connection report). */

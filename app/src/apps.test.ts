@@ -1,12 +1,84 @@
 import { describe, expect, it } from 'vitest';
-import { destinoTarea, enlacesMenu, MENU_RESERVAS, planMenu, type ColorApp } from './menu_rules';
-import { volverDe } from './routes';
-import type { VistaId } from './views';
+import { APPS } from './apps';
+import { enlacesMenu, planMenu, profundidad, type ColorApp } from './shell/menu_rules';
+import { appDeVista, registrarApps } from './shell/registro_app';
+import { crearRutas, paginas, volverDe } from './shell/routes';
+import type { VistaId } from './shell/views';
+
+registrarApps(APPS);
+const routes = crearRutas();
+const PAGINAS = paginas();
+
+/** The route table as the router must try it: first match wins, the catch-all last. */
+const TABLA = [
+  '/index/',
+  '/seleccionar_unidad/',
+  '/otras/info/',
+  '/otras/legal/',
+  '/app_gestion/',
+  '/app_gestion/consulta_x/',
+  '/app_gestion/consulta_cierres/',
+  '/app_gestion/consulta_auditoria/',
+  '/app_gestion/consulta_articulos_cierre/',
+  '/app_gestion/consulta_zonas/',
+  '/app_gestion/consulta_zona_puntos_servicio/',
+  '/app_gestion/consulta_zona_puntos_servicio/:datos',
+  '/app_gestion/consulta_zona_punto_servicio/:datos',
+  '/app_reservas/',
+  '/app_reservas/consulta_reserva/:datos',
+  '/app_reservas/notificaciones_reservas/',
+  '/app_reservas/confirmar_pendientes/',
+  '/app_reservas/nueva_reserva/',
+  '/app_pedidos/',
+  '/app_pedidos/consulta_pedido/:datos',
+  '/app_pda/',
+  '/app_pda/seleccionar_zona/',
+  '/app_pda/puntos_servicio/',
+  '/app_pda/puntos_servicio/:datos',
+  '/app_pda/punto_servicio/',
+  '/app_pda/punto_servicio/:datos',
+  '/app_pda/anadir_productos/',
+  '/app_timer/',
+  '/app_timer/seleccionar_opcion/',
+  '/app_timer/seleccionar_accion/:datos',
+  '/app_tareas/',
+  '/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto',
+  '/app_tareas/consulta_tareas/:datos',
+  '/app_tareas/consulta_tarea/:datos',
+  '/login/',
+  '/salir/',
+  '(.*)',
+];
+
+describe('the pages of the shell and the apps', () => {
+  it('route every path of the table, in its order, with the catch-all last', () => {
+    expect(routes.map((r) => r.path)).toEqual(TABLA);
+  });
+
+  it('each template declares the page name of its record, and an app page sits in its app view', () => {
+    for (const pagina of PAGINAS) {
+      const declarado = /<div class="page[^"]*"(?: data-name="([^"]*)")?/.exec(pagina.plantilla);
+      expect(declarado, `template of ${pagina.nombre}`).not.toBeNull();
+      expect(declarado![1] ?? null, `template of ${pagina.nombre}`).toBe(pagina.nombre);
+      const app = APPS.find((a) => a.paginas.includes(pagina));
+      expect(pagina.vista, `view of ${pagina.nombre}`).toBe(app?.vista ?? 'main');
+      if (app) expect(pagina.nombre ?? '', `name of ${pagina.nombre}`).toMatch(new RegExp(`^app_${app.vista}(_|$)`));
+    }
+  });
+
+  it('each sub-page has a back target, and no page name is declared twice in a view', () => {
+    for (const pagina of PAGINAS) {
+      if (pagina.nombre && profundidad(pagina.nombre) >= 2) expect(pagina.volver, pagina.nombre).not.toBeUndefined();
+    }
+    const claves = PAGINAS.filter((p) => p.nombre).map((p) => `${p.vista}/${p.nombre}`);
+    expect(new Set(claves).size).toBe(claves.length);
+  });
+});
 
 /** What the bar shows for a page entry: the links' label, path and view, and the colour. */
 function barra(vista: VistaId, pagina: string, { datos, sinUnidad = false }: { datos?: unknown; sinUnidad?: boolean } = {}) {
   const parametros = datos === undefined ? {} : { datos: JSON.stringify(datos) };
-  const plan = planMenu(vista, pagina, parametros, sinUnidad, volverDe(vista, pagina));
+  const plan = planMenu({ app: appDeVista(vista), pagina, parametros, sinUnidad, volver: volverDe(vista, pagina) });
   const enlaces = enlacesMenu(plan.url, vista, plan.tipo, plan.precargado).map((e) => `${e.etiqueta} ${e.ruta} ${e.vista}`);
   return { enlaces, color: plan.color };
 }
@@ -77,9 +149,6 @@ describe('the bottom menu of every page', () => {
     expect(barra('view_gestion', '')).toEqual({ enlaces: [], color: null });
   });
 
-  it('the reservations menu carries the notifications badge on its third link only', () => {
-    expect(MENU_RESERVAS.map((e) => e.insignia === true)).toEqual([false, false, true, false]);
-  });
 });
 
 describe('the task page goes back to its project', () => {
@@ -93,21 +162,5 @@ describe('the task page goes back to its project', () => {
       enlaces: [`Volver ${ruta} view_tareas`],
       color: 'orange',
     });
-  });
-
-  it('each segment decodes back to exactly the id and the name', () => {
-    const nombre = 'Cocina / Barra ? #2 % fin';
-    const [, , id, proyecto] = destinoTarea({ datos: JSON.stringify({ id_proyecto: 'A/1', proyecto: nombre }) }).split('/');
-    expect([decodeURIComponent(id), decodeURIComponent(proyecto)]).toEqual(['A/1', nombre]);
-  });
-
-  it.each([
-    ['datos that are not JSON', { datos: '{roto' }],
-    ['no datos at all', {}],
-    ['a project without a name', { datos: JSON.stringify({ id_proyecto: '12', proyecto: '' }) }],
-    ['a project without an id', { datos: JSON.stringify({ proyecto: 'Obras' }) }],
-    ['a list instead of an object', { datos: '[1,2]' }],
-  ])('%s falls back to the project list', (_caso, parametros) => {
-    expect(destinoTarea(parametros)).toBe('app_tareas');
   });
 });

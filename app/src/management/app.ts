@@ -1,0 +1,13 @@
+import type { RegistroApp } from '../shell/registro_app';
+import { PAGINAS_GESTION, GESTION } from './paginas';
+
+/** Management figures of the active unit: X report, closures, audit log, article sales and the live floor. */
+export const APP_GESTION: RegistroApp = {
+  ...GESTION,
+  color: 'red',
+  flag: 'gestion',
+  iconoIos: 'chart_bar_alt_fill',
+  iconoMd: 'insights',
+  raiz: '/app_gestion/',
+  paginas: PAGINAS_GESTION,
+};

@@ -1,0 +1,13 @@
+import type { RegistroApp } from '../shell/registro_app';
+import { PAGINAS_TIMER, TIMER } from './paginas';
+
+/** The employees' time clock: terminal, work day, punches and the day's punch report. */
+export const APP_TIMER: RegistroApp = {
+  ...TIMER,
+  color: 'purple',
+  flag: 'timer',
+  iconoIos: 'timer',
+  iconoMd: 'timer',
+  raiz: '/app_timer/',
+  paginas: PAGINAS_TIMER,
+};
