@@ -4,12 +4,12 @@ import { browserCredentialStore } from './credentials';
 
 const secret = { mail_usuario: 'ana@bar.es', pass_usuario: 'contraseña-muy-secreta' };
 
-function readRaw(factory: IDBFactory, id: string): Promise<any> {
+function readRaw<T>(factory: IDBFactory, id: string): Promise<T> {
   return new Promise((resolve) => {
     const open = factory.open('credenciales');
     open.onsuccess = () => {
       const get = open.result.transaction('secretos').objectStore('secretos').get(id);
-      get.onsuccess = () => resolve(get.result);
+      get.onsuccess = () => resolve(get.result as T);
     };
   });
 }
@@ -22,11 +22,11 @@ describe('browser credential store', () => {
     await store.save(secret);
     expect(await store.load()).toEqual(secret);
 
-    const sealed = await readRaw(factory, 'datos');
+    const sealed = await readRaw<{ data: ArrayBuffer }>(factory, 'datos');
     const bytes = new TextDecoder().decode(sealed.data);
     expect(bytes).not.toContain('secreta');
     expect(bytes).not.toContain('ana@bar.es');
-    const key: CryptoKey = await readRaw(factory, 'clave');
+    const key = await readRaw<CryptoKey>(factory, 'clave');
     expect(key.extractable).toBe(false);
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
