@@ -92,8 +92,8 @@ export interface ZonaPlano {
   imagen: string;
 }
 
-/** States of a service point (`id_estado`). */
-export const ESTADOS_PUNTO = { libre: '1', abierto: '2', pendiente_cobro: '3' } as const;
+/** States of a service point (`id_estado`): the ones that take orders; any other has no state. */
+export const ESTADOS_PUNTO = { libre: 1, abierto: 2, pendiente_cobro: 3 } as const;
 
 export interface PuntoServicio {
   id: Id;

@@ -12,6 +12,9 @@ export interface UnidadNegocio {
   nombre: string;
 }
 
+/** The `contenido` of a refused sign-in whose user is valid but belongs to no business unit. */
+export const CONTENIDO_SIN_UNIDADES = '#nocuentas';
+
 /** Sign-in and the launcher's menu. */
 export interface OperacionesShell {
   login: {

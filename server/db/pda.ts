@@ -1,3 +1,4 @@
+import { ESTADOS_PUNTO } from '../../protocol';
 import type {
   BotonProducto,
   CentroPreparacion,
@@ -174,8 +175,10 @@ export function pdaRepository(db: Db) {
   const closeTicket = db.prepare<[string, number]>(
     'UPDATE tickets SET cerrado_en = ? WHERE id_punto_servicio = ? AND cerrado_en IS NULL',
   );
-  const freePointOpens = db.prepare<[number]>('UPDATE puntos_servicio SET id_estado = 2 WHERE id = ? AND id_estado = 1');
-  const pointOpens = db.prepare<[number]>('UPDATE puntos_servicio SET id_estado = 2 WHERE id = ?');
+  const freePointOpens = db.prepare<{ id: number; abierto: number; libre: number }>(
+    'UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id AND id_estado = @libre',
+  );
+  const pointOpens = db.prepare<{ id: number; abierto: number }>('UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id');
 
   const lines = db.prepare<[number], Record<string, unknown>>(
     `SELECT l.id, l.id_articulo_principal, COALESCE(l.id_articulo_secundario, 0) AS id_articulo_secundario,
@@ -278,7 +281,7 @@ export function pdaRepository(db: Db) {
   const sendOrder = db.transaction((pointId: number, userId: number, newLines: NewLine[], at: string): number[] => {
     const ticketId =
       openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
-    pointOpens.run(pointId);
+    pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
     return newLines.map(({ detalle, ...line }) => {
       const id = Number(addLine.run({ ...line, id_ticket: ticketId, id_usuario: userId, enviada_en: at }).lastInsertRowid);
       detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
@@ -287,7 +290,7 @@ export function pdaRepository(db: Db) {
   });
 
   const openPoint = db.transaction((pointId: number, guests: number, at: string): OpenPointResult => {
-    if (freePointOpens.run(pointId).changes === 0) return 'not-free';
+    if (freePointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto, libre: ESTADOS_PUNTO.libre }).changes === 0) return 'not-free';
     // New guests start a new ticket: one left open on a free point is closed, never shown to them.
     closeTicket.run(at, pointId);
     addTicket.run(pointId, guests, at);

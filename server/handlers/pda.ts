@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { AppFlag, PermissionFlag } from '../../protocol';
+import { ESTADOS_PUNTO, TIPOS_COMBINACION, type AppFlag, type PermissionFlag } from '../../protocol';
 import type { ItemKind, NewLine } from '../db/pda';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation, type UnitContext, type UserContext } from '../protocol';
@@ -28,8 +28,7 @@ const MAX_LINES = 200;
 const MAX_NAME = 200;
 const MAX_EXTRAS = 4000;
 
-/** States of a service point that take orders: free, open and pending payment. */
-const TAKES_ORDERS = new Set([1, 2, 3]);
+const TAKES_ORDERS: ReadonlySet<number> = new Set(Object.values(ESTADOS_PUNTO));
 
 /** The apps whose users may work with the table service's data. */
 const PDA: readonly AppFlag[] = ['pda'];
@@ -209,7 +208,7 @@ const LINE = z.tuple([
   campo.idOpcional('el ciclo no existe en esta unidad de negocio'),
   campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
   campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
-  campo.formato(/^[123]$/, CATALOGUE_IDS),
+  campo.uno(Object.values(TIPOS_COMBINACION).map(String), CATALOGUE_IDS),
   campo.idOpcional('el artículo secundario no existe en esta unidad de negocio'),
   campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),
   campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),

@@ -1,8 +1,6 @@
+import { CONTENIDO_SIN_UNIDADES } from '../../protocol/shell';
 import { ko, ok, type Operation } from '../protocol';
 import { operation } from '../fields';
-
-/** The `contenido` of a sign-in by a valid user who belongs to no unit. */
-export const NO_UNITS = '#nocuentas';
 
 /**
  * Sign-in: the user record and the user's business units. Its credentials are checked like
@@ -14,7 +12,7 @@ const login = operation({
   campos: {},
   handle({ repos, user }) {
     const unidades_negocio = repos.users.unitsOf(user.id);
-    if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', NO_UNITS);
+    if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', CONTENIDO_SIN_UNIDADES);
     return ok<'login'>({ usuario: user, unidades_negocio });
   },
 });

@@ -1,3 +1,4 @@
+import { ESTADOS_PUNTO, TIPOS_COMBINACION } from '../../../protocol';
 import type { Db } from '../database';
 import type { SeedOptions } from './index';
 
@@ -79,9 +80,7 @@ const FAMILIES = [
   { id: 9, grupo: 4, nombre: 'Bebidas' },
 ];
 
-const MAIN = 1;
-const SECONDARY = 2;
-const NEUTRAL = 3;
+const { principal: MAIN, secundario: SECONDARY, neutro: NEUTRAL } = TIPOS_COMBINACION;
 
 const ARTICLES = [
   { id: 1, familia: 1, nombre: 'Ensalada mixta', precio: 8.5, tipo: NEUTRAL },
@@ -178,9 +177,8 @@ const SCHEDULE = [
   { zona: 2, hora: '23:30', tarifa: null },
 ];
 
-const FREE = 1;
-const OPEN = 2;
-const PENDING = 3;
+const { libre: FREE, abierto: OPEN, pendiente_cobro: PENDING } = ESTADOS_PUNTO;
+/** A state outside ESTADOS_PUNTO: shown without a state, takes no order. */
 const OUT_OF_SERVICE = 4;
 
 /** [id, name, state, guests of the open ticket, posicion_x, posicion_y, alto, ancho]. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ESTADOS_PUNTO } from '../../../protocol';
 import { openDatabase } from '../database';
 import { demoPrinters, seedIfEmpty } from './index';
 
@@ -43,9 +44,9 @@ describe('demo seed', () => {
     const mismatched = first
       .prepare(
         `SELECT p.id FROM puntos_servicio p LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
-          WHERE (p.id_estado IN (2, 3)) <> (t.id IS NOT NULL)`,
+          WHERE (p.id_estado IN (@abierto, @pendiente_cobro)) <> (t.id IS NOT NULL)`,
       )
-      .all();
+      .all({ abierto: ESTADOS_PUNTO.abierto, pendiente_cobro: ESTADOS_PUNTO.pendiente_cobro });
     expect(mismatched).toEqual([]);
   });
 });
