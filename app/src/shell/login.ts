@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
 import { registro, registros } from './datos';
 import { fijarCuenta } from './estado';
-import type { UnidadNegocio } from '../../../protocol';
+import { CONTENIDO_SIN_UNIDADES, type UnidadNegocio } from '../../../protocol/shell';
 import { mostrarMensaje } from './mensajes';
 import { ocultar_panel, redirect } from './navegacion';
 import { nocuentas, pintar_unidades_negocio } from './lanzador';
@@ -81,7 +81,7 @@ export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar:
     },
     alFallar: (respuesta) => {
       if (turno !== salidas) return;
-      if (respuesta.contenido === '#nocuentas') {
+      if (respuesta.contenido === CONTENIDO_SIN_UNIDADES) {
         aceptacion = aceptado(mail_usuario, pass_usuario, respuesta.contenido, repintar, false);
         return;
       }
