@@ -6,6 +6,7 @@
  */
 import type { OperacionesPda } from './pda';
 import type { OperacionesShell } from './shell';
+import type { OperacionesTimer } from './timer';
 
 export type { Id, CamposCredenciales, CamposUnidad } from './comun';
 export * from './permisos';
@@ -33,8 +34,10 @@ export type {
   Zona,
   ZonaPlano,
 } from './pda';
+export { ACCIONES_FICHAJE, ACCIONES_PERMITIDAS, ESTADOS_FICHAJE, estadoFichaje, horasDescanso } from './timer';
+export type { AccionFichaje, Empleado, EstadoFichaje, Fichaje, FichajeInforme, JornadaTrabajo, TerminalTimer } from './timer';
 
-export interface Operaciones extends OperacionesShell, OperacionesPda {}
+export interface Operaciones extends OperacionesShell, OperacionesPda, OperacionesTimer {}
 
 export type Operacion = keyof Operaciones;
 export type CamposDe<O extends Operacion> = Operaciones[O]['campos'];

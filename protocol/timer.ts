@@ -1,0 +1,122 @@
+import type { CamposUnidad, Id } from './comun';
+
+/**
+ * The time clock: time-clock terminals, work days, employees and their punch records, and
+ * the day's punches for the report. The punch state of a record is one rule shared by the
+ * backend, which enforces it, and the app, which offers only the punches it allows.
+ */
+
+export interface TerminalTimer {
+  id: Id;
+  nombre: string;
+  /** The address of the terminal's receipt printer (host or host:port); empty or null when it has none. */
+  ip: string | null;
+}
+
+export interface JornadaTrabajo {
+  id: Id;
+  nombre: string;
+  /** YYYY-MM-DD; sent back unchanged in the punch fields. */
+  fecha: string;
+}
+
+export interface Empleado {
+  nombre: string;
+  apellidos: string;
+  alias: string;
+}
+
+/** An employee's punch record for one day (and work day). Times are HH:MM, the backend's clock. */
+export interface Fichaje {
+  id: Id;
+  entrada: string;
+  /** Break times joined by ";": start, end, start, end... An odd count: on a break. */
+  descanso: string;
+  /** Empty while the employee has not left. */
+  salida: string;
+}
+
+/** A punch record as the day's report prints it. */
+export interface FichajeInforme {
+  alias: string;
+  entrada: string;
+  descanso: string;
+  salida: string;
+}
+
+/** The states of an employee's day, as the latest punch record gives them. */
+export const ESTADOS_FICHAJE = ['sin_entrada', 'trabajando', 'en_descanso', 'fuera'] as const;
+export type EstadoFichaje = (typeof ESTADOS_FICHAJE)[number];
+
+/** The punches: in, start or end a break (one punch for both: the record says which), out. */
+export const ACCIONES_FICHAJE = ['entrar', 'descanso', 'salir'] as const;
+export type AccionFichaje = (typeof ACCIONES_FICHAJE)[number];
+
+/** Which punch each state allows: the only transitions the backend records. */
+export const ACCIONES_PERMITIDAS: Readonly<Record<EstadoFichaje, Readonly<Record<AccionFichaje, boolean>>>> = {
+  sin_entrada: { entrar: true, descanso: false, salir: false },
+  trabajando: { entrar: false, descanso: true, salir: true },
+  // The break has to be ended before leaving.
+  en_descanso: { entrar: false, descanso: true, salir: false },
+  // A second shift on the same day starts with a new entry.
+  fuera: { entrar: true, descanso: false, salir: false },
+};
+
+/** Absent, null, "", "null" or 0: the app's test of an empty value, which the backend's texts also meet. */
+function vacio(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === '' || valor === 'null' || valor === 0;
+}
+
+/** The times of a break list: its pieces between ";", blank pieces left out (they hold no time). */
+export function horasDescanso(descanso: unknown): string[] {
+  if (vacio(descanso)) return [];
+  return String(descanso)
+    .split(';')
+    .filter((hora) => hora.trim() !== '');
+}
+
+/** The state of a punch record as a reply gives it: only its exit time and its break list count. */
+export function estadoFichaje(fichaje: unknown): EstadoFichaje {
+  // An absent record (left out, null, "" or any other non-object): not clocked in.
+  if (typeof fichaje !== 'object' || fichaje === null) return 'sin_entrada';
+  const { salida, descanso } = fichaje as { salida?: unknown; descanso?: unknown };
+  if (!vacio(salida)) return 'fuera';
+  return horasDescanso(descanso).length % 2 === 1 ? 'en_descanso' : 'trabajando';
+}
+
+/** The fields of every lookup and punch: `jornada` is empty for a bare date. */
+type CamposFichaje = CamposUnidad | 'jornada' | 'fecha' | 'dni';
+
+export interface OperacionesTimer {
+  terminales_timer: {
+    campos: CamposUnidad;
+    contenido: { terminales: TerminalTimer[] };
+  };
+  consultar_jornadas_trabajo: {
+    campos: CamposUnidad;
+    contenido: { jornadas_trabajo: JornadaTrabajo[] };
+  };
+  /** `fichaje` is left out when the employee has no record for the day and work day. */
+  consultar_empleado: {
+    campos: CamposFichaje;
+    contenido: { empleado: Empleado; fichaje?: Fichaje };
+  };
+  /** Each punch answers with the record as it stands after it; the app reads nothing of it. */
+  entrar_jornadas_trabajo: {
+    campos: CamposFichaje;
+    contenido: { fichaje: Fichaje };
+  };
+  descanso_jornadas_trabajo: {
+    campos: CamposFichaje;
+    contenido: { fichaje: Fichaje };
+  };
+  salir_jornadas_trabajo: {
+    campos: CamposFichaje;
+    contenido: { fichaje: Fichaje };
+  };
+  /** Every record of the unit on `fecha`, whatever its work day; the app sends `jornada` empty. */
+  consultar_fichajes: {
+    campos: CamposUnidad | 'jornada' | 'fecha';
+    contenido: { fichajes: FichajeInforme[] };
+  };
+}
