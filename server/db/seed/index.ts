@@ -2,8 +2,10 @@ import type { Db } from '../database';
 import type { PasswordCost } from '../../passwords';
 import { seedPda } from './pda';
 import { seedShell } from './shell';
+import { seedTimeclock } from './timeclock';
 
 export { demoPrinters, type DemoPrinter } from './pda';
+export { demoTimerPrinters, type DemoTimerPrinter } from './timeclock';
 
 export interface SeedOptions {
   demoPassword: string;
@@ -17,7 +19,7 @@ export interface SeedOptions {
  * Each app's part of the demo venue, in dependency order (units and users first). A part
  * prepares its statements and returns what to run inside the one seed transaction.
  */
-const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda];
+const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda, seedTimeclock];
 
 /** Fills an empty database with the demo venue; a database that already holds users is left alone. */
 export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
