@@ -58,8 +58,12 @@ const actualizar_ultima_conexion = operation({
   campos: { id_terminal: campo.id(MESSAGES.terminal), version: campo.formato(VERSION, MESSAGES.version) },
   handle(context) {
     const { repos, campos } = context;
-    if (!mayUseApps(context, repos.pda.unitOf('terminal', campos.id_terminal), PDA_OR_TIMER)) return ko(MESSAGES.terminal);
-    repos.pda.recordConnection(campos.id_terminal, now(), campos.version);
+    // An id names a table-service terminal or a time clock's, never both (the schema sees to it).
+    const unit = repos.pda.unitOf('terminal', campos.id_terminal) ?? repos.timeclock.unitOfTerminal(campos.id_terminal);
+    if (!mayUseApps(context, unit, PDA_OR_TIMER)) return ko(MESSAGES.terminal);
+    const at = now();
+    repos.pda.recordConnection(campos.id_terminal, at, campos.version);
+    repos.timeclock.recordConnection(campos.id_terminal, at, campos.version);
     return ok<'actualizar_ultima_conexion'>({});
   },
 });

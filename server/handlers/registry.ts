@@ -2,6 +2,7 @@ import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
 import { pdaOperations } from './pda';
 import { shellOperations } from './shell';
+import { timeclockOperations } from './timeclock';
 
 /** Where each web service's operations are posted. */
 export const SERVICE_PATHS: Record<Service, string> = {
@@ -9,7 +10,7 @@ export const SERVICE_PATHS: Record<Service, string> = {
   booking: `/${PREFIJOS.booking}`,
 };
 
-const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations];
+const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations, ...timeclockOperations];
 
 export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {
   return SERVICE_PATHS[operation.service] + operation.name;
