@@ -4,13 +4,19 @@
  * and the reference backend's handlers are typed from this one map. What the backend
  * sends is still untrusted on the app's side: painters check every value they show.
  */
+import type { OperacionesGestion } from './gestion';
+import type { OperacionesPedidos } from './pedidos';
 import type { OperacionesPda } from './pda';
+import type { OperacionesReservas } from './reservas';
 import type { OperacionesShell } from './shell';
+import type { OperacionesTareas } from './tareas';
 import type { OperacionesTimer } from './timer';
 
 export type { Id, CamposCredenciales, CamposUnidad } from './comun';
 export * from './permisos';
 export type { Usuario, UnidadNegocio } from './shell';
+export type { Proyecto, Tarea, TareaLista } from './tareas';
+export type { Cierre, EntradaAuditoria, TerminalX, VentaArticulo } from './gestion';
 export { ESTADOS_PUNTO, TIPOS_COMBINACION } from './pda';
 export type {
   BotonProducto,
@@ -34,10 +40,49 @@ export type {
   Zona,
   ZonaPlano,
 } from './pda';
+export {
+  ESTADOS_QUE_OCUPAN,
+  ESTADOS_RESERVA,
+  ORIGENES,
+  RESPUESTAS_BOOKING,
+  SIN_HORA,
+  TIPOS_COMENTARIO,
+  TIPOS_NOTIFICACION,
+  duracionEstancia,
+  horasDisponibles,
+  sitioPara,
+} from './reservas';
+export type {
+  Canal,
+  ComentarioReserva,
+  ConsultaHoras,
+  DatosReserva,
+  EstadoReserva,
+  FaltaSitio,
+  FilaReserva,
+  FilaReservaPendiente,
+  Franja,
+  HoraOfrecida,
+  LineaPedidoReserva,
+  Notificacion,
+  ReglasServicio,
+  ServicioCanal,
+  ServicioDisponibilidad,
+  Socio,
+} from './reservas';
+export { codigoLiquidacion, leerCodigoLiquidacion } from './pedidos';
+export type { FilaPedido, LineaProductoPedido } from './pedidos';
 export { ACCIONES_FICHAJE, ACCIONES_PERMITIDAS, ESTADOS_FICHAJE, estadoFichaje, horasDescanso } from './timer';
 export type { AccionFichaje, Empleado, EstadoFichaje, Fichaje, FichajeInforme, JornadaTrabajo, TerminalTimer } from './timer';
 
-export interface Operaciones extends OperacionesShell, OperacionesPda, OperacionesTimer {}
+export interface Operaciones
+  extends OperacionesShell,
+    OperacionesPda,
+    OperacionesTimer,
+    OperacionesTareas,
+    OperacionesGestion,
+    OperacionesReservas,
+    OperacionesPedidos {}
 
 export type Operacion = keyof Operaciones;
 export type CamposDe<O extends Operacion> = Operaciones[O]['campos'];

@@ -1,5 +1,8 @@
 import type { Db } from './database';
+import { managementRepository } from './management';
 import { pdaRepository } from './pda';
+import { reservationsRepository } from './reservations';
+import { tasksRepository } from './tasks';
 import { timeclockRepository } from './timeclock';
 import { usersRepository } from './users';
 
@@ -8,7 +11,10 @@ export function createRepositories(db: Db) {
   return {
     users: usersRepository(db),
     pda: pdaRepository(db),
+    reservations: reservationsRepository(db),
+    tasks: tasksRepository(db),
     timeclock: timeclockRepository(db),
+    management: managementRepository(db),
   };
 }
 
