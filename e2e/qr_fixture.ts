@@ -1,0 +1,56 @@
+import { writeFileSync } from 'node:fs';
+
+/**
+ * The QR code (version 1, error correction M) for the text "ABCDE-12345", one row per
+ * line, "█" a dark module and "·" a light one. Drawn once from the output of Debian's
+ * `qrencode -l M -m 0 -t ASCII 'ABCDE-12345'`, so the tests need no QR encoder.
+ */
+export const QR_ABCDE_12345 = [
+  '███████·█·█·█·███████',
+  '█·····█·█··██·█·····█',
+  '█·███·█··██·█·█·███·█',
+  '█·███·█·█··██·█·███·█',
+  '█·███·█··██···█·███·█',
+  '█·····█··██···█·····█',
+  '███████·█·█·█·███████',
+  '········███··········',
+  '█·██·███······█··█·██',
+  '██··██·███··██···███·',
+  '██··█·█·█···█·█··█·█·',
+  '██·███······██·█·█·█·',
+  '█··████·████···██████',
+  '········█·█··█···█·██',
+  '███████·█·█··██···███',
+  '█·····█·██·█████···█·',
+  '█·███·█····█··█·█████',
+  '█·███·█·█·█··█·█·█·█·',
+  '█·███·█·█·██·█···█···',
+  '█·····█··█·██·██··█··',
+  '███████·██·██···█··█·',
+];
+export const QR_ABCDE_12345_TEXT = 'ABCDE-12345';
+
+const SIDE = 240;
+const MODULE = 8;
+const QUIET = 4;
+
+/**
+ * Writes a one-frame Y4M video (240 × 240, grey) of `rows` with its quiet zone, white
+ * around it: a file that Chromium can play as a fake camera, looping the frame.
+ */
+export function writeQrVideo(file: string, rows: readonly string[]): void {
+  const luma = new Uint8Array(SIDE * SIDE).fill(255);
+  const offset = (SIDE - (rows.length + 2 * QUIET) * MODULE) / 2 + QUIET * MODULE;
+  rows.forEach((row, y) =>
+    [...row].forEach((cell, x) => {
+      if (cell !== '█') return;
+      for (let dy = 0; dy < MODULE; dy += 1) {
+        const start = (offset + y * MODULE + dy) * SIDE + offset + x * MODULE;
+        luma.fill(0, start, start + MODULE);
+      }
+    }),
+  );
+  const chroma = new Uint8Array((SIDE / 2) * (SIDE / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${SIDE} H${SIDE} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
+}
