@@ -2,7 +2,7 @@ import { createServer as createNetServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createServer as createViteServer } from 'vite';
 import { buildApp } from '../server/app';
-import { demoPrinters } from '../server/db/seed';
+import { demoPrinters, demoTimerPrinters } from '../server/db/seed';
 import type { PasswordCost } from '../server/passwords';
 import type { AuthSettings } from '../server/settings';
 import { createPrinterSimulator } from '../printer/simulator';
@@ -12,7 +12,7 @@ export interface StackOptions {
   /** 0 picks free ports. */
   backendPort?: number;
   appPort?: number;
-  /** First printer port; the demo centres take consecutive ports from it. */
+  /** First printer port; the demo centres, then the time clocks, take consecutive ports from it. */
   printerBasePort?: number;
   dbFile?: string;
   demoPassword: string;
@@ -27,6 +27,8 @@ export interface Stack {
   backendUrl: string;
   demoPassword: string;
   printers: { id: number | string; nombre: string; url: string }[];
+  /** One per time-clock terminal with a printer; `id` is the terminal's. */
+  timerPrinters: { id: number; nombre: string; url: string }[];
   stop(): Promise<void>;
 }
 
@@ -41,7 +43,7 @@ function freePort(host = '127.0.0.1'): Promise<number> {
   });
 }
 
-/** The reference backend, one printer simulator per demo centre, and the app's dev server. */
+/** The reference backend, one printer simulator per demo centre and time clock, and the app's dev server. */
 export async function startStack(options: StackOptions): Promise<Stack> {
   const host = options.host ?? '127.0.0.1';
   const appPort = options.appPort || (await freePort(host));
@@ -67,6 +69,13 @@ export async function startStack(options: StackOptions): Promise<Stack> {
       return { centre, simulator };
     }),
   );
+  const timerPrinters = await Promise.all(
+    demoTimerPrinters({ printerHost: host, printerBasePort }).map(async (terminal) => {
+      const simulator = createPrinterSimulator({ name: terminal.nombre, host, port: terminal.port });
+      await simulator.listen();
+      return { terminal, simulator };
+    }),
+  );
 
   // The app reads its backend addresses when the dev server loads its config.
   process.env.URL_CONEXION = backendUrl;
@@ -83,9 +92,10 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     backendUrl,
     demoPassword: options.demoPassword,
     printers: printers.map(({ centre, simulator }) => ({ id: centre.id, nombre: centre.nombre, url: simulator.url() })),
+    timerPrinters: timerPrinters.map(({ terminal, simulator }) => ({ id: terminal.id, nombre: terminal.nombre, url: simulator.url() })),
     async stop() {
       await vite.close();
-      await Promise.all(printers.map(({ simulator }) => simulator.close()));
+      await Promise.all([...printers, ...timerPrinters].map(({ simulator }) => simulator.close()));
       await backend.close();
     },
   };

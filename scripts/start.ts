@@ -1,5 +1,5 @@
 // `npm start`: a working demo venue on this machine: the reference backend on its
-// database file, one printer simulator per preparation centre and the app.
+// database file, one printer simulator per preparation centre and per time-clock terminal, and the app.
 import { serverSettings } from '../server/settings';
 import { startStack } from './stack';
 
@@ -21,6 +21,7 @@ const lines = [
   `  App:        ${stack.appUrl}`,
   `  Backend:    ${stack.backendUrl}`,
   ...stack.printers.map((p) => `  Impresora ${p.nombre} (centro ${p.id}): ${p.url}`),
+  ...stack.timerPrinters.map((p) => `  Impresora ${p.nombre} (terminal ${p.id}): ${p.url}`),
   '',
   '  Usuarios de demostración (contraseña de todos abajo):',
   '    demo         dos unidades de negocio, todas las apps',
