@@ -1,7 +1,9 @@
 import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
+import { managementOperations } from './management';
 import { pdaOperations } from './pda';
 import { shellOperations } from './shell';
+import { tasksOperations } from './tasks';
 import { timeclockOperations } from './timeclock';
 
 /** Where each web service's operations are posted. */
@@ -10,7 +12,7 @@ export const SERVICE_PATHS: Record<Service, string> = {
   booking: `/${PREFIJOS.booking}`,
 };
 
-const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations, ...timeclockOperations];
+const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations, ...timeclockOperations, ...tasksOperations, ...managementOperations];
 
 export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {
   return SERVICE_PATHS[operation.service] + operation.name;
