@@ -1,10 +1,12 @@
 import type { RegistroApp } from '../shell/registro_app';
-import { PAGINAS_TAREAS, TAREAS } from './paginas';
+import { PAGINAS_TAREAS } from './paginas';
 
 /** The user's projects with pending tasks, their tasks, and closing a task. */
 export const APP_TAREAS: RegistroApp = {
-  ...TAREAS,
+  vista: 'tareas',
+  nombre: 'Tareas',
   color: 'orange',
+  barra: 'unidad',
   flag: 'tareas',
   iconoIos: 'checkmark_square_fill',
   iconoMd: 'task_alt',

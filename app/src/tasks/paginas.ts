@@ -1,31 +1,32 @@
-import { sinUnidad } from '../shell/estado';
-import { destinoTarea } from './volver';
 import { conCarga, type Pagina } from '../shell/pagina';
-import { paginaPendiente } from '../shell/pendiente';
+import proyectos from '../pages/app_tareas.html?raw';
+import tareas from '../pages/app_tareas/consulta_tareas.html?raw';
+import tarea from '../pages/app_tareas/consulta_tarea.html?raw';
+import { destinoTarea } from './volver';
 
-/** What the placeholder pages show of their app until the app brings its own templates. */
-export const TAREAS = { vista: 'tareas', nombre: 'Tareas', barra: 'unidad' } as const;
-
-/** The tasks app's pages. */
+/** The tasks app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_TAREAS: readonly Pagina[] = [
-  paginaPendiente(TAREAS, 'app_tareas', {
-    rutas: [
-      {
-        path: '/app_tareas/',
-        hook: conCarga('CARGA TAREAS', ({ pagina }) => {
-          // Without a business unit there is no unit to change to.
-          const enlace = pagina.querySelector<HTMLElement>('.enlace-unidad');
-          if (enlace && sinUnidad()) enlace.style.display = 'none';
-        }),
-      },
-    ],
-  }),
-  paginaPendiente(TAREAS, 'app_tareas_consulta_tareas', {
+  {
+    nombre: 'app_tareas',
+    vista: 'tareas',
+    plantilla: proyectos,
+    rutas: [{ path: '/app_tareas/', hook: conCarga('CARGA TAREAS') }],
+    modulo: () => import('./paginas/proyectos'),
+  },
+  {
+    nombre: 'app_tareas_consulta_tareas',
+    vista: 'tareas',
+    plantilla: tareas,
     rutas: [{ path: '/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto' }, { path: '/app_tareas/consulta_tareas/:datos' }],
+    modulo: () => import('./paginas/tareas'),
     volver: 'app_tareas',
-  }),
-  paginaPendiente(TAREAS, 'app_tareas_consulta_tarea', {
+  },
+  {
+    nombre: 'app_tareas_consulta_tarea',
+    vista: 'tareas',
+    plantilla: tarea,
     rutas: [{ path: '/app_tareas/consulta_tarea/:datos' }],
+    modulo: () => import('./paginas/tarea'),
     volver: destinoTarea,
-  }),
+  },
 ];

@@ -1,0 +1,45 @@
+import Accordion from 'framework7/components/accordion';
+import 'framework7/components/accordion/css';
+import '../tareas.css';
+import { registrarComponentes } from '../../shell/components';
+import { registro, texto } from '../../shell/datos';
+import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
+import { igualA, vacio } from '../../shell/util';
+import { platform } from '../../platform';
+import { fijarTareaMostrada, tareaMostrada } from '../estado';
+import { cargar_tarea } from '../llamadas';
+import { pintarTarea } from '../pintar/tarea';
+import { popupCerrarTarea } from '../popups/cerrar_tarea';
+import { atrasada } from '../reglas';
+
+registrarComponentes([Accordion]);
+
+/** The task page: the task of its route datos, and "Finalizar tarea" for it. */
+export function entrar({ pagina, parametros }: Entrada): void {
+  const datos = registro(datosDeRuta(parametros));
+  const id = texto(datos.id);
+  if (id === '') return;
+  void cargar_tarea(pagina, id, texto(datos.id_proyecto)).then((r) => {
+    if (!r.ok) return;
+    const t = registro(registro(r.contenido).tarea);
+    const tarea = { id: texto(t.id) || id, titulo: texto(t.titulo), proyecto: texto(t.proyecto) };
+    fijarTareaMostrada(pagina, tarea);
+    const limite = vacio(t.fecha_limite) ? '' : texto(t.fecha_limite);
+    pintarTarea(pagina, {
+      ...tarea,
+      fecha_limite: limite,
+      atrasada: limite !== '' && atrasada(limite, platform.clock.now()),
+      prioritaria: !igualA(t.prioritaria, 0),
+      usuario: texto(t.usuario),
+      fecha_creada: texto(t.fecha_creada),
+      descripcion: texto(t.descripcion),
+    });
+  });
+}
+
+export function cablear(pagina: HTMLElement): void {
+  alPulsar(pagina, '#btn_finalizar_tarea', () => {
+    const tarea = tareaMostrada(pagina);
+    if (tarea) popupCerrarTarea.abrir(tarea);
+  });
+}
