@@ -4,6 +4,8 @@ import { SCAN_PROMPT, type ScanResult } from './scanner';
 
 /** How long the text read stays on screen before the overlay closes. */
 const SHOWN_AFTER_HIT_MS = 500;
+/** HTMLMediaElement.HAVE_CURRENT_DATA: the video has a frame to draw. */
+const HAVE_CURRENT_DATA = 2;
 /** Frames are decoded at most this many pixels on their longer side: plenty for a code held in the square, cheap per frame. */
 const DECODED_SIDE = 640;
 
@@ -106,7 +108,7 @@ export async function scanWithCamera(devices: MediaDevices, doc: Document = docu
     };
     const tick = () => {
       if (done) return;
-      if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+      if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
         const scale = Math.min(1, DECODED_SIDE / Math.max(video.videoWidth, video.videoHeight));
         const width = Math.round(video.videoWidth * scale);
         const height = Math.round(video.videoHeight * scale);
