@@ -26,10 +26,10 @@ async function resetPrinters() {
 beforeEach(resetPrinters);
 afterEach(resetPrinters);
 
-/** Sets up the working state of a unit with a kitchen and a bar, then prints a new order of two lines. */
+/** Sets up the working state of a unit with a kitchen and a bar, then the PDA prints a new order of two lines. */
 const PRINT_ORDER = `
-  const { fijarInfoLocal, fijarPuntoServicioActivo } = await import('/src/pda/estado.ts');
-  fijarInfoLocal({
+  const { imprimirCocina } = await import('/src/pda/reimprimir.ts');
+  m.fijarInfoLocal({
     tarifas: [],
     tarifas_horarios: [],
     ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }, { id: '2', nombre: 'Bebidas', identificativo: 'BEB' }],
@@ -43,17 +43,17 @@ const PRINT_ORDER = `
       { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
     ],
   });
-  fijarPuntoServicioActivo({ id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 });
+  m.fijarPuntoServicioActivo({ id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 });
   const linea = (id, nombre, familia, ciclo) => ({ id_producto: id, nombre, unidades: 1, importe_unidad: 0, importe: 0,
     id_tarifa: 0, precio_manual: 0, ciclo, id_familia: familia, id_grupo: 1, id_tipo_combinacion: 3,
     id_producto_secundario: 0, importe_extras: 0, componentes: '' });
-  m.imprimirPDA([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], 2, false, 0, 0, 0);
+  imprimirCocina([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], 2, { tipo: 'pedido' }, 'Mesa 4');
 `;
 
 describe('printing from the app to the receipt printers', () => {
   it('a new order reaches each centre\'s printer with its own lines', async () => {
     const app = await openApp();
-    await inApp(app.page, 'imprimir', PRINT_ORDER);
+    await inApp(app.page, 'pda', PRINT_ORDER);
     await expect.poll(async () => (await jobs(cocina.url)).length).toBe(1);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);
     const [kitchen] = await jobs(cocina.url);
@@ -74,7 +74,7 @@ describe('printing from the app to the receipt printers', () => {
   ])('a printer with %s alerts, and the other printer still prints', async (_case, mode, alert) => {
     await setMode(cocina.url, mode);
     const app = await openApp();
-    await inApp(app.page, 'imprimir', PRINT_ORDER);
+    await inApp(app.page, 'pda', PRINT_ORDER);
     await expect.poll(() => app.alerts.length).toBe(1);
     expect(app.alerts[0]).toMatch(alert);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);

@@ -1,5 +1,9 @@
 import type { Popup } from 'framework7/types';
+import { platform } from '../platform';
+import { textoFallo } from '../printing/epos';
 import { imprimirPDA } from '../printing/imprimir';
+import type { ModoImpresion } from '../printing/modo';
+import type { RegistroProducto } from '../printing/ruta';
 import { texto, type Registro } from '../shell/datos';
 import { crearPopup } from '../shell/popups';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
@@ -12,10 +16,30 @@ import { productoEnviado, productosDeComanda } from './productos';
  */
 
 /**
- * Fetches the active service point's ticket and prints it as a reminder, restricted to a
- * line reference, a cycle or a centre (0 for none). A refused fetch prints nothing.
+ * The kitchen print from the PDA's working state. A printer's failure shows as a plain
+ * alert when its delivery ends, on whatever page is showing by then.
  */
-export function reimprimir_comanda(articulo: Id, ciclo: Id, centro: Id): Promise<void> {
+export function imprimirCocina(productos: readonly RegistroProducto[], comensales: Id, modo: ModoImpresion, punto_servicio: string): void {
+  const envios = imprimirPDA({
+    productos,
+    comensales,
+    modo,
+    punto_servicio,
+    preparacion: { ciclos: pda.ciclos, centros_preparacion: pda.centros_preparacion, lineas_ruta_activa: pda.lineas_ruta_activa },
+    ahora: platform.clock.now(),
+  });
+  for (const { resultado } of envios) {
+    void resultado.then((r) => {
+      if (!r.impreso) platform.alert.show(textoFallo(r.fallo));
+    });
+  }
+}
+
+/**
+ * Fetches the active service point's ticket and prints it as the reminder `modo` names.
+ * A refused fetch prints nothing.
+ */
+export function reimprimir_comanda(modo: ModoImpresion): Promise<unknown> {
   const punto = pda.punto_servicio_activo;
   if (!punto) return Promise.resolve();
   return llamar_ws({
@@ -23,22 +47,23 @@ export function reimprimir_comanda(articulo: Id, ciclo: Id, centro: Id): Promise
     campos: [...camposCredenciales(), ['id_punto_servicio', punto.id]],
     espera: 'Reenviando comanda...',
     alExito: (contenido) => {
-      imprimirPDA(productosDeComanda(contenido, pda.ciclos), punto.numero_clientes, true, articulo, ciclo, centro);
+      imprimirCocina(productosDeComanda(contenido, pda.ciclos), punto.numero_clientes, modo, punto.nombre);
     },
   });
 }
 
-export const reimprimirCocinaTodo = () => reimprimir_comanda(0, 0, 0);
-export const reimprimirCocinaArticulo = (id: Id) => reimprimir_comanda(id, 0, 0);
-export const reimprimirCocinaCiclo = (id: Id) => reimprimir_comanda(0, id, 0);
-export const reimprimirCocinaCentro = (id: Id) => reimprimir_comanda(0, 0, id);
+export const reimprimirCocinaTodo = () => reimprimir_comanda({ tipo: 'todo' });
+export const reimprimirCocinaArticulo = (id: Id) => reimprimir_comanda({ tipo: 'articulo', referencia_unica: id });
+export const reimprimirCocinaCiclo = (id: Id) => reimprimir_comanda({ tipo: 'ciclo', id_ciclo: id });
+export const reimprimirCocinaCentro = (id: Id) => reimprimir_comanda({ tipo: 'centro', id_centro: id });
 
 /**
  * The void notice of a line the backend has answered "OK" to voiding, printed from the
  * line as the ticket held it just before the void: only that line, under the void marker.
  */
 export function imprimirAnulacion(linea: Registro, detalles: readonly Registro[], comensales: string): void {
-  imprimirPDA([productoEnviado(linea, detalles, pda.ciclos)], comensales, false, texto(linea.id), 0, 0);
+  const punto = pda.punto_servicio_activo?.nombre ?? '';
+  imprimirCocina([productoEnviado(linea, detalles, pda.ciclos)], comensales, { tipo: 'anulacion', referencia_unica: texto(linea.id) }, punto);
 }
 
 // Fixed markup, no data: the drop-downs are filled with text options.

@@ -6,7 +6,7 @@ import { createPrinterSimulator, type PrinterSimulator } from '../../../printer/
 import { browserHttp } from '../platform/http';
 import { usePlatform } from '../platform';
 import type { HttpRequest } from '../platform/http';
-import { EposDocument, escapeXml, printerUrl, readResponse, sendDocument } from './epos';
+import { EposDocument, escapeXml, printerUrl, readResponse, sendDocument, textoFallo, type ResultadoImpresora } from './epos';
 
 // The browser's XML parser, which reads the printer's answers.
 vi.stubGlobal('DOMParser', new Window().DOMParser);
@@ -99,17 +99,18 @@ describe("reading the printer's answer", () => {
   }
 });
 
+/** The alert a caller shows for an outcome; null when the document printed. */
+const alerta = (resultado: ResultadoImpresora) => (resultado.impreso ? null : textoFallo(resultado.fallo));
+
 describe('sending a document to a printer', () => {
   let printer: PrinterSimulator;
   let ip: string;
-  const shown: string[] = [];
   const requests: HttpRequest[] = [];
 
   beforeAll(async () => {
     printer = createPrinterSimulator({ name: 'Cocina' });
     ip = `127.0.0.1:${await printer.listen()}`;
     usePlatform({
-      alert: { show: (text) => shown.push(text) },
       http: {
         post: (request) => {
           requests.push(request);
@@ -122,15 +123,13 @@ describe('sending a document to a printer', () => {
   beforeEach(() => {
     printer.clear();
     printer.setMode('ok');
-    shown.length = 0;
     requests.length = 0;
   });
 
   const ticket = () => new EposDocument().selectFontA().doubleSizeOn().text('Mesa 4 -> Cocina\n').doubleSizeOff().text('   1  Café\n').cut();
 
-  it('delivers the document, which the printer prints, and shows nothing', async () => {
-    await sendDocument(ip, ticket());
-    expect(shown).toEqual([]);
+  it('delivers the document, which the printer prints, and tells it printed', async () => {
+    expect(await sendDocument(ip, ticket())).toEqual({ impreso: true });
     const [job] = printer.jobs();
     expect(job.lines).toEqual(['[2x] Mesa 4 -> Cocina', '   1  Café', CUT_RULE]);
   });
@@ -148,68 +147,65 @@ describe('sending a document to a printer', () => {
   });
 
   for (const caso of [
-    { muestra: 'an open cover shows "coveropen"', modo: 'coveropen' as const, alerta: 'coveropen' },
-    { muestra: 'an HTTP error shows its status and text', modo: 'http-error' as const, alerta: '500 - Internal Server Error' },
+    { muestra: 'an open cover is told as "coveropen"', modo: 'coveropen' as const, alerta: 'coveropen' },
+    { muestra: 'an HTTP error is told with its status and text', modo: 'http-error' as const, alerta: '500 - Internal Server Error' },
   ]) {
     it(`${caso.muestra}, and nothing is printed`, async () => {
       printer.setMode(caso.modo);
-      await sendDocument(ip, ticket());
-      expect(shown).toEqual([caso.alerta]);
+      expect(alerta(await sendDocument(ip, ticket()))).toBe(caso.alerta);
       expect(printer.jobs()).toEqual([]);
     });
   }
 
-  it('shows the code of any other refusal, such as a document the printer cannot read', async () => {
+  it('tells the code of any other refusal, such as a document the printer cannot read', async () => {
     const broken = new (class extends EposDocument {
       serialize() {
         return super.serialize().replace('<cut type="feed"/>', '<cut type="sideways"/>');
       }
     })().cut();
-    await sendDocument(ip, broken);
-    expect(shown).toEqual(['SchemaError']);
+    expect(alerta(await sendDocument(ip, broken))).toBe('SchemaError');
   });
 
-  it('reports a printer that is not there as status 0 and an empty text', async () => {
+  it('tells a printer that is not there as status 0 and an empty text', async () => {
     const gone = createPrinterSimulator();
     const port = await gone.listen();
     await gone.close();
-    await sendDocument(`127.0.0.1:${port}`, ticket());
-    expect(shown).toEqual(['0 - ']);
+    expect(await sendDocument(`127.0.0.1:${port}`, ticket())).toEqual({ impreso: false, fallo: { tipo: 'peticion', status: 0, texto: '' } });
   });
 
   it('refuses an address that is no host without sending anything', async () => {
-    await sendDocument('evil.example/steal?', ticket());
+    const resultado = await sendDocument('evil.example/steal?', ticket());
     expect(requests).toEqual([]);
-    expect(shown).toEqual(['0 - Dirección de impresora no válida']);
+    expect(resultado).toEqual({ impreso: false, fallo: { tipo: 'direccion' } });
+    expect(alerta(resultado)).toBe('0 - Dirección de impresora no válida');
   });
 });
 
-describe("the sender's reactions to what came back", () => {
+describe('what came back, and the alert it is shown with', () => {
   const answer = (attributes: string) =>
     `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><response xmlns="http://www.epson-pos.com/schemas/2011/03/epos-print" ${attributes}/></s:Body></s:Envelope>`;
-  const shown: string[] = [];
   afterAll(() => usePlatform({ http: browserHttp }));
 
   for (const caso of [
-    { muestra: 'a print that went through shows nothing', status: 200, text: answer('success="true" code="" status="2"'), alertas: [] },
-    { muestra: 'an open cover shows "coveropen"', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="40"'), alertas: ['coveropen'] },
-    { muestra: 'a cover-open code without the cover bit shows the code', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="8"'), alertas: ['EPTR_COVER_OPEN'] },
-    { muestra: 'paper out shows its code', status: 200, text: answer('success="false" code="EPTR_REC_EMPTY" status="524296"'), alertas: ['EPTR_REC_EMPTY'] },
-    { muestra: 'a refusal without code still shows', status: 200, text: answer('success="false" code="" status="0"'), alertas: ['Error de impresora'] },
-    { muestra: 'no answer within the time-out is status 0 with an empty text', status: 0, text: 'This operation was aborted', alertas: ['0 - '] },
-    { muestra: 'a network error is status 0 with an empty text', status: 0, text: 'fetch failed', alertas: ['0 - '] },
-    { muestra: 'a printer answer with a status other than 200 is a failed request', status: 202, text: answer('success="true" code="" status="2"'), alertas: [`202 - ${answer('success="true" code="" status="2"')}`] },
-    { muestra: 'an HTTP error shows status and text', status: 404, text: 'Not Found', alertas: ['404 - Not Found'] },
-    { muestra: 'a 200 that is no printer answer is a failed request', status: 200, text: '<html>portal</html>', alertas: ['200 - <html>portal</html>'] },
+    { muestra: 'a print that went through is printed', status: 200, text: answer('success="true" code="" status="2"'), alerta: null },
+    // A success is a print, whatever the status bits say of the printer after it.
+    { muestra: 'a success with the offline bit is printed', status: 200, text: answer('success="true" code="" status="8"'), alerta: null },
+    { muestra: 'a success with the cover-open and offline bits is printed', status: 200, text: answer('success="true" code="" status="40"'), alerta: null },
+    { muestra: 'a success with undocumented high bits is printed', status: 200, text: answer('success="true" code="" status="251658242"'), alerta: null },
+    { muestra: 'an open cover shows "coveropen"', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="40"'), alerta: 'coveropen' },
+    { muestra: 'a cover-open code without the cover bit shows the code', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="8"'), alerta: 'EPTR_COVER_OPEN' },
+    { muestra: 'the cover bit with another code shows that code', status: 200, text: answer('success="false" code="EPTR_REC_EMPTY" status="524328"'), alerta: 'EPTR_REC_EMPTY' },
+    { muestra: 'paper out shows its code', status: 200, text: answer('success="false" code="EPTR_REC_EMPTY" status="524296"'), alerta: 'EPTR_REC_EMPTY' },
+    { muestra: 'a refusal without code still shows', status: 200, text: answer('success="false" code="" status="0"'), alerta: 'Error de impresora' },
+    { muestra: 'no answer within the time-out is status 0 with an empty text', status: 0, text: 'This operation was aborted', alerta: '0 - ' },
+    { muestra: 'a network error is status 0 with an empty text', status: 0, text: 'fetch failed', alerta: '0 - ' },
+    { muestra: 'a printer answer with a status other than 200 is a failed request', status: 202, text: answer('success="true" code="" status="2"'), alerta: `202 - ${answer('success="true" code="" status="2"')}` },
+    { muestra: 'an HTTP error shows status and text', status: 404, text: 'Not Found', alerta: '404 - Not Found' },
+    { muestra: 'a 200 that is no printer answer is a failed request', status: 200, text: '<html>portal</html>', alerta: '200 - <html>portal</html>' },
   ]) {
     it(caso.muestra, async () => {
-      shown.length = 0;
-      usePlatform({
-        alert: { show: (text) => shown.push(text) },
-        http: { post: async () => ({ status: caso.status, text: caso.text }) },
-      });
-      await sendDocument('10.0.0.9', new EposDocument().text('x'));
-      expect(shown).toEqual(caso.alertas);
+      usePlatform({ http: { post: async () => ({ status: caso.status, text: caso.text }) } });
+      expect(alerta(await sendDocument('10.0.0.9', new EposDocument().text('x')))).toBe(caso.alerta);
     });
   }
 });

@@ -20,6 +20,7 @@ function feedAmount(n: number): number {
  * Characters that XML 1.0 cannot carry at all (control characters, lone surrogates)
  * are dropped: one of them in a product name would make the printer refuse the ticket.
  */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point of this class
 const NOT_XML = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 const ENTITIES: Record<string, string> = {
@@ -125,22 +126,48 @@ export function readResponse(xml: string): PrinterResponse | null {
   return {
     success: success === 'true' || success === '1',
     code: response.getAttributeNS(null, 'code') ?? '',
+    // A decimal bit mask; real printers also set undocumented high bits.
     status: Number(response.getAttributeNS(null, 'status') ?? 0) >>> 0,
   };
 }
 
+/** Why a document did not print. */
+export type FalloImpresora =
+  /** The address is no printer host: nothing was sent. */
+  | { tipo: 'direccion' }
+  /** No printer answer: the HTTP status (0 when nothing answered in time) and the response text. */
+  | { tipo: 'peticion'; status: number; texto: string }
+  /** The printer answered that it did not print: its error code and status bits. */
+  | { tipo: 'impresora'; codigo: string; status: number };
+
+/** What became of one document sent to one printer. */
+export type ResultadoImpresora = { impreso: true } | { impreso: false; fallo: FalloImpresora };
+
 /**
- * Delivers one document to one printer. It never rejects; the outcome shows as
- * plain alerts: a failed request as its status, " - " and its text (status 0 and
- * no text when no answer came), an open cover as "coveropen", any other refusal
- * by the printer as its error code. A print that went through shows nothing.
+ * The plain alert a failure is shown with: a failed request as its status, " - " and
+ * its text, an open cover as "coveropen", any other refusal by the printer as its code.
  */
-export async function sendDocument(ip: string, document: EposDocument): Promise<void> {
-  const url = printerUrl(ip);
-  if (url === null) {
-    platform.alert.show('0 - Dirección de impresora no válida');
-    return;
+export function textoFallo(fallo: FalloImpresora): string {
+  switch (fallo.tipo) {
+    case 'direccion':
+      return '0 - Dirección de impresora no válida';
+    case 'peticion':
+      return `${fallo.status} - ${fallo.texto}`;
+    case 'impresora':
+      if (fallo.codigo === 'EPTR_COVER_OPEN' && (fallo.status & COVER_OPEN_BIT) !== 0) return 'coveropen';
+      return fallo.codigo || 'Error de impresora';
   }
+}
+
+/**
+ * Delivers one document to one printer and tells what became of it; it shows nothing
+ * and never rejects. Only the printer's `success` decides that the document printed:
+ * status bits that come with a success (offline, cover open) describe the printer
+ * after the print, not the print.
+ */
+export async function sendDocument(ip: string, document: EposDocument): Promise<ResultadoImpresora> {
+  const url = printerUrl(ip);
+  if (url === null) return { impreso: false, fallo: { tipo: 'direccion' } };
   const reply = await platform.http.post({
     url,
     body: document.serialize(),
@@ -155,9 +182,9 @@ export async function sendDocument(ip: string, document: EposDocument): Promise<
   const response = reply.status === 200 ? readResponse(reply.text) : null;
   if (response === null) {
     // Without an answer there is no response text: what the client said about it is no printer's.
-    platform.alert.show(`${reply.status} - ${reply.status === 0 ? '' : reply.text}`);
-  } else if (!response.success) {
-    const coverOpen = response.code === 'EPTR_COVER_OPEN' && (response.status & COVER_OPEN_BIT) !== 0;
-    platform.alert.show(coverOpen ? 'coveropen' : response.code || 'Error de impresora');
+    const texto = reply.status === 0 ? '' : reply.text;
+    return { impreso: false, fallo: { tipo: 'peticion', status: reply.status, texto } };
   }
+  if (response.success) return { impreso: true };
+  return { impreso: false, fallo: { tipo: 'impresora', codigo: response.code, status: response.status } };
 }

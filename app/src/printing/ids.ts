@@ -1,5 +1,5 @@
 import { mismoId, vacio } from '../shell/util';
-import type { Id } from '../pda/estado';
+import type { Id } from '../../../protocol';
 
 const DIGITS = /^\d+$/;
 

@@ -1,10 +1,12 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CONTROL_HEADER, createPrinterSimulator, type PrinterSimulator } from '../../../printer/simulator';
-import { fijarInfoLocal, fijarPuntoServicioActivo, pda, type Id } from '../pda/estado';
+import type { Id } from '../../../protocol';
 import { usePlatform } from '../platform';
-import { browserHttp, type HttpReply } from '../platform/http';
-import { imprimirFichajes, imprimirPDA } from './imprimir';
+import { browserHttp } from '../platform/http';
+import { sendDocument, type ResultadoImpresora } from './epos';
+import { imprimirFichajes, imprimirPDA, type EnvioCentro, type ImpresionCocina, type Preparacion } from './imprimir';
+import type { ModoImpresion } from './modo';
 import type { RegistroProducto } from './ruta';
 
 // The browser's XML parser, which reads the printer's answers.
@@ -15,15 +17,7 @@ const barra = createPrinterSimulator({ name: 'Barra' });
 let ipCocina = '';
 let ipBarra = '';
 
-const shown: string[] = [];
 const sentTo: string[] = [];
-let deliveries: Promise<HttpReply>[] = [];
-
-/** Waits until every delivery started so far has been answered and its outcome handled. */
-async function delivered(): Promise<void> {
-  await Promise.all(deliveries);
-  await new Promise((resolve) => setImmediate(resolve));
-}
 
 function registro(nombre: string, referencia_unica: Id, campos: Partial<RegistroProducto>): RegistroProducto {
   return {
@@ -52,10 +46,9 @@ const comanda = [
   registro('Cerveza', 103, { ciclo: '1', id_familia: '3' }),
 ];
 
-function prepararEstado(): void {
-  fijarInfoLocal({
-    tarifas: [],
-    tarifas_horarios: [],
+/** A kitchen and a bar with printers, a grill without one, and a route line for a centre that does not exist. */
+function preparacion(): Preparacion {
+  return {
     ciclos: [
       { id: '1', nombre: 'Entrantes', identificativo: 'E' },
       { id: '2', nombre: 'Segundos', identificativo: 'S' },
@@ -72,8 +65,24 @@ function prepararEstado(): void {
       { id_centro_preparacion: '3', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
       { id_centro_preparacion: '99', aplica_a: 'Todos', id_aplica_a: '0', incluir_excluir: '1' },
     ],
-  });
-  fijarPuntoServicioActivo({ id: '7', nombre: 'Mesa 4', numero_clientes: '3', id_zona: '1' });
+  };
+}
+
+function impresion(campos: Partial<ImpresionCocina>): ImpresionCocina {
+  return {
+    productos: comanda,
+    comensales: '3',
+    modo: { tipo: 'pedido' },
+    punto_servicio: 'Mesa 4',
+    preparacion: preparacion(),
+    ahora: new Date(2019, 2, 7, 9, 5, 3),
+    ...campos,
+  };
+}
+
+/** Each centre's outcome by its name, once every delivery has ended. */
+async function resultados(envios: EnvioCentro[]): Promise<Record<string, ResultadoImpresora>> {
+  return Object.fromEntries(await Promise.all(envios.map(async (e) => [e.centro.nombre, await e.resultado])));
 }
 
 /** What a printer printed: its marker, if any, and the product names; null when it got nothing. */
@@ -83,7 +92,7 @@ function impreso(printer: PrinterSimulator): string[] | null {
   expect(more).toEqual([]);
   return job.lines
     .map((l) => l.replace(/^\[2x\] /, ''))
-    .filter((t) => t.startsWith('*** ') || /^[ \d.]{4}  \S/.test(t))
+    .filter((t) => t.startsWith('*** ') || /^[ \d.]{4} {2}\S/.test(t))
     .map((t) => (t.startsWith('*** ') ? t : t.slice(6, 31).trim()));
 }
 
@@ -91,14 +100,10 @@ beforeAll(async () => {
   ipCocina = `127.0.0.1:${await cocina.listen()}`;
   ipBarra = `127.0.0.1:${await barra.listen()}`;
   usePlatform({
-    alert: { show: (text) => shown.push(text) },
-    clock: { now: () => new Date(2019, 2, 7, 9, 5, 3) },
     http: {
       post: (request) => {
         sentTo.push(new URL(request.url).host);
-        const reply = browserHttp.post(request);
-        deliveries.push(reply);
-        return reply;
+        return browserHttp.post(request);
       },
     },
   });
@@ -110,19 +115,16 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  prepararEstado();
   for (const printer of [cocina, barra]) {
     printer.clear();
     printer.setMode('ok');
   }
-  shown.length = 0;
   sentTo.length = 0;
-  deliveries = [];
 });
 
 interface CasoImpresion {
   muestra: string;
-  args: [recordatorio: boolean, recordatorio_articulo: Id, recordatorio_ciclo: Id, recordatorio_centro: Id];
+  modo: ModoImpresion;
   /** What each printer prints (see `impreso`). */
   cocina: string[] | null;
   barra: string[] | null;
@@ -132,135 +134,153 @@ describe('kitchen print', () => {
   const casos: CasoImpresion[] = [
     {
       muestra: 'a new order: each centre its products, no marker; the centre without printer is passed over',
-      args: [false, 0, 0, 0],
+      modo: { tipo: 'pedido' },
       cocina: ['Croquetas', 'Entrecot'],
       barra: ['Cerveza'],
     },
     {
       muestra: 'a reminder of all: every centre, under the reminder marker',
-      args: [true, 0, 0, 0],
+      modo: { tipo: 'todo' },
       cocina: ['*** RECORDATORIO ***', 'Croquetas', 'Entrecot'],
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a reminder of one line: only the centre that holds it',
-      args: [true, '103', 0, 0],
+      modo: { tipo: 'articulo', referencia_unica: '103' },
       cocina: null,
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a reminder of one cycle: a centre without rows of that cycle gets nothing',
-      args: [true, 0, 2, 0],
+      modo: { tipo: 'ciclo', id_ciclo: 2 },
       cocina: ['*** RECORDATORIO ***', 'Entrecot'],
       barra: null,
     },
     {
       muestra: 'a reminder of one centre: only that centre',
-      args: [true, 0, 0, '2'],
+      modo: { tipo: 'centro', id_centro: '2' },
       cocina: null,
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
     },
     {
       muestra: 'a void of a line routed to the kitchen only: the kitchen gets that line under the void marker',
-      args: [false, 101, 0, 0],
+      modo: { tipo: 'anulacion', referencia_unica: 101 },
       cocina: ['*** ANULACION ***', 'Croquetas'],
       barra: null,
     },
     {
-      muestra: 'a reminder for "No hay ciclos" and "No hay centros" (id "0") restricts nothing',
-      args: [true, 0, '0', '0'],
+      muestra: 'a reminder for "No hay ciclos" (id "0") restricts nothing',
+      modo: { tipo: 'ciclo', id_ciclo: '0' },
       cocina: ['*** RECORDATORIO ***', 'Croquetas', 'Entrecot'],
       barra: ['*** RECORDATORIO ***', 'Cerveza'],
+    },
+    {
+      muestra: 'a reminder for "No hay centros" (id "0") restricts nothing',
+      modo: { tipo: 'centro', id_centro: '0' },
+      cocina: ['*** RECORDATORIO ***', 'Croquetas', 'Entrecot'],
+      barra: ['*** RECORDATORIO ***', 'Cerveza'],
+    },
+    {
+      muestra: 'a void without a line reference prints nothing, rather than the whole ticket',
+      modo: { tipo: 'anulacion', referencia_unica: 0 },
+      cocina: null,
+      barra: null,
     },
   ];
   for (const caso of casos) {
     it(caso.muestra, async () => {
-      imprimirPDA(comanda, '3', ...caso.args);
-      await delivered();
+      const envios = imprimirPDA(impresion({ modo: caso.modo }));
+      const esperados = [...(caso.cocina ? ['Cocina'] : []), ...(caso.barra ? ['Barra'] : [])];
+      const impresos = Object.fromEntries(esperados.map((nombre) => [nombre, { impreso: true }]));
+      expect(await resultados(envios)).toEqual(impresos);
       expect({ cocina: impreso(cocina), barra: impreso(barra) }).toEqual({ cocina: caso.cocina, barra: caso.barra });
       const printers = [...(caso.cocina ? [ipCocina] : []), ...(caso.barra ? [ipBarra] : [])];
       expect([...sentTo].sort()).toEqual(printers.sort());
-      expect(shown).toEqual([]);
     });
   }
 
-  it('prints the active service point, the centre, the guests and the clock time on each ticket', async () => {
-    imprimirPDA(comanda, '5', false, 0, 0, 0);
-    await delivered();
+  it('heads each ticket with the given service point, centre and guests, and the time it is given', async () => {
+    await resultados(imprimirPDA(impresion({ comensales: '5', punto_servicio: 'Terraza 2', ahora: new Date(2024, 11, 31, 23, 0, 9) })));
     expect(cocina.jobs()[0].text.split('\n').slice(0, 7)).toEqual([
       '',
-      '[2x] Mesa 4 -> Cocina',
+      '[2x] Terraza 2 -> Cocina',
       '',
       '[2x] Clientes: -> 5',
       '',
-      'Fecha: 7/3/2019     Hora: 9:5:3',
+      'Fecha: 31/12/2024     Hora: 23:0:9',
       '='.repeat(36),
     ]);
-    expect(barra.jobs()[0].text).toContain('[2x] Mesa 4 -> Barra');
+    expect(barra.jobs()[0].text).toContain('[2x] Terraza 2 -> Barra');
   });
 
-  it('heads an order with the point it was sent for, even after the waiter moved to another', async () => {
-    fijarPuntoServicioActivo({ id: '9', nombre: 'Mesa 9', numero_clientes: '2', id_zona: '1' });
-    imprimirPDA(comanda, '3', false, 0, 0, 0, 'Mesa 4');
-    await delivered();
-    expect(cocina.jobs()[0].lines).toContain('[2x] Mesa 4 -> Cocina');
-    expect(barra.jobs()[0].lines).toContain('[2x] Mesa 4 -> Barra');
-    expect(cocina.jobs()[0].text).not.toContain('Mesa 9');
-  });
-
-  it('sends nothing for a reminder of an empty ticket', async () => {
-    imprimirPDA([], '3', true, 0, 0, 0);
-    await delivered();
+  it('sends nothing for a reminder of an empty ticket', () => {
+    expect(imprimirPDA(impresion({ productos: [], modo: { tipo: 'todo' } }))).toEqual([]);
     expect(sentTo).toEqual([]);
-    expect(shown).toEqual([]);
   });
 
-  it("alerts per centre: the bar's open cover does not keep the kitchen from printing", async () => {
+  it("tells each centre's outcome: the bar's open cover does not keep the kitchen from printing", async () => {
     barra.setMode('coveropen');
-    imprimirPDA(comanda, '3', false, 0, 0, 0);
-    await delivered();
-    expect(shown).toEqual(['coveropen']);
+    const envios = imprimirPDA(impresion({}));
+    expect(await resultados(envios)).toEqual({
+      Cocina: { impreso: true },
+      Barra: { impreso: false, fallo: { tipo: 'impresora', codigo: 'EPTR_COVER_OPEN', status: expect.any(Number) } },
+    });
     expect(impreso(cocina)).toEqual(['Croquetas', 'Entrecot']);
     expect(impreso(barra)).toBeNull();
+  });
+
+  it('keeps with each delivery what it sent, so that only the failed ticket can be sent again as it was', async () => {
+    barra.setMode('http-error');
+    const envios = imprimirPDA(impresion({}));
+    expect(await resultados(envios)).toEqual({
+      Cocina: { impreso: true },
+      Barra: { impreso: false, fallo: { tipo: 'peticion', status: 500, texto: 'Internal Server Error' } },
+    });
+    const fallido = envios.find((e) => e.centro.nombre === 'Barra')!;
+    barra.setMode('ok');
+    expect(await sendDocument(fallido.ip, fallido.documento)).toEqual({ impreso: true });
+    // The same ticket, not a reminder of it; the kitchen printed once.
+    expect(impreso(barra)).toEqual(['Cerveza']);
+    expect(impreso(cocina)).toEqual(['Croquetas', 'Entrecot']);
   });
 
   it('sends the tickets without waiting for each other: a printer that never answers holds up no other', async () => {
     const muda = createPrinterSimulator({ name: 'Muda' });
     const ipMuda = `127.0.0.1:${await muda.listen()}`;
     muda.setMode('silent');
-    fijarInfoLocal({ ...pda, centros_preparacion: pda.centros_preparacion.map((c, k) => (k === 0 ? { ...c, ip: ipMuda } : c)) });
+    const conMuda = preparacion();
+    conMuda.centros_preparacion = conMuda.centros_preparacion.map((c) => (c.nombre === 'Barra' ? { ...c, ip: ipMuda } : c));
 
-    imprimirPDA(comanda, '3', false, 0, 0, 0);
+    const envios = imprimirPDA(impresion({ preparacion: conMuda }));
     expect([...sentTo].sort()).toEqual([ipCocina, ipMuda].sort());
-    await deliveries[sentTo.indexOf(ipCocina)];
+    const kitchen = envios.find((e) => e.centro.nombre === 'Cocina')!;
+    expect(await kitchen.resultado).toEqual({ impreso: true });
     expect(impreso(cocina)).toEqual(['Croquetas', 'Entrecot']);
     await vi.waitFor(async () => expect(await (await fetch(`${muda.url()}mode`, { headers: { [CONTROL_HEADER]: '1' } })).json()).toEqual({ mode: 'silent', held: 1 }));
-    expect(shown).toEqual([]);
 
     // The silent printer drops the held request when it goes away: a failed request, status 0.
     await muda.close();
-    await delivered();
-    expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatch(/^0 - /);
+    expect(await resultados(envios)).toEqual({
+      Cocina: { impreso: true },
+      Barra: { impreso: false, fallo: { tipo: 'peticion', status: 0, texto: '' } },
+    });
   });
 });
 
 describe('punch report print', () => {
-  it('sends the report to the printer at the given address', async () => {
-    imprimirFichajes('2019-03-07', [{ alias: 'Ana', entrada: '09:00', descanso: '', salida: '17:00' }], ipCocina);
-    await delivered();
+  it('sends the report, printed at the time given, to the printer at the given address', async () => {
+    const envio = imprimirFichajes('2019-03-07', [{ alias: 'Ana', entrada: '09:00', descanso: '', salida: '17:00' }], ipCocina, new Date(2019, 2, 7, 9, 5, 3));
+    expect(await envio.resultado).toEqual({ impreso: true });
     const [job] = cocina.jobs();
     expect(job.text).toContain('[2x] Resumen de fichajes\nFecha trabajo: 2019-03-07\nFecha Sistema: 7/3/2019     Hora: 9:5\n');
     expect(job.text).toContain('Ana            Entrada  09:00\nAna            Salida   17:00\n');
-    expect(shown).toEqual([]);
   });
 
   for (const ip of ['', null]) {
-    it(`with the address ${JSON.stringify(ip)} sends nothing and reports a failed request`, async () => {
-      imprimirFichajes('2019-03-07', [], ip);
-      await delivered();
+    it(`with the address ${JSON.stringify(ip)} sends nothing and tells so`, async () => {
+      const envio = imprimirFichajes('2019-03-07', [], ip, new Date());
+      expect(await envio.resultado).toEqual({ impreso: false, fallo: { tipo: 'direccion' } });
       expect(sentTo).toEqual([]);
-      expect(shown).toEqual(['0 - Dirección de impresora no válida']);
     });
   }
 });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { readPrintDocument } from '../../../printer/document';
 import { CUT_RULE, renderReceipt } from '../../../printer/render';
-import { informeFichajes, type Fichaje } from './informe_fichajes';
+import { documentoInformeFichajes, informeFichajes, type Fichaje } from './informe_fichajes';
 
 const AHORA = new Date(2019, 2, 7, 9, 5, 3);
 
 function impreso(fichajes: Fichaje[]): string[] {
-  const { lines } = renderReceipt(readPrintDocument(informeFichajes('2019-03-07', fichajes, AHORA).serialize()));
+  const { lines } = renderReceipt(readPrintDocument(documentoInformeFichajes(informeFichajes('2019-03-07', fichajes, AHORA)).serialize()));
   return lines.map((l) => (l === CUT_RULE ? '<corte>' : l));
 }
 
@@ -88,7 +88,7 @@ describe('punch report', () => {
   }
 
   it('writes the system date without leading zeros and without seconds', () => {
-    const { lines } = renderReceipt(readPrintDocument(informeFichajes('2024-12-31', [], new Date(2024, 11, 31, 23, 59, 59)).serialize()));
+    const { lines } = renderReceipt(readPrintDocument(documentoInformeFichajes(informeFichajes('2024-12-31', [], new Date(2024, 11, 31, 23, 59, 59))).serialize()));
     expect(lines).toContain('Fecha Sistema: 31/12/2024     Hora: 23:59');
   });
 });

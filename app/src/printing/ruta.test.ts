@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CentroPreparacion, Id, LineaRuta } from '../pda/estado';
+import type { CentroPreparacion, Id, LineaRuta } from '../../../protocol';
 import { enrutarProductos, type ListaCentro, type RegistroProducto } from './ruta';
 
 const COCINA = 1;

@@ -1,5 +1,5 @@
 import { mismoId } from '../shell/util';
-import type { CentroPreparacion, Id, LineaRuta } from '../pda/estado';
+import type { CentroPreparacion, Id, LineaRuta } from '../../../protocol';
 import { compararIds } from './ids';
 
 /** What the kitchen print takes for each ordered or sent line. */

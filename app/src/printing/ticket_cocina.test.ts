@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readPrintDocument } from '../../../printer/document';
 import { CUT_RULE, renderReceipt } from '../../../printer/render';
-import type { CentroPreparacion, Ciclo, Id } from '../pda/estado';
-import type { EposDocument } from './epos';
+import type { CentroPreparacion, Ciclo, Id } from '../../../protocol';
+import type { ModoImpresion } from './modo';
 import type { FilaRuta } from './ruta';
-import { impresoraCentro, ticketCocina, type DatosTicketCocina } from './ticket_cocina';
+import { documentoTicketCocina, impresoraCentro, ticketCocina, type DatosTicketCocina, type TicketCocina } from './ticket_cocina';
 
 const ciclos: Ciclo[] = [
   { id: '1', nombre: 'Entrantes', identificativo: 'E' },
@@ -40,24 +40,22 @@ function datos(campos: Partial<DatosTicketCocina>): DatosTicketCocina {
     ciclos,
     punto_servicio: 'Mesa 4',
     comensales: 3,
-    recordatorio: false,
-    recordatorio_articulo: 0,
-    recordatorio_ciclo: 0,
+    modo: { tipo: 'pedido' },
     fecha: new Date(2019, 2, 7, 9, 5, 3),
     ...campos,
   };
 }
 
 /** The ticket as the printer prints it, line by line, double-size lines marked "[2x] ". */
-function impreso(documento: EposDocument | null): string[] {
-  if (documento === null) throw new Error('no ticket was laid out');
-  return renderReceipt(readPrintDocument(documento.serialize())).lines;
+function impreso(ticket: TicketCocina | null): string[] {
+  if (ticket === null) throw new Error('no ticket was laid out');
+  return renderReceipt(readPrintDocument(documentoTicketCocina(ticket).serialize())).lines;
 }
 const textos = (lineas: string[]) => lineas.map((l) => (l === CUT_RULE ? '<corte>' : l.replace(/^\[2x\] /, '')));
 
 /** The lines between the column heads and the closing rule. */
-function cuerpo(documento: EposDocument | null): string[] {
-  const lineas = textos(impreso(documento));
+function cuerpo(ticket: TicketCocina | null): string[] {
+  const lineas = textos(impreso(ticket));
   return lineas.slice(lineas.indexOf('CANT  DESCRIPCION              CICLO') + 2, lineas.lastIndexOf(RULE));
 }
 
@@ -96,7 +94,7 @@ describe('kitchen ticket', () => {
   });
 
   it('builds the document in the order of the printer operations', () => {
-    const xml = ticketCocina(datos({ centro: { ...cocina, lineas_blanco: 2 } }))!.serialize();
+    const xml = documentoTicketCocina(ticketCocina(datos({ centro: { ...cocina, lineas_blanco: 2 } }))!).serialize();
     const tags = [...xml.matchAll(/<(text|feed|cut)\b[^>]*?\/?>/g)].map((m) => m[0]);
     expect(tags.slice(0, 4)).toEqual(['<text font="font_a"/>', '<text dw="true" dh="true"/>', '<feed line="2"/>', '<text>']);
     expect(tags.slice(-3)).toEqual(['<text>', '<feed unit="30"/>', '<cut type="feed"/>']);
@@ -143,15 +141,16 @@ describe('kitchen ticket', () => {
   }
 
   for (const caso of [
-    { muestra: 'a reminder is marked', recordatorio: true, recordatorio_articulo: 0 as Id, marca: '*** RECORDATORIO ***' },
-    { muestra: 'a reminder of one line is still a reminder', recordatorio: true, recordatorio_articulo: 55 as Id, marca: '*** RECORDATORIO ***' },
-    { muestra: 'a line reference without reminder is a void', recordatorio: false, recordatorio_articulo: '55', marca: '*** ANULACION ***' },
-    { muestra: 'a new order has no marker', recordatorio: false, recordatorio_articulo: 0, marca: null },
+    { muestra: 'a reminder is marked', modo: { tipo: 'todo' } as ModoImpresion, marca: '*** RECORDATORIO ***' },
+    { muestra: 'a reminder of one line is still a reminder', modo: { tipo: 'articulo', referencia_unica: 55 } as ModoImpresion, marca: '*** RECORDATORIO ***' },
+    { muestra: 'a reminder of one cycle or one centre too', modo: { tipo: 'centro', id_centro: 1 } as ModoImpresion, marca: '*** RECORDATORIO ***' },
+    { muestra: 'a void is marked as one', modo: { tipo: 'anulacion', referencia_unica: '55' } as ModoImpresion, marca: '*** ANULACION ***' },
+    { muestra: 'a new order has no marker', modo: { tipo: 'pedido' } as ModoImpresion, marca: null },
   ]) {
     it(caso.muestra, () => {
-      const { recordatorio, recordatorio_articulo, marca } = caso;
+      const { modo, marca } = caso;
       const filas = [fila('Croquetas', { referencia_unica: 55 })];
-      const lineas = textos(impreso(ticketCocina(datos({ filas, recordatorio, recordatorio_articulo }))));
+      const lineas = textos(impreso(ticketCocina(datos({ filas, modo }))));
       const despuesClientes = lineas.slice(lineas.indexOf('Clientes: -> 3') + 1, lineas.indexOf('Fecha: 7/3/2019     Hora: 9:5:3'));
       expect(despuesClientes).toEqual(marca === null ? [''] : ['', marca, '']);
     });
@@ -166,14 +165,16 @@ describe('kitchen ticket', () => {
   const todas = ['ENTRANTES', 'Croquetas', 'SEGUNDOS', 'Entrecot', 'Lubina', 'CAFÉS Y POSTRES', 'Flan'];
 
   for (const caso of [
-    { muestra: 'no restriction prints every row', articulo: 0 as Id, ciclo: 0 as Id, impreso: todas },
-    { muestra: 'a line reference keeps only that line, under its cycle', articulo: '102', ciclo: 0, impreso: ['SEGUNDOS', 'Entrecot'] },
-    { muestra: 'a cycle keeps only its rows under one heading', articulo: 0, ciclo: 2, impreso: ['SEGUNDOS', 'Entrecot', 'Lubina'] },
-    { muestra: 'the text "0" is no restriction either', articulo: '0', ciclo: '0', impreso: todas },
+    { muestra: 'no restriction prints every row', modo: { tipo: 'todo' } as ModoImpresion, impreso: todas },
+    { muestra: 'a line reference keeps only that line, under its cycle', modo: { tipo: 'articulo', referencia_unica: '102' } as ModoImpresion, impreso: ['SEGUNDOS', 'Entrecot'] },
+    { muestra: 'a void keeps only the voided line', modo: { tipo: 'anulacion', referencia_unica: 103 } as ModoImpresion, impreso: ['CAFÉS Y POSTRES', 'Flan'] },
+    { muestra: 'a cycle keeps only its rows under one heading', modo: { tipo: 'ciclo', id_ciclo: 2 } as ModoImpresion, impreso: ['SEGUNDOS', 'Entrecot', 'Lubina'] },
+    { muestra: 'the line reference "0" is no restriction', modo: { tipo: 'articulo', referencia_unica: '0' } as ModoImpresion, impreso: todas },
+    { muestra: 'the cycle "0" is no restriction', modo: { tipo: 'ciclo', id_ciclo: '0' } as ModoImpresion, impreso: todas },
   ]) {
     it(caso.muestra, () => {
-      const { articulo, ciclo, impreso } = caso;
-      const lineas = cuerpo(ticketCocina(datos({ filas: enviadas, recordatorio: true, recordatorio_articulo: articulo, recordatorio_ciclo: ciclo })));
+      const { modo, impreso } = caso;
+      const lineas = cuerpo(ticketCocina(datos({ filas: enviadas, modo })));
       // Headings reduced to the cycle name, rows to the product name.
       const resumen = lineas.filter((l) => l !== '').map((l) => (l.includes('*****') ? l.slice(16, -6) : l.slice(6, 31).trim()));
       expect(resumen).toEqual(impreso);
@@ -181,12 +182,12 @@ describe('kitchen ticket', () => {
   }
 
   for (const caso of [
-    { muestra: 'a cycle the rows do not have', recordatorio_ciclo: 10 as Id, recordatorio_articulo: 0 as Id },
-    { muestra: 'a line reference the rows do not have', recordatorio_ciclo: 0, recordatorio_articulo: 999 },
+    { muestra: 'a cycle the rows do not have', modo: { tipo: 'ciclo', id_ciclo: 10 } as ModoImpresion },
+    { muestra: 'a line reference the rows do not have', modo: { tipo: 'articulo', referencia_unica: 999 } as ModoImpresion },
+    { muestra: 'a void without a line reference', modo: { tipo: 'anulacion', referencia_unica: 0 } as ModoImpresion },
   ]) {
     it(`lays out nothing when every row is filtered out: ${caso.muestra}`, () => {
-      const { recordatorio_ciclo, recordatorio_articulo } = caso;
-      expect(ticketCocina(datos({ filas: enviadas, recordatorio: true, recordatorio_ciclo, recordatorio_articulo }))).toBeNull();
+      expect(ticketCocina(datos({ filas: enviadas, modo: caso.modo }))).toBeNull();
     });
   }
 
@@ -232,17 +233,19 @@ describe('kitchen ticket', () => {
 });
 
 describe("a centre's printer", () => {
+  const todo: ModoImpresion = { tipo: 'todo' };
   for (const caso of [
-    { muestra: 'no restriction: the centre ip', centro: cocina, restriccion: 0 as Id, ip: '10.0.0.1' },
-    { muestra: 'restricted to it, loosely', centro: cocina, restriccion: '1', ip: '10.0.0.1' },
-    { muestra: 'restricted to another centre', centro: cocina, restriccion: 2, ip: null },
-    { muestra: 'no ip', centro: { ...cocina, ip: '' }, restriccion: 0, ip: null },
-    { muestra: 'a null ip', centro: { ...cocina, ip: null }, restriccion: 0, ip: null },
-    { muestra: 'an ip with a port', centro: { ...cocina, ip: '127.0.0.1:8101' }, restriccion: 0, ip: '127.0.0.1:8101' },
+    { muestra: 'no restriction: the centre ip', centro: cocina, modo: todo, ip: '10.0.0.1' },
+    { muestra: 'restricted to it, loosely', centro: cocina, modo: { tipo: 'centro', id_centro: '1' } as ModoImpresion, ip: '10.0.0.1' },
+    { muestra: 'restricted to another centre', centro: cocina, modo: { tipo: 'centro', id_centro: 2 } as ModoImpresion, ip: null },
+    { muestra: 'restricted to "No hay centros" (id "0"): no restriction', centro: cocina, modo: { tipo: 'centro', id_centro: '0' } as ModoImpresion, ip: '10.0.0.1' },
+    { muestra: 'no ip', centro: { ...cocina, ip: '' }, modo: todo, ip: null },
+    { muestra: 'a null ip', centro: { ...cocina, ip: null }, modo: todo, ip: null },
+    { muestra: 'an ip with a port', centro: { ...cocina, ip: '127.0.0.1:8101' }, modo: todo, ip: '127.0.0.1:8101' },
   ]) {
     it(caso.muestra, () => {
-      const { centro, restriccion, ip } = caso;
-      expect(impresoraCentro(centro, restriccion)).toBe(ip);
+      const { centro, modo, ip } = caso;
+      expect(impresoraCentro(centro, modo)).toBe(ip);
     });
   }
 });
