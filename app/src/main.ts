@@ -6,7 +6,7 @@ import './assets/app.css';
 import './assets/theme.css';
 
 import { settings } from './config';
-import { platform } from './platform';
+import { platform, platformLook, whenDeviceReady } from './platform';
 import { conBarras } from './shell/barras';
 import { setF7 } from './shell/f7';
 import { comprobarLogueo } from './shell/login';
@@ -71,7 +71,7 @@ document.getElementById('version_panel')!.textContent = `V. #${settings.version}
 const app = new Framework7({
   el: '#app',
   name: 'Alvasta',
-  theme: 'auto',
+  theme: platformLook(),
   darkMode: true,
   colors: COLORES,
   init: false,
@@ -113,7 +113,10 @@ const app = new Framework7({
   document.head.prepend(estilo);
 };
 setF7(app);
-app.init();
-crearVistas(app);
-void comprobarLogueo(true);
-void setTheme();
+// In a browser at once; on a device once the app bridge reports that the device is ready.
+whenDeviceReady(() => {
+  app.init();
+  crearVistas(app);
+  void comprobarLogueo(true);
+  void setTheme();
+});
