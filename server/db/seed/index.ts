@@ -2,6 +2,7 @@ import type { Db } from '../database';
 import type { PasswordCost } from '../../passwords';
 import { seedManagement } from './management';
 import { seedPda } from './pda';
+import { seedReservations } from './reservations';
 import { seedShell } from './shell';
 import { seedTasks } from './tasks';
 import { seedTimeclock } from './timeclock';
@@ -21,7 +22,7 @@ export interface SeedOptions {
  * Each app's part of the demo venue, in dependency order (units and users first). A part
  * prepares its statements and returns what to run inside the one seed transaction.
  */
-const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda, seedTimeclock, seedTasks, seedManagement];
+const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda, seedTimeclock, seedTasks, seedManagement, seedReservations];
 
 /** Fills an empty database with the demo venue; a database that already holds users is left alone. */
 export function seedIfEmpty(db: Db, options: SeedOptions): boolean {
