@@ -7,7 +7,7 @@ import { seedIfEmpty } from './db/seed';
 import { DEFAULT_COST, type PasswordCost } from './passwords';
 import { operationsByPath } from './handlers/registry';
 import { isFormEncoded, parseForm, readBody, sendReply, sendText, type Headers } from './http';
-import { ko, type Fields, type Operation, type Reply } from './protocol';
+import { ko, type Fields, type Operation, type Reply, type Service } from './protocol';
 import { DEFAULT_AUTH, type AuthSettings } from './settings';
 
 export interface AppOptions {
@@ -30,13 +30,19 @@ export interface AppOptions {
   printerBasePort?: number;
   /** Where server-side errors are written; console.error by default. */
   logError?: (message: string) => void;
+  /** Serve the booking web service on a port of its own (`listenBooking`), not beside the main one. */
+  separateBooking?: boolean;
 }
 
 export interface App {
   server: Server;
+  /** The booking web service's own server, when it is served apart. */
+  bookingServer: Server | null;
   db: Db;
   /** Listens on loopback unless told otherwise; resolves with the bound port. */
   listen(port: number, host?: string): Promise<number>;
+  /** The same for the booking web service served apart. */
+  listenBooking(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -64,7 +70,7 @@ export function buildApp(options: AppOptions): App {
   }
 
   async function run(operation: Operation, fields: Fields, address: string): Promise<Reply> {
-    if (operation.access === 'open') return operation.handle({ fields, repos });
+    if (operation.access === 'open') return operation.handle({ fields, repos, address });
     const auth = await authenticator.authenticate(fields, {
       unitRequired: operation.access === 'unit',
       address,
@@ -72,17 +78,17 @@ export function buildApp(options: AppOptions): App {
       cached: operation.name !== 'login',
     });
     if (!auth.ok) return ko(auth.mensaje);
-    const context = { fields, repos, user: auth.user };
+    const context = { fields, repos, address, user: auth.user };
     if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId, access: auth.access });
     // authenticate() has refused a missing unit already.
     return operation.handle({ ...context, unitId: auth.unitId!, access: auth.access! });
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  async function handle(req: IncomingMessage, res: ServerResponse, services: ReadonlySet<Service>): Promise<void> {
     const cors = corsHeaders(req);
     const path = (req.url ?? '').split('?')[0];
     const operation = operations.get(path);
-    if (!operation) return sendText(res, 404, 'No encontrado', cors);
+    if (!operation || !services.has(operation.service)) return sendText(res, 404, 'No encontrado', cors);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...cors,
@@ -115,37 +121,56 @@ export function buildApp(options: AppOptions): App {
     sendReply(res, reply, cors);
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      logError(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
-      if (!res.headersSent) sendText(res, 500, 'Error interno del servidor');
-      else res.destroy();
+  function serving(services: Service[]): Server {
+    const served = new Set(services);
+    return createServer((req, res) => {
+      handle(req, res, served).catch((error: unknown) => {
+        logError(`Request failed: ${error instanceof Error ? error.message : String(error)}`);
+        if (!res.headersSent) sendText(res, 500, 'Error interno del servidor');
+        else res.destroy();
+      });
     });
-  });
+  }
+
+  const server = serving(options.separateBooking ? ['main'] : ['main', 'booking']);
+  const bookingServer = options.separateBooking ? serving(['booking']) : null;
+
+  function listenOn(target: Server, port: number, host: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      target.once('error', reject);
+      target.listen(port, host, () => {
+        target.off('error', reject);
+        resolve((target.address() as AddressInfo).port);
+      });
+    });
+  }
+
+  function closeServer(target: Server): Promise<void> {
+    return new Promise((resolve, reject) => {
+      target.close((error?: Error) => {
+        if (error && (error as NodeJS.ErrnoException).code !== 'ERR_SERVER_NOT_RUNNING') reject(error);
+        else resolve();
+      });
+      // Idle keep-alive connections would otherwise hold close() open.
+      target.closeAllConnections();
+    });
+  }
 
   return {
     server,
+    bookingServer,
     db,
-    listen(port, host = '127.0.0.1') {
-      return new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => {
-          server.off('error', reject);
-          resolve((server.address() as AddressInfo).port);
-        });
-      });
+    listen: (port, host = '127.0.0.1') => listenOn(server, port, host),
+    listenBooking(port, host = '127.0.0.1') {
+      if (!bookingServer) return Promise.reject(new Error('The booking web service is served beside the main one'));
+      return listenOn(bookingServer, port, host);
     },
-    close() {
-      return new Promise((resolve, reject) => {
-        const finish = (error?: Error) => {
-          if (db.open) db.close();
-          if (error && (error as NodeJS.ErrnoException).code !== 'ERR_SERVER_NOT_RUNNING') reject(error);
-          else resolve();
-        };
-        server.close(finish);
-        // Idle keep-alive connections would otherwise hold close() open.
-        server.closeAllConnections();
-      });
+    async close() {
+      try {
+        await Promise.all([server, bookingServer].flatMap((target) => (target ? [closeServer(target)] : [])));
+      } finally {
+        if (db.open) db.close();
+      }
     },
   };
 }

@@ -25,6 +25,8 @@ export type Fields = ReadonlyMap<string, string>;
 export interface OpenContext {
   fields: Fields;
   repos: Repositories;
+  /** The client's socket address: calls without credentials throttle failed guesses by it. */
+  address: string;
 }
 
 /** A call whose credentials were checked, and whose `id_unidad_negocio`, when sent, is one of the user's. */

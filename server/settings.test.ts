@@ -20,6 +20,7 @@ describe('serverSettings', () => {
       allowedOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
       printerHost: '127.0.0.1',
       printerBasePort: 8101,
+      bookingPort: null,
       auth: {
         accountAttempts: 5,
         addressAttempts: 30,
@@ -42,6 +43,7 @@ describe('serverSettings', () => {
         ALLOWED_ORIGINS: ' https://a.test , ,https://b.test',
         PRINTER_HOST: '192.168.1.50',
         PRINTER_BASE_PORT: '9100',
+        BOOKING_PORT: '9001',
         SIGNIN_ACCOUNT_ATTEMPTS: '3',
         SIGNIN_ADDRESS_ATTEMPTS: '50',
         SIGNIN_LOCKOUT_SECONDS: '10',
@@ -59,6 +61,7 @@ describe('serverSettings', () => {
       allowedOrigins: ['https://a.test', 'https://b.test'],
       printerHost: '192.168.1.50',
       printerBasePort: 9100,
+      bookingPort: 9001,
       auth: {
         accountAttempts: 3,
         addressAttempts: 50,

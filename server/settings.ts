@@ -14,6 +14,8 @@ export interface ServerSettings {
   allowedOrigins: string[];
   printerHost: string;
   printerBasePort: number;
+  /** The booking web service's own port; null: it is served on `port` beside the main one. */
+  bookingPort: number | null;
   auth: AuthSettings;
 }
 
@@ -134,6 +136,7 @@ export function serverSettings(env: Env = process.env, root: string = repoRoot):
       .filter((origin) => origin !== ''),
     printerHost: env.PRINTER_HOST || '127.0.0.1',
     printerBasePort: port('PRINTER_BASE_PORT', env.PRINTER_BASE_PORT, 8101),
+    bookingPort: env.BOOKING_PORT ? port('BOOKING_PORT', env.BOOKING_PORT, 0) : null,
     auth: authSettings(env),
   };
 }

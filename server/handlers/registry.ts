@@ -1,7 +1,9 @@
 import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
 import { managementOperations } from './management';
+import { ordersOperations } from './orders';
 import { pdaOperations } from './pda';
+import { reservationsOperations } from './reservations';
 import { shellOperations } from './shell';
 import { tasksOperations } from './tasks';
 import { timeclockOperations } from './timeclock';
@@ -12,7 +14,15 @@ export const SERVICE_PATHS: Record<Service, string> = {
   booking: `/${PREFIJOS.booking}`,
 };
 
-const OPERATIONS: Operation[] = [...shellOperations, ...pdaOperations, ...timeclockOperations, ...tasksOperations, ...managementOperations];
+const OPERATIONS: Operation[] = [
+  ...shellOperations,
+  ...pdaOperations,
+  ...timeclockOperations,
+  ...tasksOperations,
+  ...managementOperations,
+  ...reservationsOperations,
+  ...ordersOperations,
+];
 
 export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {
   return SERVICE_PATHS[operation.service] + operation.name;
