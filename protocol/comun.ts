@@ -6,3 +6,9 @@ export type CamposUnidad = CamposCredenciales | 'id_unidad_negocio';
 
 /** Ids are held as the backend sends them (text or number) and compared loosely. */
 export type Id = string | number;
+
+/** Ids are compared loosely: "12" equals 12; absent equals only absent. */
+export function mismoId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return a === b;
+  return String(a) === String(b);
+}

@@ -210,6 +210,32 @@ export type LineaPedido = [
   texto_extras: string,
 ];
 
+/**
+ * What the backend takes in one order: bounds that a real service never reaches and an
+ * attack does. Names are counted in characters, as the catalogue counts them.
+ */
+export const LIMITES_PEDIDO = {
+  /** Lines of one send. */
+  lineasPorEnvio: 200,
+  /** Lines of one open ticket, those already sent included. */
+  lineasPorTicket: 2000,
+  /** Extras, components and modifiers of one line. */
+  adicionesPorLinea: 50,
+  /** An article's alias in the catalogue; a combination's name is two of them and a blank. */
+  alias: 100,
+  /** The name of an extra, component or modifier in the catalogue. */
+  nombreAdicion: 100,
+  /** The extras code, and the extras text, of one line: room for the most additions with the longest names. */
+  extras: 8000,
+  /** Units of one line, either sign: the steppers' range. */
+  unidades: 1000,
+  /** A price typed by hand, either sign. */
+  precioManual: 100_000,
+} as const;
+
+/** The longest name of a line: a combination's, its two aliases joined by a blank. */
+export const NOMBRE_LINEA_MAX = 2 * LIMITES_PEDIDO.alias + 1;
+
 type Nada = Record<string, never>;
 
 export interface OperacionesPda {

@@ -14,6 +14,8 @@ describe('form field readers', () => {
     ['a leap day', campo.fecha('mal'), '2028-02-29', { anio: 2028, mes: 2, dia: 29, iso: '2028-02-29' }],
     ['one of a list', campo.uno(['dia', 'semana'], 'mal'), 'semana', 'semana'],
     ['a text of its format', campo.formato(/^\w{1,4}$/, 'mal'), 'v011', 'v011'],
+    ['a double\'s shortest text, exactly', campo.decimal('mal'), '3.3000000000000003', { coeficiente: 33000000000000003n, decimales: 16 }],
+    ['a decimal with an exponent', campo.decimal('mal'), '-1.5e-7', { coeficiente: -15n, decimales: 8 }],
   ])('reads %s', (_caso, lector, valor, esperado) => {
     expect(leer({ x: lector }, { x: valor })).toEqual({ ok: true, campos: { x: esperado } });
   });
@@ -30,6 +32,9 @@ describe('form field readers', () => {
     ['a date with time', campo.fecha('mal'), '2027-02-01T10:00'],
     ['a value off the list', campo.uno(['dia'], 'mal'), 'mes'],
     ['a text off its format', campo.formato(/^\w{1,4}$/, 'mal'), 'v0113'],
+    ['a decimal no double holds', campo.decimal('mal'), '1e999'],
+    ['a decimal whose exponent would take a million digits', campo.decimal('mal'), '1e-999999'],
+    ['a decimal in another notation', campo.decimal('mal'), '0x10'],
   ])('refuses %s with the message given', (_caso, lector, valor) => {
     expect(leer({ x: lector }, { x: valor })).toEqual({ ok: false, mensaje: 'mal' });
   });

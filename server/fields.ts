@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { AppFlag, CamposDe, CamposUnidad, Operacion } from '../protocol';
+import { leerDecimal, type Decimal } from '../protocol/importes';
 import { ko, type Fields, type OpenContext, type Operation, type Reply, type Service, type UnitContext, type UserContext } from './protocol';
 
 /**
@@ -17,8 +18,21 @@ function idDesde(texto: string | undefined): number | undefined {
   return id > 0 ? id : undefined;
 }
 
+/**
+ * A decimal number as the handheld writes one: the shortest text of a finite double, an
+ * exponent of at most three digits ("2.2", "-1", "3.3000000000000003", "1e-7"). Anything
+ * else, and a value no double holds (1e999), is none; so no text can make the exact
+ * arithmetic work with a coefficient of a million digits.
+ */
+const DECIMAL = /^-?\d{1,30}(?:\.\d{1,30})?(?:e[+-]?\d{1,3})?$/i;
+
+export function decimalDesde(texto: string | undefined): Decimal | undefined {
+  if (texto === undefined || !DECIMAL.test(texto) || !Number.isFinite(Number(texto))) return undefined;
+  return leerDecimal(texto) ?? undefined;
+}
+
 /** Fails the reading with `mensaje` (the refusal's text). */
-function fallar(ctx: z.RefinementCtx, mensaje: string): typeof z.NEVER {
+export function fallar(ctx: z.RefinementCtx, mensaje: string): typeof z.NEVER {
   ctx.addIssue({ code: 'custom', message: mensaje });
   return z.NEVER;
 }
@@ -37,6 +51,8 @@ export const campo = {
       const n = t !== undefined && /^-?\d{1,15}$/.test(t) ? Number(t) : NaN;
       return Number.isSafeInteger(n) && n >= min && n <= max ? n : fallar(ctx, mensaje);
     }),
+  /** A finite decimal number (see decimalDesde), read exactly. */
+  decimal: (mensaje: string) => texto.transform((t, ctx) => decimalDesde(t) ?? fallar(ctx, mensaje)),
   /**
    * A text of at most `max` characters (the field absent reads as ""); with `obligatorio`
    * a text that is empty or only blanks is refused.

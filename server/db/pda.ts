@@ -24,12 +24,24 @@ import type { Db } from './database';
 /** The kinds of addition of a line, as its extras code names them. */
 export type ItemKind = 'extra' | 'compo' | 'modif';
 
+/** An article of the catalogue, with its prices as the product screens show them. */
 export interface Article {
   id: number;
+  alias: string;
+  precio: string;
+  precio_combinado: string;
   id_familia: number;
   id_grupo: number;
   id_tipo_combinacion: number;
 }
+
+/** An extra, component or modifier of the catalogue: its name and its price as offered (none: charged as 0). */
+export interface Item {
+  nombre: string;
+  precio: string | null;
+}
+
+export type SendOrderResult = { ok: true; lineas: number[] } | { ok: false; motivo: 'ticket-full' };
 
 /** A line of an order, checked against the unit's catalogue and ready to be stored. */
 export interface NewLine {
@@ -71,6 +83,13 @@ const allAsTexts = <T>(rows: unknown[]): T[] => rows.map((row) => asTexts<T>(row
 function unitPrice(value: number): string {
   return value.toFixed(4).replace(/(\.\d\d\d*?)0+$/, '$1');
 }
+
+/**
+ * A price as the product screens and the extras choosers show it, two decimals: the backend
+ * checks an order against these same texts, so both sides price from one value.
+ */
+const money = (column: string) => `printf('%.2f', ${column})`;
+const moneyOrNull = (column: string) => `CASE WHEN ${column} IS NULL THEN NULL ELSE ${money(column)} END`;
 
 /** The guests of a ticket opened by an order sent to a free point, which nobody opened. */
 const ORDER_OPEN_GUESTS = 1;
@@ -237,8 +256,8 @@ export function pdaRepository(db: Db) {
       ORDER BY pt.orden, p.id`,
   );
   const buttons = db.prepare<[number], Record<string, unknown> & { id_pantalla: number }>(
-    `SELECT b.id_pantalla, a.id, a.alias, printf('%.2f', a.precio) AS precio,
-            printf('%.2f', a.precio_combinado) AS precio_combinado, a.id_tipo_combinacion,
+    `SELECT b.id_pantalla, a.id, a.alias, ${money('a.precio')} AS precio,
+            ${money('a.precio_combinado')} AS precio_combinado, a.id_tipo_combinacion,
             a.id_familia, f.id_grupo, a.autoextra, b.color_letra, b.color_boton
        FROM pantallas_terminal pt
        JOIN botones_pantalla b ON b.id_pantalla = pt.id_pantalla
@@ -248,46 +267,68 @@ export function pdaRepository(db: Db) {
       ORDER BY b.id_pantalla, b.orden`,
   );
 
-  const price = (column: string) => `CASE WHEN ${column} IS NULL THEN NULL ELSE printf('%.2f', ${column}) END`;
   const extras = db.prepare<[number], Record<string, unknown>>(
-    `SELECT e.id, e.nombre, ${price('e.precio')} AS precio
+    `SELECT e.id, e.nombre, ${moneyOrNull('e.precio')} AS precio
        FROM extras_articulo ea JOIN extras e ON e.id = ea.id_extra
       WHERE ea.id_articulo = ? ORDER BY ea.orden, e.id`,
   );
   const components = db.prepare<[number], Record<string, unknown>>(
-    `SELECT c.id, c.nombre, ${price('c.precio')} AS precio
+    `SELECT c.id, c.nombre, ${moneyOrNull('c.precio')} AS precio
        FROM componentes_articulo ca JOIN componentes c ON c.id = ca.id_componente
       WHERE ca.id_articulo = ? ORDER BY ca.orden, c.id`,
   );
   const modifiers = db.prepare<[number], Record<string, unknown>>(
-    `SELECT id, nombre, ${price('precio')} AS precio, manual, id_familia AS id_categoria
+    `SELECT id, nombre, ${moneyOrNull('precio')} AS precio, manual, id_familia AS id_categoria
        FROM modificadores WHERE id_unidad_negocio = ? ORDER BY id`,
   );
 
   const article = db.prepare<[number, number], Article>(
-    `SELECT a.id, a.id_familia, f.id_grupo, a.id_tipo_combinacion
+    `SELECT a.id, a.alias, ${money('a.precio')} AS precio, ${money('a.precio_combinado')} AS precio_combinado,
+            a.id_familia, f.id_grupo, a.id_tipo_combinacion
        FROM articulos a JOIN familias f ON f.id = a.id_familia JOIN grupos g ON g.id = f.id_grupo
       WHERE a.id = ? AND g.id_unidad_negocio = ?`,
+  );
+  const linesOfTariff = db.prepare<[number], Record<string, unknown>>(
+    'SELECT aplica_a, id_aplica_a, tipo_calculo, es_descuento, valor FROM lineas_tarifa WHERE id_tarifa = ? ORDER BY orden, id',
   );
   const inUnit = {
     tariff: db.prepare<[number, number], number>('SELECT 1 FROM tarifas WHERE id = ? AND id_unidad_negocio = ?').pluck(),
     cycle: db.prepare<[number, number], number>('SELECT 1 FROM ciclos WHERE id = ? AND id_unidad_negocio = ?').pluck(),
-    extra: db.prepare<[number, number], number>('SELECT 1 FROM extras WHERE id = ? AND id_unidad_negocio = ?').pluck(),
-    compo: db.prepare<[number, number], number>('SELECT 1 FROM componentes WHERE id = ? AND id_unidad_negocio = ?').pluck(),
-    modif: db.prepare<[number, number], number>('SELECT 1 FROM modificadores WHERE id = ? AND id_unidad_negocio = ?').pluck(),
+  };
+  const itemOf = (table: string) =>
+    db.prepare<[number, number], Item>(
+      `SELECT nombre, ${moneyOrNull('precio')} AS precio FROM ${table} WHERE id = ? AND id_unidad_negocio = ?`,
+    );
+  const items: Record<ItemKind, ReturnType<typeof itemOf>> = {
+    extra: itemOf('extras'),
+    compo: itemOf('componentes'),
+    modif: itemOf('modificadores'),
   };
 
-  /** The order's lines on the point's open ticket (opened when there is none), in one transaction. */
-  const sendOrder = db.transaction((pointId: number, userId: number, newLines: NewLine[], at: string): number[] => {
-    const ticketId =
-      openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
-    pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
-    return newLines.map(({ detalle, ...line }) => {
-      const id = Number(addLine.run({ ...line, id_ticket: ticketId, id_usuario: userId, enviada_en: at }).lastInsertRowid);
-      detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
-      return id;
-    });
-  });
+  const openTicketLines = db
+    .prepare<[number], number>(
+      `SELECT COUNT(*) FROM lineas_ticket l JOIN tickets t ON t.id = l.id_ticket
+        WHERE t.id_punto_servicio = ? AND t.cerrado_en IS NULL`,
+    )
+    .pluck();
+
+  /**
+   * The order's lines on the point's open ticket (opened when there is none), in one
+   * transaction; refused when the ticket would hold more than `maxTicketLines`.
+   */
+  const sendOrder = db.transaction(
+    (pointId: number, userId: number, newLines: NewLine[], at: string, maxTicketLines: number): SendOrderResult => {
+      if (openTicketLines.get(pointId)! + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
+      const ticketId = openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
+      pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
+      const lineas = newLines.map(({ detalle, ...line }) => {
+        const id = Number(addLine.run({ ...line, id_ticket: ticketId, id_usuario: userId, enviada_en: at }).lastInsertRowid);
+        detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
+        return id;
+      });
+      return { ok: true, lineas };
+    },
+  );
 
   const openPoint = db.transaction((pointId: number, guests: number, at: string): OpenPointResult => {
     if (freePointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto, libre: ESTADOS_PUNTO.libre }).changes === 0) return 'not-free';
@@ -382,8 +423,11 @@ export function pdaRepository(db: Db) {
 
     /** The unit's article, or undefined when it is not one of the unit's. */
     article: (unitId: number, articleId: number): Article | undefined => article.get(articleId, unitId),
-    has: (kind: 'tariff' | 'cycle' | ItemKind, unitId: number, id: number): boolean =>
-      inUnit[kind].get(id, unitId) !== undefined,
+    has: (kind: keyof typeof inUnit, unitId: number, id: number): boolean => inUnit[kind].get(id, unitId) !== undefined,
+    /** The unit's tariff's lines in the order they apply, as the zone list gives them. */
+    tariffLines: (tariffId: number): LineaTarifa[] => allAsTexts(linesOfTariff.all(tariffId)),
+    /** The unit's extra, component or modifier, or undefined when it is not one of the unit's. */
+    item: (kind: ItemKind, unitId: number, id: number): Item | undefined => items[kind].get(id, unitId),
 
     sendOrder,
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ContenidoDe, LineaPedido, Operacion } from '../../protocol';
+import { LIMITES_PEDIDO } from '../../protocol/pda';
 import { as, startApp, type RunningApp } from '../testing';
 import { MESSAGES } from './pda';
 
@@ -478,13 +479,15 @@ describe('anadir_comanda_completa', () => {
 
   it('shows unit prices with the decimals a tariff left, amounts in cents', async () => {
     await send([
-      line({ importe_unidad: '2.295', importe: '4.59' }),
-      line({ unidades: '3', importe_unidad: '1.1', importe: '3.3000000000000003' }),
+      // Menú del día takes 5 % off a neutral article: 5.225, three of them 15.675.
+      line({ id_producto: '3', nombre: 'Patatas bravas', unidades: '3', importe_unidad: '5.225', importe: '15.675', id_tarifa: '4' }),
+      // Happy hour: 10 % off the drinks' group, then 0.30 off the coffee.
+      line({ id_producto: '15', nombre: 'Café solo', unidades: '3', importe_unidad: '0.87', importe: '2.6100000000000003', id_tarifa: '3' }),
     ]);
     const { comanda } = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
     expect(comanda.map((l) => [l.total, l.total_cobrar])).toEqual([
-      ['2.295', '4.59'],
-      ['1.10', '3.30'],
+      ['5.225', '15.68'],
+      ['0.87', '2.61'],
     ]);
   });
 
@@ -542,6 +545,140 @@ describe('anadir_comanda_completa', () => {
     const before = snapshot();
     expect(await send([good])).toEqual(refused(MESSAGES.noSellRight));
     expect(snapshot()).toEqual(before);
+  });
+
+  describe('against the catalogue', () => {
+    /** Entrecot with a side of chips, as the product page builds it: 18 + 1.50. */
+    const COMBINATION = {
+      id_producto: '4',
+      nombre: 'Entrecot Patatas fritas',
+      unidades: '1',
+      importe_unidad: '19.5',
+      importe: '19.5',
+      id_familia: '2',
+      id_grupo: '1',
+      id_tipo_combinacion: '1',
+      id_producto_secundario: '6',
+    };
+    const combination = (overrides: Parameters<typeof line>[0] = {}) => line({ ...COMBINATION, ...overrides });
+    const stored = () =>
+      db()
+        .prepare('SELECT nombre_articulo, unidades, total, total_cobrar, precio_manual FROM lineas_ticket WHERE id_ticket = 1 AND id > 3 ORDER BY id')
+        .all();
+
+    it('stores catalogue articles at catalogue prices, with and without a tariff or a combination', async () => {
+      const reply = await send(
+        [
+          line({ id_tarifa: '0', importe_unidad: '2.20' }),
+          // Terraza adds 10 %.
+          line({ id_tarifa: '2', importe_unidad: '2.42', importe: '4.84' }),
+          // Happy hour puts beers at 2, then takes 10 % off drinks.
+          line({ id_tarifa: '3', importe_unidad: '1.8', importe: '3.6' }),
+          combination({ id_tarifa: '0' }),
+          // Menú del día takes 2 off a main article; its lines for secondary articles leave a combination alone.
+          combination({ id_tarifa: '4', importe_unidad: '17.5', importe: '17.5' }),
+          // Extras at their prices (one without a price is charged 0), a component and a typed note.
+          combination({
+            codigo_extras: '3;extra;1.20;0;+ Huevo frito;p;4;extra;0;0;+ Salsa extra;p;0;modif;0;1;sin sal;p;',
+            texto_extras: '+ Huevo frito, + Salsa extra, sin sal',
+          }),
+          line({ id_producto: '5', nombre: 'Hamburguesa Ensalada verde', importe_unidad: '14', importe: '28.5', id_producto_secundario: '7',
+            codigo_extras: '4;compo;0.50;0;- Pepinillo;p;', texto_extras: '- Pepinillo' }),
+        ],
+        WAITER,
+        '2',
+      );
+      expect(reply.resultado).toBe('OK');
+      expect(stored()).toEqual([
+        { nombre_articulo: 'Caña', unidades: 2, total: 2.2, total_cobrar: 4.4, precio_manual: 0 },
+        { nombre_articulo: 'Caña', unidades: 2, total: 2.42, total_cobrar: 4.84, precio_manual: 0 },
+        { nombre_articulo: 'Caña', unidades: 2, total: 1.8, total_cobrar: 3.6, precio_manual: 0 },
+        { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 19.5, total_cobrar: 19.5, precio_manual: 0 },
+        { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 17.5, total_cobrar: 17.5, precio_manual: 0 },
+        { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 19.5, total_cobrar: 20.7, precio_manual: 0 },
+        { nombre_articulo: 'Hamburguesa Ensalada verde', unidades: 2, total: 14, total_cobrar: 28.5, precio_manual: 0 },
+      ]);
+    });
+
+    it('works the amount out from units, price and extras, whatever line total the handheld sent', async () => {
+      await send([
+        line({ importe: '0.01' }),
+        // The line editor writes the total without the extras; they are still charged, once.
+        combination({ unidades: '2', importe: '39.00', codigo_extras: '3;extra;1.20;0;+ Huevo frito;p;', texto_extras: '+ Huevo frito' }),
+      ]);
+      const amounts = db().prepare('SELECT total_cobrar FROM lineas_ticket WHERE id_ticket > 9 ORDER BY id').pluck().all();
+      expect(amounts).toEqual([4.4, 40.2]);
+    });
+
+    it('takes the names of extras from the catalogue; a typed note keeps its text', async () => {
+      await send([combination({ codigo_extras: '3;extra;1.20;0;+ Oro;p;0;modif;0;1;+ Oro;p;', texto_extras: '+ Oro, + Oro' })]);
+      const names = db().prepare('SELECT nombre_componente FROM lineas_ticket_detalle ORDER BY id DESC LIMIT 2').pluck().all();
+      expect(names).toEqual(['+ Oro', '+ Huevo frito']);
+    });
+
+    it('takes a price typed by hand from a user who may change prices', async () => {
+      expect(await send([combination({ importe_unidad: '15', importe: '15', precio_manual: '1' })], DEMO, '2')).toMatchObject({ resultado: 'OK' });
+      expect(stored()).toEqual([{ nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 15, total_cobrar: 15, precio_manual: 1 }]);
+    });
+
+    const fifty = '1;extra;1.50;0;+ Queso;p;'.repeat(51);
+    it.each([
+      { shows: 'a price typed by hand, by a user who may not', user: WAITER, line: combination({ importe_unidad: '0.01', precio_manual: '1' }), mensaje: /no tienes permiso para cambiar el precio/ },
+      { shows: 'a price of 0', user: WAITER, line: combination({ importe_unidad: '0', importe: '0' }), mensaje: /el precio no es el de la carta/ },
+      { shows: 'two units at 0.01', user: WAITER, line: line({ importe_unidad: '0.01', importe: '0.02' }), mensaje: /el precio no es el de la carta/ },
+      { shows: 'the price of another tariff', user: WAITER, line: line({ importe_unidad: '2.42' }), mensaje: /el precio no es el de la carta/ },
+      { shows: 'a catalogue price without the manual flag, however many rights', user: DEMO, line: combination({ importe_unidad: '1' }), mensaje: /el precio no es el de la carta/ },
+      { shows: 'a price typed by hand out of any range', user: DEMO, line: combination({ importe_unidad: '100001', precio_manual: '1' }), mensaje: /el precio tiene que estar entre/ },
+      { shows: 'a price no double holds', user: DEMO, line: combination({ importe_unidad: '1e999', precio_manual: '1' }), mensaje: /el precio no es un número/ },
+      { shows: 'an extra at -100', user: WAITER, line: combination({ codigo_extras: '3;extra;-100;0;+ Huevo frito;p;' }), mensaje: /el precio del extra 3 no es el de la carta/ },
+      { shows: 'an extra priced 1e999', user: WAITER, line: combination({ codigo_extras: '3;extra;1e999;0;+ Huevo frito;p;' }), mensaje: /el precio del extra 3 no es un número/ },
+      { shows: 'an extra with an exponent of a million', user: WAITER, line: combination({ codigo_extras: '3;extra;1e-999999;0;+ Huevo frito;p;' }), mensaje: /no es un número/ },
+      { shows: 'a modifier charged', user: WAITER, line: combination({ codigo_extras: '2;modif;1;1;Al punto;p;' }), mensaje: /el modificador 2 no se cobra/ },
+      { shows: 'an extra flagged as a modifier', user: WAITER, line: combination({ codigo_extras: '3;extra;1.20;1;+ Huevo frito;p;' }), mensaje: /formato/ },
+      { shows: 'more than 50 additions', user: WAITER, line: line({ id_producto: '5', nombre: 'Hamburguesa Patatas fritas', importe_unidad: '13.5', id_producto_secundario: '6', codigo_extras: fifty }), mensaje: /más de 50 extras/ },
+      { shows: 'the name "Agua" on an Entrecot', user: WAITER, line: combination({ nombre: 'Agua' }), mensaje: /el nombre no es el del artículo en la carta/ },
+      { shows: 'a neutral article as the secondary one', user: WAITER, line: combination({ id_producto_secundario: '9', nombre: 'Entrecot Caña', importe_unidad: '18' }), mensaje: /el artículo 9 no es un artículo secundario/ },
+      { shows: 'a neutral article as the main one', user: WAITER, line: line({ id_producto_secundario: '6', nombre: 'Caña Patatas fritas', importe_unidad: '3.7' }), mensaje: /el artículo 9 no es un artículo principal/ },
+      { shows: 'a main article alone', user: WAITER, line: combination({ id_producto_secundario: '0', nombre: 'Entrecot', importe_unidad: '18' }), mensaje: /solo se pide combinado/ },
+      { shows: 'more units than a stepper gives', user: WAITER, line: line({ unidades: '1001' }), mensaje: /las unidades tienen que estar entre -1000 y 1000/ },
+    ])('refuses $shows and stores nothing', async ({ user, line: sent, mensaje }) => {
+      const before = snapshot();
+      const reply = await send([good, sent], user, '2');
+      expect(reply.resultado).toBe('KO');
+      expect(reply.mensaje).toMatch(/^El pedido no es válido \(línea 2\): /);
+      expect(reply.mensaje).toMatch(mensaje);
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('keeps a ticket within its lines: an order that would pass the limit is refused whole', async () => {
+      // Point 2's ticket has 3 lines; fill it up to one short of the limit.
+      db()
+        .prepare(
+          `WITH RECURSIVE n(k) AS (SELECT 1 UNION ALL SELECT k + 1 FROM n WHERE k < ?)
+           INSERT INTO lineas_ticket (id_ticket, id_articulo_principal, nombre_articulo, unidades, total, total_cobrar,
+                                      id_familia, id_grupo, id_tipo_combinacion, enviada_en)
+           SELECT 1, 9, 'Caña', 1, 2.2, 2.2, 3, 2, 3, 'x' FROM n`,
+        )
+        .run(LIMITES_PEDIDO.lineasPorTicket - 4);
+      const before = snapshot();
+      expect(await send([good, good], WAITER, '2')).toEqual(refused(`El pedido no es válido: el ticket tendría más de ${LIMITES_PEDIDO.lineasPorTicket} líneas`));
+      expect(snapshot()).toEqual(before);
+      expect(await send([good], WAITER, '2')).toMatchObject({ resultado: 'OK' });
+    });
+
+    it("a catalogue name is never longer than an order's line takes: two of the longest aliases still send", async () => {
+      // Counted in characters: 100 of them, each two bytes in UTF-8.
+      const longest = 'Ñ'.repeat(LIMITES_PEDIDO.alias);
+      const rename = db().prepare('UPDATE articulos SET alias = ? WHERE id = ?');
+      expect(() => rename.run(longest + 'x', 4)).toThrow(/más de 100 caracteres/);
+      rename.run(longest, 4);
+      rename.run(longest, 6);
+      expect(await send([combination({ nombre: `${longest} ${longest}` })])).toMatchObject({ resultado: 'OK' });
+      const longestAddition = 'Ñ'.repeat(LIMITES_PEDIDO.nombreAdicion);
+      for (const table of ['extras', 'componentes', 'modificadores']) {
+        expect(() => db().prepare(`UPDATE ${table} SET nombre = ? WHERE id = 1`).run(longestAddition + 'x')).toThrow(/más de 100 caracteres/);
+      }
+    });
   });
 });
 

@@ -1,7 +1,10 @@
 import { z } from 'zod';
 import { ESTADOS_PUNTO, TIPOS_COMBINACION, type AppFlag, type PermissionFlag } from '../../protocol';
-import type { ItemKind, NewLine } from '../db/pda';
-import { campo, mayUseApps, operation } from '../fields';
+import { aNumero, CERO, formatearImporte, formatearUnidades, leerDecimalOCero, restar, sumar, type Decimal } from '../../protocol/importes';
+import { LIMITES_PEDIDO, NOMBRE_LINEA_MAX } from '../../protocol/pda';
+import { importeLinea, precioCombinacion, precioConLineas } from '../../protocol/precios';
+import type { Article, ItemKind, NewLine } from '../db/pda';
+import { campo, decimalDesde, fallar, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation, type UnitContext, type UserContext } from '../protocol';
 
 /** Table service: terminals, the unit's tariffs and route, floors, tickets, product screens and orders. */
@@ -24,9 +27,6 @@ export const MESSAGES = {
 const MAX_GUESTS = 1000;
 /** An app version such as 011301. */
 const VERSION = /^[\w.-]{1,32}$/;
-const MAX_LINES = 200;
-const MAX_NAME = 200;
-const MAX_EXTRAS = 4000;
 
 const TAKES_ORDERS: ReadonlySet<number> = new Set(Object.values(ESTADOS_PUNTO));
 
@@ -186,30 +186,28 @@ const modificadores = operation({
   handle: ({ repos, unitId }) => ok<'modificadores'>(repos.pda.modifiers(unitId)),
 });
 
-/** A decimal number as the terminal writes it (shortest form, possibly with an exponent). */
-const NUMBER = /^-?\d+(?:\.\d+)?(?:e[+-]?\d+)?$/i;
-
-/** A finite decimal number; `que` names it in the refusal. */
-const numero = (que: string) =>
-  z
-    .string()
-    .optional()
-    .transform((t, ctx) => {
-      const n = t !== undefined && NUMBER.test(t) ? Number(t) : NaN;
-      if (Number.isFinite(n)) return n;
-      ctx.addIssue({ code: 'custom', message: `${que} no es un número` });
-      return z.NEVER;
-    });
-
 const CATALOGUE_IDS = 'la familia, el grupo o el tipo de combinación no son válidos';
+
+/** A line's name: not blank, and no longer than a combination of two of the catalogue's longest aliases. */
+const lineName = z
+  .string()
+  .optional()
+  .transform((t, ctx) => {
+    const name = t ?? '';
+    // Counted in characters, as the catalogue counts its aliases.
+    return name.trim() === '' || [...name].length > NOMBRE_LINEA_MAX
+      ? fallar(ctx, 'falta el nombre del artículo o es demasiado largo')
+      : name;
+  });
 
 /** The fourteen texts of a line of `productos`, in their order, each read by what it must be. */
 const LINE = z.tuple([
   campo.id('el artículo no existe en esta unidad de negocio'),
-  campo.texto(MAX_NAME, 'falta el nombre del artículo o es demasiado largo', { obligatorio: true }),
-  numero('las unidades'),
-  numero('el precio'),
-  numero('el importe'),
+  lineName,
+  campo.decimal('las unidades no es un número'),
+  campo.decimal('el precio no es un número'),
+  // The line total the handheld worked out: the amount stored is worked out again below.
+  campo.decimal('el importe no es un número'),
   campo.idOpcional('la tarifa no existe en esta unidad de negocio'),
   campo.uno(['0', '1'], 'la marca de precio manual tiene que ser 0 o 1'),
   campo.idOpcional('el ciclo no existe en esta unidad de negocio'),
@@ -217,8 +215,8 @@ const LINE = z.tuple([
   campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
   campo.uno(Object.values(TIPOS_COMBINACION).map(String), CATALOGUE_IDS),
   campo.idOpcional('el artículo secundario no existe en esta unidad de negocio'),
-  campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),
-  campo.texto(MAX_EXTRAS, 'los extras son demasiado largos'),
+  campo.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
+  campo.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
 ]);
 
 type Line = z.output<typeof LINE>;
@@ -226,30 +224,28 @@ type Line = z.output<typeof LINE>;
 const invalid = (mensaje: string) => `El pedido no es válido: ${mensaje}`;
 const invalidLine = (index: number, mensaje: string) => `El pedido no es válido (línea ${index + 1}): ${mensaje}`;
 
-/** `productos`: the JSON text of one to MAX_LINES lines, each fourteen texts that read as they must. */
+/** `productos`: the JSON text of one to `lineasPorEnvio` lines, each fourteen texts that read as they must. */
 const productos = z
   .string()
   .optional()
   .transform((text, ctx) => {
-    const fail = (mensaje: string) => {
-      ctx.addIssue({ code: 'custom', message: mensaje });
-      return z.NEVER;
-    };
     let elements: unknown;
     try {
       elements = JSON.parse(text ?? '');
     } catch {
-      return fail(invalid('no es un texto JSON'));
+      return fallar(ctx, invalid('no es un texto JSON'));
     }
-    if (!Array.isArray(elements) || elements.length === 0) return fail(invalid('no tiene líneas'));
-    if (elements.length > MAX_LINES) return fail(invalid(`tiene más de ${MAX_LINES} líneas`));
+    if (!Array.isArray(elements) || elements.length === 0) return fallar(ctx, invalid('no tiene líneas'));
+    if (elements.length > LIMITES_PEDIDO.lineasPorEnvio) {
+      return fallar(ctx, invalid(`tiene más de ${LIMITES_PEDIDO.lineasPorEnvio} líneas`));
+    }
     const lines: Line[] = [];
     for (const [index, element] of elements.entries()) {
       if (!Array.isArray(element) || element.length !== 14 || !element.every((value) => typeof value === 'string')) {
-        return fail(invalidLine(index, 'cada línea tiene que ser una lista de 14 textos'));
+        return fallar(ctx, invalidLine(index, 'cada línea tiene que ser una lista de 14 textos'));
       }
       const read = LINE.safeParse(element);
-      if (!read.success) return fail(invalidLine(index, read.error.issues[0].message));
+      if (!read.success) return fallar(ctx, invalidLine(index, read.error.issues[0].message));
       lines.push(read.data);
     }
     return lines;
@@ -261,48 +257,129 @@ const productos = z
  */
 const EXTRA_ENTRY = /(\d{1,15});(extra|compo|modif);(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?);([01]);(.*?);p;(?=$|\d{1,15};(?:extra|compo|modif);)/ys;
 
+/** The sign before an item's name in its label. */
+const SIGNS: Record<ItemKind, string> = { extra: '+ ', compo: '- ', modif: '' };
+
 class BadOrder extends Error {}
 
-function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['detalle'] {
+const sameAmount = (a: Decimal, b: Decimal) => restar(a, b).coeficiente === 0n;
+
+/**
+ * The additions of a line from its extras code: each an item of the unit's at its catalogue
+ * price (a modifier, also one typed by hand, is never charged), with the catalogue's name;
+ * and what they add to the line's amount.
+ */
+function parseExtras(code: string, { repos, unitId }: UnitContext): { detalle: NewLine['detalle']; importe: Decimal } {
   const detalle: NewLine['detalle'] = [];
+  const prices: Decimal[] = [];
   EXTRA_ENTRY.lastIndex = 0;
   while (EXTRA_ENTRY.lastIndex < code.length) {
+    if (detalle.length === LIMITES_PEDIDO.adicionesPorLinea) {
+      throw new BadOrder(`la línea tiene más de ${LIMITES_PEDIDO.adicionesPorLinea} extras, componentes y modificadores`);
+    }
     const match = EXTRA_ENTRY.exec(code);
     if (!match) throw new BadOrder('los extras no tienen el formato esperado');
-    const [, idText, kindText, priceText, , label] = match;
+    const [, idText, kindText, priceText, flag, label] = match;
     const tipo = kindText as ItemKind;
     const id = Number(idText);
+    if (flag !== (tipo === 'modif' ? '1' : '0')) throw new BadOrder('los extras no tienen el formato esperado');
+    const price = decimalDesde(priceText);
+    if (!price) throw new BadOrder(`el precio del extra ${idText} no es un número`);
     // Only a modifier may be typed by hand (id 0); every other item must be one of the unit's.
-    if (id === 0 ? tipo !== 'modif' : !repos.pda.has(tipo, unitId, id)) {
-      throw new BadOrder(`el extra ${idText} no existe en esta unidad de negocio`);
+    const item = id === 0 ? undefined : repos.pda.item(tipo, unitId, id);
+    if (id === 0 ? tipo !== 'modif' : !item) throw new BadOrder(`el extra ${idText} no existe en esta unidad de negocio`);
+    const charged = tipo === 'modif' ? CERO : leerDecimalOCero(item?.precio);
+    if (!sameAmount(price, charged)) {
+      throw new BadOrder(tipo === 'modif' ? `el modificador ${idText} no se cobra` : `el precio del extra ${idText} no es el de la carta`);
     }
-    detalle.push({ tipo, id_item: id === 0 ? null : id, nombre_componente: label, precio: Number(priceText) });
+    prices.push(charged);
+    detalle.push({
+      tipo,
+      id_item: item ? id : null,
+      nombre_componente: item ? SIGNS[tipo] + item.nombre : label,
+      precio: aNumero(charged),
+    });
   }
-  return detalle;
+  return { detalle, importe: sumar(...prices) };
 }
 
-/** A line checked against the unit's catalogue, ready to be stored. */
+/**
+ * The main article and, for a combination, the secondary one: a main article is sold only
+ * with a secondary one, and a secondary one joins only a main one.
+ */
+function checkCombination(main: Article, second: Article | undefined): void {
+  const { principal, secundario } = TIPOS_COMBINACION;
+  if (second === undefined) {
+    if (main.id_tipo_combinacion === principal) {
+      throw new BadOrder(`el artículo ${main.id} es un artículo principal: solo se pide combinado con un artículo secundario`);
+    }
+  } else if (main.id_tipo_combinacion !== principal) {
+    throw new BadOrder(`el artículo ${main.id} no es un artículo principal y no se combina`);
+  } else if (second.id_tipo_combinacion !== secundario) {
+    throw new BadOrder(`el artículo ${second.id} no es un artículo secundario y no se combina con el ${main.id}`);
+  }
+}
+
+/** The unit price the catalogue gives the line: the base price, through the tariff's lines when one is named. */
+function cataloguePrice(repos: UnitContext['repos'], main: Article, second: Article | undefined, tariff: number | undefined): Decimal {
+  // The base price as the handheld reads it from the product buttons.
+  const base = second ? formatearUnidades(precioCombinacion(main.precio, second.precio_combinado)) : main.precio;
+  if (tariff === undefined) return leerDecimalOCero(base);
+  return precioConLineas(repos.pda.tariffLines(tariff), base, {
+    id_articulo: main.id,
+    tipo_combinacion: main.id_tipo_combinacion,
+    id_familia: main.id_familia,
+    id_grupo: main.id_grupo,
+  });
+}
+
+/** Whether `value` lies between -`bound` and `bound`. */
+const within = (value: Decimal, bound: number) => Math.abs(aNumero(value)) <= bound;
+
+/**
+ * A line checked against the unit's catalogue, ready to be stored: its articles, name,
+ * tariff, cycle, units, unit price and additions are the catalogue's, a price of its own
+ * only when typed by a user who may; the amount is worked out from them.
+ */
 function checkLine(line: Line, context: UnitContext): NewLine {
   const { repos, unitId } = context;
-  const [product, name, units, unitPrice, amount, tariff, manual, cycle, , , , secondary, code, text] = line;
+  const [product, name, units, unitPrice, , tariff, manual, cycle, , , , secondary, code, text] = line;
   const main = repos.pda.article(unitId, product);
   if (!main) throw new BadOrder(`el artículo ${product} no existe en esta unidad de negocio`);
-  if (secondary !== undefined && !repos.pda.article(unitId, secondary)) {
+  const second = secondary === undefined ? undefined : repos.pda.article(unitId, secondary);
+  if (secondary !== undefined && !second) {
     throw new BadOrder(`el artículo secundario ${secondary} no existe en esta unidad de negocio`);
   }
+  checkCombination(main, second);
   if (tariff !== undefined && !repos.pda.has('tariff', unitId, tariff)) {
     throw new BadOrder(`la tarifa ${tariff} no existe en esta unidad de negocio`);
   }
   if (cycle !== undefined && !repos.pda.has('cycle', unitId, cycle)) {
     throw new BadOrder(`el ciclo ${cycle} no existe en esta unidad de negocio`);
   }
+  if (name !== (second ? `${main.alias} ${second.alias}` : main.alias)) {
+    throw new BadOrder('el nombre no es el del artículo en la carta');
+  }
+  if (!within(units, LIMITES_PEDIDO.unidades)) {
+    throw new BadOrder(`las unidades tienen que estar entre -${LIMITES_PEDIDO.unidades} y ${LIMITES_PEDIDO.unidades}`);
+  }
+  // The handheld sends the price as the double nearest to the exact one.
+  if (aNumero(unitPrice) !== aNumero(cataloguePrice(repos, main, second, tariff))) {
+    if (manual !== '1') throw new BadOrder('el precio no es el de la carta');
+    if (!holds(context, 'precio_manual_pto')) throw new BadOrder('no tienes permiso para cambiar el precio');
+    if (!within(unitPrice, LIMITES_PEDIDO.precioManual)) {
+      throw new BadOrder(`el precio tiene que estar entre -${LIMITES_PEDIDO.precioManual} y ${LIMITES_PEDIDO.precioManual}`);
+    }
+  }
+  const extras = parseExtras(code, context);
   return {
     id_articulo_principal: main.id,
-    id_articulo_secundario: secondary ?? null,
+    id_articulo_secundario: second?.id ?? null,
     nombre_articulo: name,
-    unidades: units,
-    total: unitPrice,
-    total_cobrar: amount,
+    unidades: aNumero(units),
+    total: aNumero(unitPrice),
+    // In cents, as the handheld shows the pending order's amounts.
+    total_cobrar: Number(formatearImporte(importeLinea(unitPrice, units, extras.importe))),
     id_tarifa: tariff ?? null,
     precio_manual: manual === '1' ? 1 : 0,
     id_ciclo: cycle ?? null,
@@ -312,7 +389,7 @@ function checkLine(line: Line, context: UnitContext): NewLine {
     id_tipo_combinacion: main.id_tipo_combinacion,
     codigo_extras: code,
     texto_extras: text,
-    detalle: parseExtras(code, context),
+    detalle: extras.detalle,
   };
 }
 
@@ -338,7 +415,9 @@ const anadir_comanda_completa = operation({
         return ko(invalidLine(index, error.message));
       }
     }
-    return ok<'anadir_comanda_completa'>({ lineas: repos.pda.sendOrder(point, user.id, lines, now()).map(String) });
+    const sent = repos.pda.sendOrder(point, user.id, lines, now(), LIMITES_PEDIDO.lineasPorTicket);
+    if (!sent.ok) return ko(invalid(`el ticket tendría más de ${LIMITES_PEDIDO.lineasPorTicket} líneas`));
+    return ok<'anadir_comanda_completa'>({ lineas: sent.lineas.map(String) });
   },
 });
 

@@ -4,6 +4,7 @@ import { mismoId } from '../shell/util';
 import type { ArticuloPrincipalPendiente } from './estado';
 import { importeExtras } from './extras';
 import { formatearImporte, formatearUnidades, leerDecimalOCero, multiplicar, sumar, type Decimal } from '../../../protocol/importes';
+import { importeLinea, precioCombinacion } from '../../../protocol/precios';
 
 /**
  * A line of the pending order: fourteen texts, sent to the backend in this order
@@ -130,7 +131,7 @@ export function combinar(pendiente: ArticuloPrincipalPendiente | null, producto:
       id_producto: String(pendiente.id),
       id_producto_secundario: producto.id,
       // Summed exactly, so 0.1 and 0.2 make 0.3; the tariff then prices it as the main article.
-      precio: formatearUnidades(sumar(leerDecimalOCero(pendiente.precio), leerDecimalOCero(producto.precio_combinado))),
+      precio: formatearUnidades(precioCombinacion(pendiente.precio, producto.precio_combinado)),
       id_tipo_combinacion: String(pendiente.id_tipo_combinacion),
       id_familia: String(pendiente.id_familia),
       id_grupo: String(pendiente.id_grupo),
@@ -177,8 +178,8 @@ export function lineaNueva(
 }
 
 /** A line's amount in the pending order: unit price × units, plus its extras once. */
-function importeLinea(l: LineaPendiente): Decimal {
-  return sumar(multiplicar(leerDecimalOCero(l.importe_unidad), leerDecimalOCero(l.unidades)), importeExtras(l.codigo_extras));
+function importeDeLinea(l: LineaPendiente): Decimal {
+  return importeLinea(leerDecimalOCero(l.importe_unidad), leerDecimalOCero(l.unidades), importeExtras(l.codigo_extras));
 }
 
 export interface Consumido {
@@ -191,7 +192,7 @@ export interface Consumido {
 /** The pending order's totals, in exact decimals (field 5 plays no part). */
 export function calcularConsumido(lineas: readonly LineaPendiente[]): Consumido {
   return {
-    importe: formatearImporte(sumar(...lineas.map(importeLinea))),
+    importe: formatearImporte(sumar(...lineas.map(importeDeLinea))),
     unidades: formatearUnidades(sumar(...lineas.map((l) => leerDecimalOCero(l.unidades)))),
   };
 }

@@ -1,7 +1,8 @@
 import { platform } from '../platform';
 import { mismoId } from '../shell/util';
-import { fijarTarifaActiva, fijarTarifaZona, pda, type LineaTarifa, type Tarifa, type TarifaHorario } from './estado';
-import { aNumero, leerDecimalOCero, multiplicar, porCiento, restar, sumar, type Decimal } from '../../../protocol/importes';
+import { fijarTarifaActiva, fijarTarifaZona, pda, type Tarifa, type TarifaHorario } from './estado';
+import { aNumero } from '../../../protocol/importes';
+import { precioConLineas } from '../../../protocol/precios';
 
 /**
  * The tariff machinery: which tariff is active, the schedule that changes it, and the
@@ -89,62 +90,6 @@ export function comprobarCambioHorario(ahora: Date = platform.clock.now()): void
   for (const entrada of entradasAplicables(pda.tarifas_horarios, zona, { hora: ahora.getHours(), minuto: ahora.getMinutes() })) {
     establecer_tarifa(entrada.id_general);
   }
-}
-
-/** The product a price is asked for (for a combination, its main article's ids and type 1). */
-export interface ArticuloTarifa {
-  id_articulo: unknown;
-  tipo_combinacion: unknown;
-  id_familia: unknown;
-  id_grupo: unknown;
-}
-
-const TIPO_DE: Readonly<Record<string, string>> = { Principal: '1', Secundario: '2', Neutro: '3' };
-
-function seAplica(linea: LineaTarifa, articulo: ArticuloTarifa): boolean {
-  switch (linea.aplica_a) {
-    case 'Todos':
-      return true;
-    case 'Grupo':
-      return mismoId(linea.id_aplica_a, articulo.id_grupo);
-    case 'Familia':
-      return mismoId(linea.id_aplica_a, articulo.id_familia);
-    case 'Articulo':
-      return mismoId(linea.id_aplica_a, articulo.id_articulo);
-    case 'Principal':
-    case 'Secundario':
-    case 'Neutro':
-      return mismoId(TIPO_DE[linea.aplica_a], articulo.tipo_combinacion);
-    default:
-      return false;
-  }
-}
-
-/**
- * A base price through a tariff's lines, in list order, each applicable line working on
- * the price the earlier ones left; exact decimals, neither rounded nor bounded.
- */
-export function precioConLineas(lineas: readonly LineaTarifa[], precio: unknown, articulo: ArticuloTarifa): Decimal {
-  let resultado = leerDecimalOCero(precio);
-  for (const linea of lineas) {
-    if (!seAplica(linea, articulo)) continue;
-    const valor = leerDecimalOCero(linea.valor);
-    const descuento = mismoId(linea.es_descuento, '1');
-    switch (linea.tipo_calculo) {
-      case 'Lineal':
-        resultado = descuento ? restar(resultado, valor) : sumar(resultado, valor);
-        break;
-      case 'Porcentual': {
-        const parte = multiplicar(porCiento(resultado), valor);
-        resultado = descuento ? restar(resultado, parte) : sumar(resultado, parte);
-        break;
-      }
-      case 'Sustitución':
-        resultado = valor;
-        break;
-    }
-  }
-  return resultado;
 }
 
 /**
