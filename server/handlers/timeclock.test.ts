@@ -28,11 +28,11 @@ function isoDate(day: number): string {
 }
 
 const TODAY = isoDate(0);
-/** Today's morning shift of unit 1, where the seed leaves a record in every state. */
-const MORNING = { jornada: String(workDayId(0, 0)), fecha: TODAY };
+/** Today's work day of unit 1, where the seed leaves a record in every state. */
+const WORK_DAY = { jornada: String(workDayId(0)), fecha: TODAY };
 const BARE_TODAY = { jornada: '', fecha: TODAY };
 
-// Identity numbers of unit 1's seeded employees, by today's state on the morning shift.
+// Identity numbers of unit 1's seeded employees, by today's state on today's work day.
 const ANA = '12345678Z'; // no record
 const LUIS = '23456789D'; // working
 const MARTA = 'X1234567L'; // on a break
@@ -41,9 +41,9 @@ const LUCIA = 'Y2345678Z'; // out
 const PEDRO = '56789012B'; // no record anywhere
 const SERGIO = '78901234X'; // unit 2 only
 
-const lookup = (dni: string, day = MORNING, user = WAITER, unit = '1') =>
+const lookup = (dni: string, day = WORK_DAY, user = WAITER, unit = '1') =>
   call('consultar_empleado', { ...user, id_unidad_negocio: unit, ...day, dni });
-const punch = (accion: 'entrar' | 'descanso' | 'salir', dni: string, day = MORNING, user = WAITER, unit = '1') =>
+const punch = (accion: 'entrar' | 'descanso' | 'salir', dni: string, day = WORK_DAY, user = WAITER, unit = '1') =>
   call(`${accion}_jornadas_trabajo`, { ...user, id_unidad_negocio: unit, ...day, dni });
 
 /** Every stored punch, to show that a refusal changed nothing. */
@@ -52,7 +52,7 @@ const stored = () => ({
   descansos: db().prepare('SELECT * FROM descansos ORDER BY id').all(),
 });
 
-async function stateOf(dni: string, day = MORNING): Promise<EstadoFichaje> {
+async function stateOf(dni: string, day = WORK_DAY): Promise<EstadoFichaje> {
   const reply = await lookup(dni, day);
   expect(reply.resultado).toBe('OK');
   return estadoFichaje((reply.contenido as { fichaje?: unknown }).fichaje);
@@ -81,12 +81,12 @@ describe('terminales_timer', () => {
 describe('consultar_jornadas_trabajo', () => {
   it("lists the unit's work days from yesterday on, by date", async () => {
     const reply = await call('consultar_jornadas_trabajo', { ...WAITER, id_unidad_negocio: '1' });
-    const { jornadas_trabajo: jornadas } = reply.contenido as { jornadas_trabajo: { fecha: string }[] };
-    expect(jornadas.slice(0, 3)).toEqual([
-      { id: String(workDayId(-1, 0)), nombre: 'Turno de mañana', fecha: isoDate(-1) },
-      { id: String(workDayId(-1, 1)), nombre: 'Turno de tarde', fecha: isoDate(-1) },
-      { id: MORNING.jornada, nombre: 'Turno de mañana', fecha: TODAY },
+    const { jornadas_trabajo: jornadas } = reply.contenido as { jornadas_trabajo: { nombre: string; fecha: string }[] };
+    expect(jornadas.slice(0, 2)).toMatchObject([
+      { id: String(workDayId(-1)), fecha: isoDate(-1) },
+      { id: WORK_DAY.jornada, fecha: TODAY },
     ]);
+    expect(jornadas[0].nombre).toMatch(/^Jornada (ordinaria|de fin de semana)$/);
     expect(jornadas.map((j) => j.fecha)).toEqual([...jornadas.map((j) => j.fecha)].sort());
   });
 
@@ -154,13 +154,13 @@ describe('consultar_empleado', () => {
     { shows: 'a date in another form', fields: { jornada: '', fecha: '26/05/2019' }, mensaje: MESSAGES.date },
     { shows: 'no date', fields: { jornada: '', fecha: '' }, mensaje: MESSAGES.date },
   ])('refuses $shows', async ({ fields, mensaje }) => {
-    expect(await call('consultar_empleado', { ...WAITER, id_unidad_negocio: '1', ...MORNING, dni: ANA, ...fields })).toEqual(
+    expect(await call('consultar_empleado', { ...WAITER, id_unidad_negocio: '1', ...WORK_DAY, dni: ANA, ...fields })).toEqual(
       refused(mensaje),
     );
   });
 
   it("refuses a work day of another of the user's units", async () => {
-    expect(await lookup(SERGIO, MORNING, DEMO, '2')).toEqual(refused(MESSAGES.workDay));
+    expect(await lookup(SERGIO, WORK_DAY, DEMO, '2')).toEqual(refused(MESSAGES.workDay));
   });
 });
 
@@ -199,7 +199,7 @@ describe('punches', () => {
     const entrada = db()
       .prepare('SELECT entrada FROM fichajes WHERE id_empleado = 1 AND id_jornada = ?')
       .pluck()
-      .get(Number(MORNING.jornada)) as string;
+      .get(Number(WORK_DAY.jornada)) as string;
     expect(Date.parse(entrada)).toBeGreaterThanOrEqual(before - 1000);
     expect(Date.parse(entrada)).toBeLessThanOrEqual(Date.now());
     expect(reply).toMatchObject({
@@ -229,8 +229,8 @@ describe('punches', () => {
 
   it('refuse a work day of another unit or with another date, storing nothing', async () => {
     const before = stored();
-    expect(await punch('entrar', SERGIO, MORNING, DEMO, '2')).toEqual(refused(MESSAGES.workDay));
-    expect(await punch('entrar', ANA, { ...MORNING, fecha: isoDate(1) })).toEqual(refused(MESSAGES.workDayDate));
+    expect(await punch('entrar', SERGIO, WORK_DAY, DEMO, '2')).toEqual(refused(MESSAGES.workDay));
+    expect(await punch('entrar', ANA, { ...WORK_DAY, fecha: isoDate(1) })).toEqual(refused(MESSAGES.workDayDate));
     expect(stored()).toEqual(before);
   });
 
@@ -266,13 +266,13 @@ describe('consultar_fichajes', () => {
 
   it('gives an empty list for a day without punches, and the records of one work day when it names one', async () => {
     expect(await report('2019-05-26')).toMatchObject({ resultado: 'OK', contenido: { fichajes: [] } });
-    const shift = await report(isoDate(-1), WAITER, '1', String(workDayId(-1, 1)));
+    const shift = await report(isoDate(-1), WAITER, '1', String(workDayId(-1)));
     expect(shift).toMatchObject({ contenido: { fichajes: [{ alias: 'Luis', descanso: '19:00;19:30', salida: '23:55' }] } });
   });
 
   it('refuses a malformed date or a work day of another unit', async () => {
     expect(await report('2019-5-32')).toEqual(refused(MESSAGES.date));
-    expect(await report(TODAY, DEMO, '2', MORNING.jornada)).toEqual(refused(MESSAGES.workDay));
+    expect(await report(TODAY, DEMO, '2', WORK_DAY.jornada)).toEqual(refused(MESSAGES.workDay));
   });
 });
 

@@ -5,7 +5,7 @@ import { demoPrinters } from './pda';
 
 /**
  * The demo venue's time clock. Unit 1 "Restaurante Centro": three time-clock terminals (one
- * without a printer), two work days a day from yesterday to a week ahead, employees, and
+ * without a printer), a work day a day from yesterday to a week ahead, employees, and
  * today's records in every punch state. Unit 2 "Bar La Terraza": one terminal and two
  * employees, one of whom also works in unit 1. Ids are fixed, so tests can name them.
  */
@@ -44,13 +44,16 @@ export function demoTimerPrinters(options: Pick<SeedOptions, 'printerHost' | 'pr
   }));
 }
 
-const SHIFTS = ['Turno de mañana', 'Turno de tarde'];
 /** Days of work days, counted from today. */
 const FIRST_DAY = -1;
 const LAST_DAY = 6;
 
-/** The id of a work day of unit 1: day from today, shift by its place in SHIFTS. */
-export const workDayId = (day: number, shift: number) => (day - FIRST_DAY) * SHIFTS.length + shift + 1;
+/** The id of unit 1's work day of a day counted from today. */
+export const workDayId = (day: number) => day - FIRST_DAY + 1;
+
+/** One work day a date: the list shows a work day by its date alone. */
+const workDayName = (date: Date) =>
+  date.getDay() === 0 || date.getDay() === 6 ? 'Jornada de fin de semana' : 'Jornada ordinaria';
 
 const EMPLOYEES = [
   { id: 1, unidad: 1, dni: '12345678Z', nombre: 'Ana', apellidos: 'García López', alias: 'Ana' },
@@ -66,29 +69,29 @@ const EMPLOYEES = [
 ];
 
 /**
- * Punch records: day from today, shift (null: a bare date), and local times HH:MM. Today's
- * morning shift holds every state: Ana and Pedro have no record, Luis is working, Marta is on
- * a break, Javi is back from one, Lucía has left.
+ * Punch records: day from today, on that day's work day or on the bare date, and local times
+ * HH:MM. Today's work day holds every state: Ana and Pedro have no record, Luis is working,
+ * Marta is on a break, Javi is back from one, Lucía has left.
  */
 interface SeedRecord {
   id: number;
   empleado: number;
   day: number;
-  shift: number | null;
+  workDay: boolean;
   entrada: string;
   descansos: string[];
   salida?: string;
 }
 
 const RECORDS: SeedRecord[] = [
-  { id: 1, empleado: 2, day: -1, shift: 1, entrada: '16:00', descansos: ['19:00', '19:30'], salida: '23:55' },
-  { id: 2, empleado: 1, day: -1, shift: null, entrada: '09:00', descansos: [], salida: '17:00' },
-  { id: 3, empleado: 2, day: 0, shift: 0, entrada: '08:00', descansos: [] },
-  { id: 4, empleado: 3, day: 0, shift: 0, entrada: '07:30', descansos: ['10:30'] },
-  { id: 5, empleado: 4, day: 0, shift: 0, entrada: '08:00', descansos: ['10:00', '10:20'] },
-  { id: 6, empleado: 5, day: 0, shift: 0, entrada: '06:00', descansos: ['09:00', '09:15'], salida: '14:00' },
-  { id: 7, empleado: 6, day: 0, shift: null, entrada: '09:00', descansos: [], salida: '13:00' },
-  { id: 8, empleado: 9, day: 0, shift: null, entrada: '10:00', descansos: [] },
+  { id: 1, empleado: 2, day: -1, workDay: true, entrada: '16:00', descansos: ['19:00', '19:30'], salida: '23:55' },
+  { id: 2, empleado: 1, day: -1, workDay: false, entrada: '09:00', descansos: [], salida: '17:00' },
+  { id: 3, empleado: 2, day: 0, workDay: true, entrada: '08:00', descansos: [] },
+  { id: 4, empleado: 3, day: 0, workDay: true, entrada: '07:30', descansos: ['10:30'] },
+  { id: 5, empleado: 4, day: 0, workDay: true, entrada: '08:00', descansos: ['10:00', '10:20'] },
+  { id: 6, empleado: 5, day: 0, workDay: true, entrada: '06:00', descansos: ['09:00', '09:15'], salida: '14:00' },
+  { id: 7, empleado: 6, day: 0, workDay: false, entrada: '09:00', descansos: [], salida: '13:00' },
+  { id: 8, empleado: 9, day: 0, workDay: false, entrada: '10:00', descansos: [] },
 ];
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
@@ -122,12 +125,10 @@ export function seedTimeclock(db: Db, options: SeedOptions): () => void {
 
   return () => {
     TERMINALS.forEach(({ id, unidad, nombre }) => addTerminal.run({ id, unidad, nombre, ip: printers.get(id) ?? null }));
-    for (let day = FIRST_DAY; day <= LAST_DAY; day++) {
-      SHIFTS.forEach((nombre, shift) => addWorkDay.run(workDayId(day, shift), nombre, isoDate(day)));
-    }
+    for (let day = FIRST_DAY; day <= LAST_DAY; day++) addWorkDay.run(workDayId(day), workDayName(date(day)), isoDate(day));
     EMPLOYEES.forEach((employee) => addEmployee.run({ ...employee, dni_clave: claveDni(employee.dni) }));
-    for (const { id, empleado, day, shift, entrada, descansos, salida } of RECORDS) {
-      const jornada = shift === null ? null : workDayId(day, shift);
+    for (const { id, empleado, day, workDay, entrada, descansos, salida } of RECORDS) {
+      const jornada = workDay ? workDayId(day) : null;
       addRecord.run(id, empleado, isoDate(day), jornada, instant(day, entrada), salida ? instant(day, salida) : null);
       for (let k = 0; k < descansos.length; k += 2) {
         addBreak.run(id, instant(day, descansos[k]), k + 1 < descansos.length ? instant(day, descansos[k + 1]) : null);
