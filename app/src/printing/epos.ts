@@ -161,9 +161,8 @@ export function textoFallo(fallo: FalloImpresora): string {
 
 /**
  * Delivers one document to one printer and tells what became of it; it shows nothing
- * and never rejects. Only the printer's `success` decides that the document printed:
- * status bits that come with a success (offline, cover open) describe the printer
- * after the print, not the print.
+ * and never rejects. The printer's `success` alone says that the document printed:
+ * offline or cover-open bits beside a success tell the printer's state after printing.
  */
 export async function sendDocument(ip: string, document: EposDocument): Promise<ResultadoImpresora> {
   const url = printerUrl(ip);
