@@ -30,8 +30,40 @@ export const QR_ABCDE_12345 = [
 ];
 export const QR_ABCDE_12345_TEXT = 'ABCDE-12345';
 
+/**
+ * The QR code (version 2, error correction M) of the settlement code of the demo venue's
+ * order 510000006, whose control code is 44444; drawn once by a QR encoder like the one above.
+ */
+export const QR_LIQUIDACION_510000006 = [
+  '███████···█·█·█···███████',
+  '█·····█··█·█··██··█·····█',
+  '█·███·█·███····██·█·███·█',
+  '█·███·█·█·····███·█·███·█',
+  '█·███·█·██···██···█·███·█',
+  '█·····█·████████··█·····█',
+  '███████·█·█·█·█·█·███████',
+  '········█··█··███········',
+  '█·█████··███···██·█████··',
+  '█·████·██··█·█···█···█··█',
+  '██···██···██·███··█···███',
+  '██·██····█████·██·█··█·█·',
+  '···█··█···█·█·███·███·██·',
+  '█·██·█·███·······█······█',
+  '█··█████··███··█··█····██',
+  '█·██···█·███··███·█··█··█',
+  '█··█·████·██···██████·██·',
+  '········██··███·█···██··█',
+  '███████··█···██·█·█·█··██',
+  '█·····█·█···██·██···██·█·',
+  '█·███·█·█···█·███████·█·█',
+  '█·███·█·█·█·······████·██',
+  '█·███·█·██·██···██···█··█',
+  '█·····█···██··█████··█··█',
+  '███████·█··█···█······███',
+];
+export const QR_LIQUIDACION_510000006_TEXT = 'LOC510000006-44444_';
+
 const SIDE = 240;
-const MODULE = 8;
 const QUIET = 4;
 
 /**
@@ -40,7 +72,9 @@ const QUIET = 4;
  */
 export function writeQrVideo(file: string, rows: readonly string[]): void {
   const luma = new Uint8Array(SIDE * SIDE).fill(255);
-  const offset = (SIDE - (rows.length + 2 * QUIET) * MODULE) / 2 + QUIET * MODULE;
+  // The largest whole module that fits the code and its quiet zone in the frame.
+  const MODULE = Math.floor(SIDE / (rows.length + 2 * QUIET));
+  const offset = Math.floor((SIDE - (rows.length + 2 * QUIET) * MODULE) / 2) + QUIET * MODULE;
   rows.forEach((row, y) =>
     [...row].forEach((cell, x) => {
       if (cell !== '█') return;

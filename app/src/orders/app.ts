@@ -1,10 +1,12 @@
 import type { RegistroApp } from '../shell/registro_app';
-import { PAGINAS_PEDIDOS, PEDIDOS } from './paginas';
+import { PAGINAS_PEDIDOS } from './paginas';
 
-/** Event orders and their settlement request; its tile is enabled by the reservations flag. */
+/** Event orders and their settlement request; its tile comes with the reservations right. */
 export const APP_PEDIDOS: RegistroApp = {
-  ...PEDIDOS,
+  vista: 'pedidos',
+  nombre: 'Pedidos',
   color: 'gray',
+  barra: 'unidad',
   flag: 'reservas',
   iconoIos: 'bag_fill',
   iconoMd: 'shopping_bag',

@@ -1,14 +1,22 @@
 import { conCarga, type Pagina } from '../shell/pagina';
-import { paginaPendiente } from '../shell/pendiente';
+import lista from '../pages/app_pedidos.html?raw';
+import detalle from '../pages/app_pedidos/consulta_pedido.html?raw';
 
-/** What the placeholder pages show of their app until the app brings its own templates. */
-export const PEDIDOS = { vista: 'pedidos', nombre: 'Pedidos', barra: 'unidad' } as const;
-
-/** The orders app's pages. */
+/** The orders app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_PEDIDOS: readonly Pagina[] = [
-  paginaPendiente(PEDIDOS, 'app_pedidos', { rutas: [{ path: '/app_pedidos/', hook: conCarga('CARGA PEDIDOS') }] }),
-  paginaPendiente(PEDIDOS, 'app_pedidos_consulta_pedido', {
+  {
+    nombre: 'app_pedidos',
+    vista: 'pedidos',
+    plantilla: lista,
+    rutas: [{ path: '/app_pedidos/', hook: conCarga('CARGA PEDIDOS') }],
+    modulo: () => import('./paginas/lista'),
+  },
+  {
+    nombre: 'app_pedidos_consulta_pedido',
+    vista: 'pedidos',
+    plantilla: detalle,
     rutas: [{ path: '/app_pedidos/consulta_pedido/:datos' }],
+    modulo: () => import('./paginas/detalle'),
     volver: 'app_pedidos',
-  }),
+  },
 ];

@@ -41,7 +41,7 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
  * shown), or a reply dropped because its page or unit has gone.
  */
 export type Resultado<T> =
-  | { ok: true; contenido: T }
+  | { ok: true; contenido: T; mensaje: unknown }
   | { ok: false; motivo: 'rechazo'; respuesta: Respuesta }
   | { ok: false; motivo: 'red' | 'caducada' };
 
@@ -112,7 +112,7 @@ export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Pro
   if (sobre.resultado === 'OK') {
     const contenido = sobre.contenido as ContenidoDe<O>;
     await peticion.alExito?.(contenido);
-    return { ok: true, contenido };
+    return { ok: true, contenido, mensaje: sobre.mensaje };
   }
   if (peticion.alFallar) peticion.alFallar(sobre);
   else mostrarMensaje(sobre.mensaje);
