@@ -168,7 +168,7 @@ describe('PDA: terminal, zones and floors', () => {
     });
     await zones.locator('.zona-pda', { hasText: 'Barra' }).click();
     await expect.poll(() => release !== undefined).toBe(true);
-    await inApp(page, 'pda', `m.fijarTerminal(1, 'Mesas');`);
+    await inApp(page, 'pda', `(await import('/src/comun/terminal.ts')).fijarTerminalActivo(1);`);
     await release!();
     await page.waitForTimeout(800);
     expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_seleccionar_zona');

@@ -1,6 +1,7 @@
 import { idUnidadActiva } from '../shell/estado';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
-import { pda, mismoTerminal } from './estado';
+import { mismoTerminal } from '../comun/terminal';
+import { pda } from './estado';
 import { abrir_pto_servicio } from './operaciones';
 import { aLineaPedido } from './pedido';
 import { empezarEnvio, terminarEnvio, type PedidoPendiente } from './pedido_pendiente';

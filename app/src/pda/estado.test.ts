@@ -41,7 +41,7 @@ describe('the PDA working state', () => {
   it('another terminal leaves no zone or service point of the one before', () => {
     fijarZonaActiva({ id: 1, factor_pda: 1, imagen: '' });
     fijarPuntoServicioActivo({ id: 4, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 });
-    fijarTerminal(2, 'Venta directa');
-    expect([pda.terminal_activo, pda.zona_activa, pda.punto_servicio_activo]).toEqual([2, null, null]);
+    fijarTerminal('Venta directa');
+    expect([pda.terminal_activo_tipo_pto, pda.zona_activa, pda.punto_servicio_activo]).toEqual(['Venta directa', null, null]);
   });
 });

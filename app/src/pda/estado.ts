@@ -1,5 +1,4 @@
-import type { CentroPreparacion, Ciclo, Id, LineaRuta, Tarifa, TarifaHorario } from '../../../protocol';
-import { mismoId } from '../shell/util';
+import type { CentroPreparacion, Ciclo, Id, LineaRuta, PuntoServicioComanda, Tarifa, TarifaHorario } from '../../../protocol';
 
 export type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from '../../../protocol';
 
@@ -10,12 +9,7 @@ export interface ZonaActiva {
   imagen: string;
 }
 
-export interface PuntoServicioActivo {
-  id: Id;
-  nombre: string;
-  numero_clientes: Id;
-  id_zona: Id;
-}
+export type PuntoServicioActivo = PuntoServicioComanda;
 
 /** The main article picked last, waiting for its secondary article. */
 export interface ArticuloPrincipalPendiente {
@@ -28,8 +22,6 @@ export interface ArticuloPrincipalPendiente {
 }
 
 export interface EstadoPDA {
-  /** null until a terminal is chosen (the protocol sends 0 for none). */
-  terminal_activo: Id | null;
   terminal_activo_tipo_pto: string;
   tarifas: readonly Tarifa[];
   tarifas_horarios: readonly TarifaHorario[];
@@ -49,7 +41,6 @@ export interface EstadoPDA {
 }
 
 const estado: EstadoPDA = {
-  terminal_activo: null,
   terminal_activo_tipo_pto: 'Venta directa',
   tarifas: [],
   tarifas_horarios: [],
@@ -69,18 +60,8 @@ const estado: EstadoPDA = {
  */
 export const pda: Readonly<EstadoPDA> = estado;
 
-/**
- * For the shell's guard against late replies: a reply is the waiter's only while the
- * terminal it was asked for is still the active one.
- */
-export function mismoTerminal(): () => boolean {
-  const terminal = estado.terminal_activo;
-  return () => mismoId(estado.terminal_activo, terminal);
-}
-
-/** The terminal chosen on the terminal page; a new terminal leaves no zone or point behind. */
-export function fijarTerminal(id: Id, tipo_pto: string): void {
-  estado.terminal_activo = id;
+/** The sale type of the terminal just chosen (the active terminal); a new terminal leaves no zone or point behind. */
+export function fijarTerminal(tipo_pto: string): void {
   estado.terminal_activo_tipo_pto = tipo_pto;
   estado.zona_activa = null;
   estado.punto_servicio_activo = null;

@@ -3,4 +3,3 @@
  * first PDA page, in the PDA's own chunk, so start-up carries none of them.
  */
 import '../assets/pda.css';
-import 'framework7/components/data-table/css';

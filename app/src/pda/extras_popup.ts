@@ -5,7 +5,7 @@ import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import { anadirExtra, etiqueta, etiquetaBoton, itemsOfrecidos, type Anadido, type TipoExtra } from './extras';
 import { cambiarLinea, type PedidoPendiente } from './pedido_pendiente';
 import { vigencia } from '../shell/vigencia';
-import { mismoTerminal } from './estado';
+import { mismoTerminal } from '../comun/terminal';
 
 // Fixed markup, no data: the heading and the items are written in as text when it opens.
 const CHOOSER = `<div class="popup popup-extras" id="modalExtras">

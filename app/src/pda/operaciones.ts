@@ -1,13 +1,15 @@
-import { settings } from '../config';
 import { registro, registros, texto, type Registro } from '../shell/datos';
 import { idUnidadActiva, sesion } from '../shell/estado';
-import { mostrarAlerta, mostrarMensaje } from '../shell/mensajes';
+import { mostrarMensaje } from '../shell/mensajes';
 import { redirect } from '../shell/navegacion';
 import { datosDeRuta, type ParametrosRuta } from '../shell/pagina';
-import { igualA, mismoId, vacio } from '../shell/util';
-import { camposCredenciales, camposUnidad, llamar_ws, llamar_ws_silenciosa } from '../shell/ws';
+import { igualA, mismoId } from '../shell/util';
+import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import { imprimirAnulacion, reimprimirCocinaArticulo } from './reimprimir';
-import { detallesDe, modeloComanda, type FilaComanda } from './comanda';
+import { detallesDe, modeloComanda, type FilaComanda } from '../comun/comanda';
+import { pintarComanda } from '../comun/pintar_comanda';
+import { pintarSueloLista, pintarSueloPlano, type AccionesSuelo } from '../comun/pintar_suelo';
+import { mismoTerminal, pintarTerminales, seleccionarTerminal, terminalActivo } from '../comun/terminal';
 import {
   fijarArticuloPrincipalPendiente,
   fijarInfoLocal,
@@ -16,10 +18,9 @@ import {
   fijarZonaActiva,
   pda,
   type Id,
-  mismoTerminal,
 } from './estado';
 import { idDe, leerInfoLocal } from './info_local';
-import { pintar_terminales, pintar_zonas, pintarComanda, pintarSueloLista, pintarSueloPlano, type AlPulsarPunto } from './pintar';
+import { pintar_zonas } from './pintar';
 import { abrirPopupAbrirPunto, abrirPopupEnviado } from './popups';
 import { activarTarifaZona, establecer_tarifa } from './tarifas';
 import { vigencia } from '../shell/vigencia';
@@ -50,31 +51,17 @@ export function cargar_terminales(pagina: HTMLElement): Promise<unknown> {
       if (!v.sigue()) return;
       const terminales = registros(registro(contenido).terminales, 'terminales');
       terminalesDe.set(pagina, terminales);
-      pintar_terminales(pagina, terminales, pda.terminal_activo);
+      const lista = pagina.querySelector<HTMLSelectElement>('#terminales_pda');
+      if (lista) pintarTerminales(lista, terminales, (t) => texto(t.nombre_terminal));
     },
   });
-}
-
-/** The last-connection report: no toast, and neither its reply nor its failure is read. */
-export function actualizar_ultima_conexion(): void {
-  llamar_ws_silenciosa('actualizar_ultima_conexion', [
-    ...camposCredenciales(),
-    ['id_terminal', String(pda.terminal_activo ?? 0)],
-    ['version', settings.version],
-  ]);
 }
 
 /** The button "Seleccionar terminal". */
 export function seleccionar_terminal(pagina: HTMLElement): void {
   const lista = pagina.querySelector<HTMLSelectElement>('#terminales_pda');
-  const terminal = lista ? terminalesDe.get(pagina)?.[lista.selectedIndex] : undefined;
-  if (!terminal || vacio(terminal.id) || typeof terminal.id === 'object') {
-    mostrarAlerta('Tienes que seleccionar un terminal para continuar');
-    return;
-  }
-  fijarTerminal(idDe(terminal.id), texto(terminal.tipo_venta_defecto));
-  actualizar_ultima_conexion();
-  redirect('pda', 'app_pda/seleccionar_zona');
+  const elegido = seleccionarTerminal(terminalesDe.get(pagina) ?? [], lista?.selectedIndex ?? -1, (t) => fijarTerminal(texto(t.tipo_venta_defecto)));
+  if (elegido) redirect('pda', 'app_pda/seleccionar_zona');
 }
 
 // ---- Zone list
@@ -83,7 +70,7 @@ export function cargar_zonas(pagina: HTMLElement): Promise<unknown> {
   const v = vigencia(pagina, { mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'info_local',
-    campos: [...camposUnidad(), ['id_terminal', String(pda.terminal_activo ?? 0)]],
+    campos: [...camposUnidad(), ['id_terminal', String(terminalActivo() ?? 0)]],
     espera: 'Cargando zonas...',
     alExito: (contenido) => {
       if (!v.sigue()) return;
@@ -138,9 +125,9 @@ export function pintar_puntos_servicio(pagina: HTMLElement, puntos: readonly Reg
   activarTarifaZona();
   const suelo = pagina.querySelector<HTMLElement>('.suelo-pda');
   if (!suelo) return;
-  const alPulsar: AlPulsarPunto = (accion, punto) => {
-    if (accion === 'abrir') abrir_mesa(pagina, punto.id as Id, texto(punto.nombre));
-    else abrir_pto_servicio(punto.id as Id, texto(punto.numero_clientes));
+  const alPulsar: AccionesSuelo = {
+    abrir: (punto) => abrir_mesa(pagina, punto.id as Id, texto(punto.nombre)),
+    comanda: (punto) => abrir_pto_servicio(punto.id as Id, texto(punto.numero_clientes)),
   };
   if (pda.terminal_activo_tipo_pto === 'Venta directa') pintarSueloLista(suelo, puntos, alPulsar);
   else pintarSueloPlano(pagina, suelo, pda.zona_activa, puntos, { ancho: window.innerWidth, alto: window.innerHeight }, alPulsar);

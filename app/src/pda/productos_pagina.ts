@@ -13,7 +13,8 @@ import { f7 } from '../shell/f7';
 import { escaparHtml } from '../shell/mensajes';
 import { vacio } from '../shell/util';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
-import { pda, mismoTerminal } from './estado';
+import { mismoTerminal, terminalActivo } from '../comun/terminal';
+import { pda } from './estado';
 import { enviar_comanda } from './enviar';
 import { leerProducto, type Producto } from './pedido';
 import { nuevoPedido, pedidoDe, pintarPedido } from './pedido_pendiente';
@@ -174,7 +175,7 @@ export function get_pantallas(pagina: HTMLElement): Promise<unknown> {
   const v = vigencia(pagina, { mientras: mismoTerminal() });
   return llamar_ws({
     operacion: 'pantallas',
-    campos: [...camposCredenciales(), ['id_terminal', pda.terminal_activo ?? 0]],
+    campos: [...camposCredenciales(), ['id_terminal', terminalActivo() ?? 0]],
     espera: 'Recuperando artículos...',
     alExito: (contenido) => {
       if (v.sigue()) pintar_pantallas(pagina, contenido);

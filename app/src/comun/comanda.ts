@@ -1,7 +1,12 @@
 import { registro, registros, texto, type Registro } from '../shell/datos';
 import { mismoId } from '../shell/util';
-import type { PuntoServicioActivo } from './estado';
+import type { PuntoServicioComanda } from '../../../protocol';
 import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar, type Decimal } from '../../../protocol/importes';
+
+/**
+ * A ticket as the table service's ticket view and the management's live floor show it:
+ * its service point, its sent lines with their detail lines, and the totals.
+ */
 
 /** A detail line as the ticket shows it: its label and its price as received. */
 export interface FilaDetalle {
@@ -22,7 +27,7 @@ export interface FilaComanda {
 
 export interface ModeloComanda {
   /** null when the reply names no service point. */
-  punto: PuntoServicioActivo | null;
+  punto: PuntoServicioComanda | null;
   filas: FilaComanda[];
   totalUnidades: string;
   /** The lines' amounts plus the prices of the detail lines shown, with two decimals. */
@@ -34,11 +39,11 @@ export function detallesDe(linea: Registro, detalles: readonly Registro[]): Regi
   return detalles.filter((d) => mismoId(d.id_comanda, linea.id));
 }
 
-function puntoDe(valor: unknown): PuntoServicioActivo | null {
+function puntoDe(valor: unknown): PuntoServicioComanda | null {
   const p = registro(valor);
   if (p.id === undefined || p.id === null || typeof p.id === 'object') return null;
   return {
-    id: p.id as PuntoServicioActivo['id'],
+    id: p.id as PuntoServicioComanda['id'],
     nombre: texto(p.nombre),
     numero_clientes: texto(p.numero_clientes),
     id_zona: texto(p.id_zona),
