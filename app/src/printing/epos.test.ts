@@ -188,9 +188,9 @@ describe('what came back, and the alert it is shown with', () => {
 
   for (const caso of [
     { muestra: 'a print that went through is printed', status: 200, text: answer('success="true" code="" status="2"'), alerta: null },
-    // A success is a print, whatever the status bits say of the printer after it.
-    { muestra: 'a success with the offline bit is printed', status: 200, text: answer('success="true" code="" status="8"'), alerta: null },
-    { muestra: 'a success with the cover-open and offline bits is printed', status: 200, text: answer('success="true" code="" status="40"'), alerta: null },
+    // A success beside bits that say the printer is offline or open is not counted as a print.
+    { muestra: 'a success with the offline bit shows "offline"', status: 200, text: answer('success="true" code="" status="10"'), alerta: 'offline' },
+    { muestra: 'a success with the cover-open and offline bits shows "coveropen"', status: 200, text: answer('success="true" code="" status="40"'), alerta: 'coveropen' },
     { muestra: 'a success with undocumented high bits is printed', status: 200, text: answer('success="true" code="" status="251658242"'), alerta: null },
     { muestra: 'an open cover shows "coveropen"', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="40"'), alerta: 'coveropen' },
     { muestra: 'a cover-open code without the cover bit shows the code', status: 200, text: answer('success="false" code="EPTR_COVER_OPEN" status="8"'), alerta: 'EPTR_COVER_OPEN' },

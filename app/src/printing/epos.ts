@@ -9,6 +9,7 @@ const PRINTER_TIMEOUT_MS = 10000;
 const CLIENT_TIMEOUT_MS = 15000;
 
 const COVER_OPEN_BIT = 0x20;
+const OFFLINE_BIT = 0x08;
 
 /** Feeds take 0 to 255 lines or dots; anything else would get the whole document refused. */
 function feedAmount(n: number): number {
@@ -138,7 +139,9 @@ export type FalloImpresora =
   /** No printer answer: the HTTP status (0 when nothing answered in time) and the response text. */
   | { tipo: 'peticion'; status: number; texto: string }
   /** The printer answered that it did not print: its error code and status bits. */
-  | { tipo: 'impresora'; codigo: string; status: number };
+  | { tipo: 'impresora'; codigo: string; status: number }
+  /** The printer answered a success while its bits say it is offline or its cover is open: no print to count on. */
+  | { tipo: 'estado'; status: number };
 
 /** What became of one document sent to one printer. */
 export type ResultadoImpresora = { impreso: true } | { impreso: false; fallo: FalloImpresora };
@@ -156,13 +159,16 @@ export function textoFallo(fallo: FalloImpresora): string {
     case 'impresora':
       if (fallo.codigo === 'EPTR_COVER_OPEN' && (fallo.status & COVER_OPEN_BIT) !== 0) return 'coveropen';
       return fallo.codigo || 'Error de impresora';
+    case 'estado':
+      return (fallo.status & COVER_OPEN_BIT) !== 0 ? 'coveropen' : 'offline';
   }
 }
 
 /**
  * Delivers one document to one printer and tells what became of it; it shows nothing
- * and never rejects. The printer's `success` alone says that the document printed:
- * offline or cover-open bits beside a success tell the printer's state after printing.
+ * and never rejects. A success counts only while the printer's bits say it is online
+ * with its cover closed: a success beside the offline or cover-open bit is reported, so
+ * that the waiter checks the ticket rather than trusting it reached the kitchen.
  */
 export async function sendDocument(ip: string, document: EposDocument): Promise<ResultadoImpresora> {
   const url = printerUrl(ip);
@@ -183,6 +189,9 @@ export async function sendDocument(ip: string, document: EposDocument): Promise<
     // Without an answer there is no response text: what the client said about it is no printer's.
     const texto = reply.status === 0 ? '' : reply.text;
     return { impreso: false, fallo: { tipo: 'peticion', status: reply.status, texto } };
+  }
+  if (response.success && (response.status & (OFFLINE_BIT | COVER_OPEN_BIT)) !== 0) {
+    return { impreso: false, fallo: { tipo: 'estado', status: response.status } };
   }
   if (response.success) return { impreso: true };
   return { impreso: false, fallo: { tipo: 'impresora', codigo: response.code, status: response.status } };
