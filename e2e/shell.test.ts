@@ -305,10 +305,10 @@ describe('opening an app', () => {
 });
 
 describe('apps loaded apart', () => {
-  it('the table service’s code loads while the launcher waits, before its tile is tapped', async () => {
+  it('the apps’ page code loads while the launcher waits, before any tile is tapped', async () => {
     const app = await openApp();
     const { page } = app;
-    const pdaCode = page.waitForRequest((request) => request.url().includes('/src/pda/app.ts'));
+    const pdaCode = page.waitForRequest((request) => request.url().includes('/src/pda/paginas/terminal.ts'));
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
     await pdaCode;
     expect(await page.locator('#view_pda > .page').count()).toBe(0);
