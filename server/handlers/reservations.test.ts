@@ -79,7 +79,7 @@ describe('the reservation book (consultar_pedidos)', () => {
     expect(pedidos[1]).toEqual({ id: '1', localizador: '510000001', id_estado: '2', fecha_evento: DIA(1), origen: 'tpv', socio_nombre: 'Comida de empresa Ibérica' });
   });
 
-  it.each([
+  it.each<{ shows: string; fields: Record<string, string>; mensaje: string }>([
     { shows: 'a period without its end', fields: { desde: sinCeros(DIA(0)) }, mensaje: MENSAJES.periodo },
     { shows: 'a period that ends before it starts', fields: { desde: '2026-3-7', hasta: '2026-3-6' }, mensaje: MENSAJES.periodo },
     { shows: 'a day that does not exist', fields: { desde: '2026-2-29', hasta: '2026-3-6' }, mensaje: MENSAJES.periodo },
@@ -261,7 +261,7 @@ describe('creating a reservation', () => {
     expect(count('reservas')).toBe(before + 3);
   });
 
-  it.each([
+  it.each<{ shows: string; cambios: Record<string, string>; mensaje: string }>([
     { shows: "unit 2's channel", cambios: { id_canal: '4' }, mensaje: MENSAJES.canal },
     { shows: 'a service of another channel', cambios: { id_canal: '2' }, mensaje: MENSAJES.servicio },
     { shows: "unit 2's service", cambios: { id_servicio: '6' }, mensaje: MENSAJES.servicio },
