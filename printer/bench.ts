@@ -1,9 +1,12 @@
 // Printer simulator benchmark, part of `npm run bench`: the time to refuse hostile
-// documents, at two sizes to show the cost grows linearly, and the memory that
-// large prints hold before and after the jobs are cleared.
+// documents, at two sizes to show the cost grows linearly; the memory that the
+// largest receipts hold before and after the jobs are cleared; and how long a ticket
+// waits while another device floods the printer with feed bombs.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { Worker } from 'node:worker_threads';
 import { EPOS_NS, SOAP_NS } from './document';
+import { MAX_RECEIPT_LINES } from './render';
 import { createPrinterSimulator } from './simulator';
 
 const request = (body: string) =>
@@ -56,18 +59,58 @@ export async function benchPrinter(): Promise<void> {
     return process.memoryUsage().heapUsed / 2 ** 20;
   };
   const PRINTS = 100;
-  const big = request(`<text>${'Croquetas caseras de jamón\n'.repeat(36_000)}</text><cut/>`);
+  // As long as a receipt may be, every line printed larger: the most a kept receipt holds.
+  const big = request(`<text dw="true"/><text>${'2 Croquetas jamón\n'.repeat(MAX_RECEIPT_LINES - 1)}</text><cut/>`);
   const before = heap();
-  for (let i = 0; i < PRINTS; i++) await post(big);
+  let code = '';
+  for (let i = 0; i < PRINTS; i++) code = await post(big);
   const kept = printer.jobs().length;
   const full = heap();
   printer.clear();
   const cleared = heap();
   out.push(
-    `Printer simulator: ${PRINTS} prints of ${(Buffer.byteLength(big) / 2 ** 20).toFixed(2)} MiB, ${kept} kept: ` +
+    `Printer simulator: ${PRINTS} prints of ${MAX_RECEIPT_LINES} lines printed larger (${kib(big)}, ${code}), ${kept} kept: ` +
       `heap ${before.toFixed(0)} MB before, ${full.toFixed(0)} MB after, ${cleared.toFixed(0)} MB after clearing the jobs`,
+  );
+
+  const flood = await ticketsDuringFlood(service);
+  out.push(
+    `Printer simulator: a ticket during a flood of ${FLOOD_DOCUMENTS} feed bombs of ${kib(FEED_BOMB)} from another thread: ` +
+      `median ${flood.median.toFixed(0)} ms, slowest ${flood.slowest.toFixed(0)} ms (${flood.tickets} tickets); ` +
+      `heap ${heap().toFixed(0)} MB after; kept: ${printer.jobs().length} receipts, ${printer.jobs().filter((job) => job.xml !== TICKET).length} of them no ticket`,
     '',
   );
   await printer.close();
   process.stdout.write(out.join('\n'));
+}
+
+const FLOOD_DOCUMENTS = 20;
+// 50,000 feeds of 255 lines: 12.7 million blank lines asked for in under 1 MiB.
+const FEED_BOMB = request('<feed line="255"/>'.repeat(49_990));
+const TICKET = request('<text dw="true" dh="true"/><text>Mesa 4 -> Cocina&#10;</text><text dw="false" dh="false"/><text>2 Croquetas&#10;</text><cut/>');
+// Plain JavaScript: a worker is evaluated without the TypeScript loader.
+const FLOOD_SCRIPT = `
+const { workerData, parentPort } = require('node:worker_threads');
+const { url, body, count } = workerData;
+Promise.all(Array.from({ length: count }, () => fetch(url, { method: 'POST', body }).then((reply) => reply.text())))
+  .then(() => parentPort.postMessage('done'));
+`;
+
+/** Sends tickets one after another, 50 ms apart, for as long as the flood lasts; their round trips. */
+async function ticketsDuringFlood(service: string): Promise<{ median: number; slowest: number; tickets: number }> {
+  const worker = new Worker(FLOOD_SCRIPT, { eval: true, workerData: { url: service, body: FEED_BOMB, count: FLOOD_DOCUMENTS } });
+  let flooding = true;
+  const done = new Promise<void>((resolve, reject) => worker.once('message', () => resolve()).once('error', reject));
+  void done.finally(() => (flooding = false));
+  const times: number[] = [];
+  while (flooding) {
+    const start = performance.now();
+    await (await fetch(service, { method: 'POST', body: TICKET })).text();
+    times.push(performance.now() - start);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await done;
+  await worker.terminate();
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(times.length / 2)], slowest: times[times.length - 1], tickets: times.length };
 }

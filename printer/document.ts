@@ -1,4 +1,4 @@
-import { parseXml, XmlError, type XmlElement } from './xml';
+import { createXmlReader, XmlError, type XmlElement } from './xml';
 
 export const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
 export const EPOS_NS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
@@ -123,13 +123,33 @@ function expectElement(element: XmlElement | undefined, ns: string, local: strin
  * anything else, including XML that is not well-formed.
  */
 export function readPrintDocument(xml: string): PrintCommand[] {
-  let root: XmlElement;
-  try {
-    root = parseXml(xml);
-  } catch (error) {
-    if (error instanceof XmlError) throw new SchemaError(`not well-formed: ${error.message}`);
-    throw error;
-  }
+  const reader = createPrintDocumentReader();
+  reader.write(xml);
+  return reader.close();
+}
+
+/** Reads a print request given in pieces, as readPrintDocument does; `write` throws SchemaError as soon as a piece breaks the format. */
+export function createPrintDocumentReader() {
+  const reader = createXmlReader();
+  const asSchemaError = <T>(work: () => T): T => {
+    try {
+      return work();
+    } catch (error) {
+      if (error instanceof XmlError) throw new SchemaError(`not well-formed: ${error.message}`);
+      throw error;
+    }
+  };
+  return {
+    write(piece: string): void {
+      asSchemaError(() => reader.write(piece));
+    },
+    close(): PrintCommand[] {
+      return commandsOf(asSchemaError(() => reader.close()));
+    },
+  };
+}
+
+function commandsOf(root: XmlElement): PrintCommand[] {
   const envelope = expectElement(root, SOAP_NS, 'Envelope');
   const parts = childElements(envelope);
   if (parts[0]?.ns === SOAP_NS && parts[0].local === 'Header') parts.shift();

@@ -33,6 +33,15 @@ export const DEFAULT_COLUMNS = 42;
 export const CUT_RULE = '-'.repeat(16) + ' corte ' + '-'.repeat(19);
 /** Dots per text line, to show feeds by units as blank lines. */
 const DOTS_PER_LINE = 30;
+/**
+ * Lines one receipt may take, about 21 m of paper at the usual spacing: far more than any
+ * ticket, and few enough that what a receipt costs to lay out, keep and show stays small
+ * whatever the document asks for (a feed of 255 lines takes a few bytes to ask).
+ */
+export const MAX_RECEIPT_LINES = 5000;
+
+/** The receipt would run past `MAX_RECEIPT_LINES`: the printer's roll ends before it does. */
+export class ReceiptTooLong extends Error {}
 
 /**
  * The mark before a line printed larger: "[2x] " for double width and height,
@@ -58,9 +67,10 @@ const PLAIN = /^[\x20-\x7e]*$/;
  * `text` element to the next; a character that does not fit in what is left of
  * the line goes to the next line, as on the printer, a double-width one taking
  * two columns; a feed ends the line being printed and then leaves blank lines for
- * the rest of its amount.
+ * the rest of its amount. Throws ReceiptTooLong as soon as the paper would pass
+ * `maxLines`.
  */
-export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAULT_COLUMNS): Receipt {
+export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAULT_COLUMNS, maxLines = MAX_RECEIPT_LINES): Receipt {
   const lines: string[] = [];
   const sizes: SizedLine[] = [];
   const cuts: number[] = [];
@@ -70,7 +80,11 @@ export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAU
   let runs: ReceiptRun[] | null = null;
   let used = 0;
 
+  const roomForLine = () => {
+    if (lines.length >= maxLines) throw new ReceiptTooLong(`more than ${maxLines} lines`);
+  };
   const endLine = () => {
+    roomForLine();
     const done = runs ?? [];
     const big = done.filter((r) => r.width > 1 || r.height > 1);
     if (big.length === 0) lines.push(done.map((r) => r.text).join(''));
@@ -138,6 +152,7 @@ export function renderReceipt(commands: readonly PrintCommand[], columns = DEFAU
       for (let i = flushed ? 1 : 0; i < amount; i++) endLine();
     } else {
       if (runs !== null) endLine();
+      roomForLine();
       cuts.push(lines.length);
       lines.push(CUT_RULE);
     }

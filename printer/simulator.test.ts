@@ -1,11 +1,28 @@
+import { request as httpRequest } from 'node:http';
+import { Worker } from 'node:worker_threads';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readPrintDocument, SchemaError } from './document';
-import { CUT_RULE, renderReceipt } from './render';
+import { CUT_RULE, MAX_RECEIPT_LINES, ReceiptTooLong, renderReceipt } from './render';
 import { CONTROL_HEADER, createPrinterSimulator, type PrinterSimulator } from './simulator';
 
 const SOAP = 'http://schemas.xmlsoap.org/soap/envelope/';
 const EPOS = 'http://www.epson-pos.com/schemas/2011/03/epos-print';
 const control = { [CONTROL_HEADER]: '1' };
+/**
+ * Sends a request with a Host header of its own, as a browser does for a page whose name has been
+ * made to point at the printer (fetch always sends the address it connects to); gives the status.
+ */
+function sendWithHost(url: string, options: { host: string; method?: string; headers?: Record<string, string>; body?: string }): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest(url, { method: options.method ?? 'GET', headers: { ...options.headers, Host: options.host } }, (reply) => {
+      // The event stream never ends on its own.
+      reply.destroy();
+      resolve(reply.statusCode ?? 0);
+    });
+    sent.on('error', reject);
+    sent.end(options.body);
+  });
+}
 const request = (body: string) =>
   `<?xml version="1.0" encoding="utf-8"?><s:Envelope xmlns:s="${SOAP}"><s:Body><epos-print xmlns="${EPOS}">${body}</epos-print></s:Body></s:Envelope>`;
 
@@ -48,7 +65,7 @@ describe('print request schema', () => {
 });
 
 describe('receipt rendering', () => {
-  const render = (body: string, columns?: number) => renderReceipt(readPrintDocument(request(body)), columns);
+  const render = (body: string, columns?: number, maxLines?: number) => renderReceipt(readPrintDocument(request(body)), columns, maxLines);
   for (const caso of [
     { muestra: 'a line feed ends a line', body: '<text>a&#10;b&#10;</text>', text: 'a\nb' },
     { muestra: 'a feed prints the pending text, then leaves the rest blank', body: '<text>a</text><feed line="2"/><text>b&#10;</text>', text: 'a\n\nb' },
@@ -78,6 +95,21 @@ describe('receipt rendering', () => {
   ]) {
     it(`on a narrow paper, ${caso.muestra}`, () => {
       expect(render(caso.body, 10).lines).toEqual(caso.lines);
+    });
+  }
+
+  // A roll of 5 lines.
+  for (const caso of [
+    { muestra: 'a feed that fills the roll', body: '<feed line="5"/>', fits: true },
+    { muestra: 'lines and a cut that fill the roll', body: '<text>a&#10;b&#10;c&#10;d&#10;</text><cut/>', fits: true },
+    { muestra: 'a feed one line past the roll', body: '<text>a&#10;</text><feed line="5"/>', fits: false },
+    { muestra: 'a cut past the roll', body: '<feed line="5"/><cut/>', fits: false },
+    { muestra: 'text wrapped past the roll', body: `<text>${'x'.repeat(51)}</text>`, fits: false },
+  ]) {
+    it(`on a roll of 5 lines, ${caso.fits ? 'prints' : 'refuses'} ${caso.muestra}`, () => {
+      const print = () => render(caso.body, 10, 5);
+      if (caso.fits) expect(print().lines).toHaveLength(5);
+      else expect(print).toThrow(ReceiptTooLong);
     });
   }
 
@@ -158,6 +190,8 @@ describe('printer simulator', () => {
     { muestra: '10,000 levels of nesting', body: request(`${'<text>'.repeat(10_000)}${'</text>'.repeat(10_000)}`), code: 'SchemaError' },
     { muestra: '60,000 commands', body: request('<feed/>'.repeat(60_000)), code: 'SchemaError' },
     { muestra: 'a body over 1 MiB', body: request(`<text>${'x'.repeat(1024 * 1024)}</text>`), code: 'RequestEntityTooLarge' },
+    { muestra: 'a receipt longer than the roll (49,000 feeds of 255 lines)', body: request('<feed line="255"/>'.repeat(49_000)), code: 'EPTR_REC_EMPTY' },
+    { muestra: 'a receipt one line longer than the roll', body: request(`<feed line="1"/>`.repeat(MAX_RECEIPT_LINES + 1)), code: 'EPTR_REC_EMPTY' },
   ]) {
     it(`refuses ${caso.muestra} with ${caso.code}, and prints nothing`, async () => {
       const reply = await print(caso.body);
@@ -256,6 +290,23 @@ describe('printer simulator', () => {
       });
     }
 
+    it('refuse a page of a foreign name made to point at the printer, whatever it sends, but print for it', async () => {
+      const port = new URL(base).port;
+      const rebound = { host: `evil.example:${port}`, headers: { Origin: `http://evil.example:${port}`, 'Sec-Fetch-Site': 'same-origin', ...control } };
+      await print(request('<text>a&#10;</text>'));
+      const statuses = [
+        await sendWithHost(base, rebound),
+        await sendWithHost(`${base}events`, rebound),
+        await sendWithHost(`${base}jobs`, rebound),
+        await sendWithHost(`${base}mode`, { ...rebound, method: 'POST', body: '{"mode":"coveropen"}' }),
+        await sendWithHost(`${base}jobs`, { ...rebound, method: 'DELETE' }),
+      ];
+      expect(statuses).toEqual([403, 403, 403, 403, 403]);
+      expect([(await (await fetch(`${base}mode`, { headers: control })).json()).mode, printer.jobs().length]).toEqual(['ok', 1]);
+      expect(await sendWithHost(service, { ...rebound, method: 'POST', body: request('<text>b&#10;</text>') })).toBe(200);
+      expect(printer.jobs().map((job) => job.text)).toEqual(['b', 'a']);
+    });
+
     it('grant no preflight, so a foreign page cannot send the control header', async () => {
       const reply = await fetch(`${base}mode`, {
         method: 'OPTIONS',
@@ -297,6 +348,57 @@ describe('printer simulator', () => {
     expect(new TextDecoder().decode(value)).toContain('event: change');
     controller.abort();
   });
+});
+
+describe('the names a printer answers its page and control routes under', () => {
+  for (const caso of [
+    { muestra: 'a printer on loopback, by its address', listens: '127.0.0.1', name: '127.0.0.1', allowed: true },
+    { muestra: 'a printer on loopback, as localhost', listens: '127.0.0.1', name: 'localhost', allowed: true },
+    { muestra: 'a printer on loopback, by a name of the network', listens: '127.0.0.1', name: 'impresora.example', allowed: false },
+    { muestra: 'a printer on every address, by an address of this machine', listens: '0.0.0.0', name: '127.0.0.1', allowed: true },
+    { muestra: 'a printer on every address, by a name of the network', listens: '0.0.0.0', name: 'impresora.example', allowed: false },
+  ]) {
+    it(`${caso.allowed ? 'answers' : 'refuses'} ${caso.muestra}`, async () => {
+      const printer = createPrinterSimulator({ host: caso.listens });
+      const port = await printer.listen();
+      const url = `http://127.0.0.1:${port}/`;
+      const statuses = [await sendWithHost(url, { host: `${caso.name}:${port}` }), await sendWithHost(`${url}jobs`, { host: `${caso.name}:${port}`, headers: control })];
+      expect(statuses).toEqual(caso.allowed ? [200, 200] : [403, 403]);
+      await printer.close();
+    });
+  }
+});
+
+describe('a flood of large documents', () => {
+  // Sent from a thread of its own, as from another device: every document has come in while
+  // the printer is still reading the first.
+  const FLOOD = `
+    const { workerData, parentPort } = require('node:worker_threads');
+    const { url, body, count } = workerData;
+    Promise.all(Array.from({ length: count }, () => fetch(url, { method: 'POST', body }).then((reply) => reply.text())))
+      .then(() => parentPort.postMessage('done'));
+  `;
+
+  it('holds up a ticket sent meanwhile by one of them at most', async () => {
+    const printer = createPrinterSimulator({ maxJobs: 10 });
+    await printer.listen();
+    const url = `${printer.url()}cgi-bin/epos/service.cgi?devid=local_printer&timeout=10000`;
+    // Slow to read (an element and a text node a character, near the limit of nodes), and printed:
+    // the order of the jobs is the order of printing.
+    const large = request('<text>x</text>'.repeat(24_000));
+    const flood = new Worker(FLOOD, { eval: true, workerData: { url, body: large, count: 6 } });
+    const floodDone = new Promise((resolve, reject) => flood.once('message', resolve).once('error', reject));
+    await vi.waitFor(() => expect(printer.jobs().length).toBeGreaterThan(0), { timeout: 20_000, interval: 5 });
+    await fetch(url, { method: 'POST', body: request('<text>Mesa 4&#10;</text><cut/>') });
+    await floodDone;
+    await flood.terminate();
+
+    const order = printer.jobs().reverse().map((job) => (job.lines[0] === 'Mesa 4' ? 'ticket' : 'large'));
+    expect(order).toHaveLength(7);
+    // Printed after the first and at most the one being read when it came.
+    expect(order.indexOf('ticket')).toBeLessThanOrEqual(2);
+    await printer.close();
+  }, 60_000);
 });
 
 describe('printer settings', () => {

@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { EPOS_NS, readPrintDocument, SchemaError, SOAP_NS, type PrintCommand } from './document';
+import { isIPv6, type AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { createPrintDocumentReader, EPOS_NS, SchemaError, SOAP_NS, type PrintCommand } from './document';
 import { PRINTER_MODES, printerPage, withText, type Job, type PrinterMode, type StoredJob } from './page';
-import { DEFAULT_COLUMNS, renderReceipt } from './render';
+import { createPrintQueue, type Steps } from './print_queue';
+import { DEFAULT_COLUMNS, ReceiptTooLong, renderReceipt, type Receipt } from './render';
 
 export type { Job, PrinterMode } from './page';
 
@@ -42,11 +44,27 @@ const SERVICE_PATH = '/cgi-bin/epos/service.cgi';
  */
 export const CONTROL_HEADER = 'X-Simulator-Control';
 const MAX_BODY = 1024 * 1024;
+/** Characters of a print request read in one step: a few milliseconds of parsing at most. */
+const READ_SLICE = 16 * 1024;
 
 // Status bits of the printer's answers.
 const PRINT_SUCCESS = 0x00000002;
 const OFFLINE = 0x00000008;
 const COVER_OPEN = 0x00000020;
+const RECEIPT_END = 0x00080000;
+
+/** The host of `authority` ("name", "name:port", "[v6]:port") as a URL spells it, lower case and IPv6 without brackets; null when it is none. */
+function hostOf(authority: string): string | null {
+  if (authority === '' || /[\s/?#@\\]/.test(authority)) return null;
+  try {
+    return new URL(`http://${authority}`).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return null;
+  }
+}
+
+const ANY_ADDRESS = new Set(['0.0.0.0', '::']);
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1)$/;
 
 function printerAnswer(success: boolean, code: string, status: number): string {
   return (
@@ -87,6 +105,7 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
   let nextId = 1;
   const held = new Set<ServerResponse>();
   const listeners = new Set<ServerResponse>();
+  const queue = createPrintQueue();
 
   const announce = () => {
     for (const listener of listeners) listener.write('event: change\ndata: {}\n\n');
@@ -111,15 +130,33 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
     }
     if (xml === null) return answer(response, false, 'RequestEntityTooLarge', 0);
     if (query.get('devid') !== 'local_printer') return answer(response, false, 'DeviceNotFound', 0);
+    await queue.run(xml.length, printDocument(xml, response));
+  }
+
+  /** Reads the document a slice at a time, then prints it and answers. */
+  function* printDocument(xml: string, response: ServerResponse): Steps<void> {
     let commands: PrintCommand[];
     try {
-      commands = readPrintDocument(xml);
+      const reader = createPrintDocumentReader();
+      for (let at = 0; at < xml.length; at += READ_SLICE) {
+        reader.write(xml.slice(at, at + READ_SLICE));
+        yield;
+      }
+      commands = reader.close();
     } catch (error) {
       if (error instanceof SchemaError) return answer(response, false, 'SchemaError', 0);
       throw error;
     }
     if (mode === 'coveropen') return answer(response, false, 'EPTR_COVER_OPEN', COVER_OPEN | OFFLINE);
-    const job: StoredJob = { id: nextId++, time: new Date().toISOString(), xml, columns, ...renderReceipt(commands, columns) };
+    let receipt: Receipt;
+    try {
+      receipt = renderReceipt(commands, columns);
+    } catch (error) {
+      // The roll would end before the receipt does; nothing of it is kept.
+      if (error instanceof ReceiptTooLong) return answer(response, false, 'EPTR_REC_EMPTY', RECEIPT_END | OFFLINE);
+      throw error;
+    }
+    const job: StoredJob = { id: nextId++, time: new Date().toISOString(), xml, columns, ...receipt };
     printed = [job, ...printed.slice(0, maxJobs - 1)];
     announce();
     answer(response, true, '', PRINT_SUCCESS);
@@ -167,9 +204,30 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
   }
 
   /**
+   * The names the printer is reached by: the address it listens on, every address of this
+   * machine when that is all of them, and "localhost" when one of them is a loopback address.
+   * Any other name in a request's Host is a page of a foreign site whose name has been made to
+   * point at the printer (DNS rebinding): to the browser it is the page's own origin, so that
+   * neither Origin, Sec-Fetch-Site nor a custom header tells it apart.
+   */
+  function servedHosts(): Set<string> {
+    const bound = server.address() as AddressInfo | null;
+    const addresses = [host, bound?.address ?? host];
+    if (addresses.some((address) => ANY_ADDRESS.has(address))) {
+      for (const list of Object.values(networkInterfaces())) for (const { address } of list ?? []) addresses.push(address);
+    }
+    const names = new Set(
+      addresses.map((address) => hostOf(isIPv6(address) ? `[${address}]` : address)).filter((name): name is string => name !== null),
+    );
+    if ([...names].some((name) => LOOPBACK.test(name))) names.add('localhost');
+    return names;
+  }
+
+  /**
    * A control request comes from the printer's own page, as the browser says
    * (Sec-Fetch-Site, or an Origin equal to the printer's), or carries
-   * CONTROL_HEADER, as tests and tools do.
+   * CONTROL_HEADER, as tests and tools do; the page and the control routes are only
+   * served under the printer's own names (see servedHosts).
    */
   function controlAllowed(request: IncomingMessage): boolean {
     if (request.headers[CONTROL_HEADER.toLowerCase()] === '1') return true;
@@ -200,6 +258,10 @@ export function createPrinterSimulator(options: PrinterSimulatorOptions = {}): P
     const method = request.method ?? 'GET';
     if (pathname === SERVICE_PATH && method === 'OPTIONS') return preflight(request, response);
     if (pathname === SERVICE_PATH && method === 'POST') return print(request, response, searchParams);
+    const requested = hostOf(request.headers.host ?? '');
+    if (requested === null || !servedHosts().has(requested)) {
+      return send(response, 403, 'text/plain; charset=utf-8', "Forbidden: this printer's page and control routes answer only under its own addresses");
+    }
     if (pathname === '/' && method === 'GET') return send(response, 200, 'text/html; charset=utf-8', printerPage(name, mode, printed));
     if (pathname === '/events' && method === 'GET') return events(response);
     if (await control(request, response, pathname, method)) return;

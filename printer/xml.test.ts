@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LIMITS, parseXml, XmlError, XmlLimitError, type XmlElement } from './xml';
+import { createXmlReader, DEFAULT_LIMITS, parseXml, XmlError, XmlLimitError, type XmlElement } from './xml';
 
 describe('XML parser', () => {
   it('reads elements, namespaces, attributes and text with references', () => {
@@ -46,6 +46,17 @@ describe('XML parser', () => {
       expect(() => parseXml(xml)).toThrow(XmlError);
     });
   }
+
+  it('reads a document given in two pieces, split anywhere (inside a name, a reference, a line end or a character), as it reads it whole', () => {
+    const xml = '<s:E xmlns:s="urn:s"><t a="x&amp;y">Mesa\r\n4 &#233; € 👍🏽</t><s:u/></s:E>';
+    const whole = parseXml(xml);
+    for (let at = 1; at < xml.length; at += 1) {
+      const reader = createXmlReader();
+      reader.write(xml.slice(0, at));
+      reader.write(xml.slice(at));
+      expect({ at, root: reader.close() }).toEqual({ at, root: whole });
+    }
+  });
 
   describe('limits', () => {
     const limits = { maxDepth: 3, maxAttributes: 2, maxNodes: 6, maxNamespaceDeclarations: 2 };

@@ -55,8 +55,22 @@ export interface XmlLimits {
  */
 export const DEFAULT_LIMITS: XmlLimits = { maxDepth: 16, maxAttributes: 32, maxNodes: 50_000, maxNamespaceDeclarations: 16 };
 
+export interface XmlReader {
+  /** Reads the next piece of the document; throws XmlError as soon as what has come is not well-formed or goes past a limit. */
+  write(piece: string): void;
+  /** Ends the document and gives its root element; throws XmlError when it is incomplete. */
+  close(): XmlElement;
+}
+
 /** Parses a whole document and returns its root element; throws XmlError when it is not well-formed or goes past a limit. */
 export function parseXml(source: string, limits: XmlLimits = DEFAULT_LIMITS): XmlElement {
+  const reader = createXmlReader(limits);
+  reader.write(source);
+  return reader.close();
+}
+
+/** Parses a document given in pieces (split anywhere), for a caller that does other work between them. */
+export function createXmlReader(limits: XmlLimits = DEFAULT_LIMITS): XmlReader {
   const parser = new SaxesParser({ xmlns: true });
   const open: XmlElement[] = [];
   let root: XmlElement | null = null;
@@ -123,12 +137,22 @@ export function parseXml(source: string, limits: XmlLimits = DEFAULT_LIMITS): Xm
   parser.on('comment', count);
   parser.on('processinginstruction', count);
 
-  try {
-    parser.write(source).close();
-  } catch (error) {
-    if (error instanceof XmlError) throw error;
-    throw new XmlError(error instanceof Error ? error.message : String(error));
-  }
-  if (root === null) throw new XmlError('root element expected');
-  return root;
+  const guarded = (work: () => void) => {
+    try {
+      work();
+    } catch (error) {
+      if (error instanceof XmlError) throw error;
+      throw new XmlError(error instanceof Error ? error.message : String(error));
+    }
+  };
+  return {
+    write(piece) {
+      guarded(() => parser.write(piece));
+    },
+    close() {
+      guarded(() => parser.close());
+      if (root === null) throw new XmlError('root element expected');
+      return root;
+    },
+  };
 }
