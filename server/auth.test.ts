@@ -185,6 +185,24 @@ describe('password checks at once', () => {
     await endChecks(29);
     expect(await Promise.all(secondGuesses)).toEqual(Array(30).fill({ ok: false, mensaje: WRONG_CREDENTIALS }));
   });
+
+  it('serves a client that signed in lately ahead of a burst of guesses from clients never seen before', async () => {
+    const auth = authenticator({ hashConcurrency: 1 }, holding);
+    const signIn = () => auth.authenticate(fields(as(DEMO)), { ...CALL, address: '10.0.0.2', cached: false });
+    const first = signIn();
+    await endChecks(1);
+    await first;
+
+    const burst = Array.from({ length: 30 }, (_, client) =>
+      auth.authenticate(fields(as(DEMO, 'adivina')), { ...CALL, address: `10.6.6.${client}`, cached: false }),
+    );
+    const again = signIn();
+    // The first guess had started before the sign-in came.
+    expect(await endChecks(2)).toEqual(['adivina', TEST_PASSWORD]);
+    expect(await again).toMatchObject({ ok: true });
+    await endChecks(29);
+    await Promise.all(burst);
+  });
 });
 
 describe('guesses at one account', () => {

@@ -44,7 +44,7 @@ export interface CallOptions {
 /** Checks the credential fields of calls, with throttling, a bounded password check and a cache. */
 export function createAuthenticator({ users, passwordCost, settings, now, verify = verifyPassword }: AuthenticatorOptions) {
   const throttle = createSignInThrottle(settings, now);
-  const hashing = createHashQueue(settings.hashConcurrency, throttle.hasFailed);
+  const hashing = createHashQueue(settings.hashConcurrency, throttle.standing);
   const cache = createCredentialCache(settings.credentialCacheSeconds * 1000, now);
   // Checked against when the e-mail is unknown, at the stored hashes' cost, so that an unknown
   // user costs as much time as a wrong password and the reply time does not tell which accounts exist.

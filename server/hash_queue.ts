@@ -8,26 +8,27 @@ interface Line {
 
 /**
  * Runs at most `concurrency` password checks at once. Of the waiting checks, the next to start
- * is that of a source whose checks have not failed lately (`hasFailed`, asked at each turn)
- * before any that has, and among those alike the source served least lately: guesses, however
- * many sources send them, wait behind the sign-ins of sources with no failures, and a flood
- * from one source delays its own checks, not everyone's.
+ * is that of the source of lowest `standing` (asked at each turn: sources that signed in lately
+ * first, then sources with no record, then those whose checks have failed lately), and among
+ * those alike the source served least lately. Guesses, however many sources send them, thus wait
+ * behind the sign-ins of sources that have not failed, a burst of guesses from fresh sources
+ * waits behind the sign-ins of sources known to sign in, and a flood from one source delays its
+ * own checks, not everyone's.
  */
-export function createHashQueue(concurrency: number, hasFailed: (source: string) => boolean) {
+export function createHashQueue(concurrency: number, standing: (source: string) => number) {
   let running = 0;
   let turns = 0;
   const lines = new Map<string, Line>();
 
   function pickNext(): Line | undefined {
     let next: Line | undefined;
-    let nextFailed = true;
+    let nextStanding = Infinity;
     for (const [source, line] of lines) {
       if (line.waiting.length === 0) continue;
-      const failed = hasFailed(source);
-      const before = !next || (failed === nextFailed ? line.lastTurn < next.lastTurn : !failed);
-      if (before) {
+      const rank = standing(source);
+      if (!next || rank < nextStanding || (rank === nextStanding && line.lastTurn < next.lastTurn)) {
         next = line;
-        nextFailed = failed;
+        nextStanding = rank;
       }
     }
     return next;

@@ -27,9 +27,9 @@ export interface AuthSettings {
   addressAttempts: number;
   /** The first lockout; each further failure doubles it, up to `maxLockoutSeconds`. */
   lockoutSeconds: number;
-  /** The longest lockout; an account or address left alone this long after its last failure or lockout starts afresh. */
+  /** The longest lockout; a client, or an account from a client, left alone this long after its last failure, lockout or sign-in starts afresh. */
   maxLockoutSeconds: number;
-  /** Password checks that run at once; the others wait their turn, clients without failures first, one client after another. */
+  /** Password checks that run at once; the others wait their turn, clients that signed in lately first and those with failures last. */
   hashConcurrency: number;
   /** How long a verified e-mail and password serve later calls without a new check; 0 turns it off. */
   credentialCacheSeconds: number;

@@ -13,12 +13,13 @@ function setup() {
     return admission.ok ? 'checked' : admission.retryAfterSeconds;
   };
   /** Admissions that have come in so far, in order of arrival (null: still waiting). */
+  const standing = (address = '10.0.0.1') => throttle.standing(address);
   const flood = (count: number, account = 'a@x') => {
     const seen: (Admission | null)[] = Array(count).fill(null);
     for (let i = 0; i < count; i += 1) void throttle.admit(account, '10.0.0.1').then((admission) => (seen[i] = admission));
     return seen;
   };
-  return { clock, attempt, flood };
+  return { clock, attempt, flood, standing };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -89,6 +90,22 @@ describe('the sign-in throttle', () => {
     expect(await attempt(true)).toBe(60);
     clock.now += 60_000 + 100_000;
     expect([await attempt(false), await attempt(true)]).toEqual(['checked', 'checked']);
+  });
+
+  it('ranks a source for its turn at the password check by what its checks did lately', async () => {
+    const { clock, attempt, standing } = setup();
+    const seen = [standing()];
+    await attempt(true);
+    seen.push(standing());
+    clock.now += 99_999;
+    seen.push(standing());
+    clock.now += 1;
+    seen.push(standing());
+    await attempt(true);
+    await attempt(false, 'otra@x');
+    seen.push(standing());
+    // Signed in lately: 0; no record (never, or forgotten after the longest lockout): 1; failed lately: 2.
+    expect(seen).toEqual([1, 0, 0, 1, 2]);
   });
 
   it('holds a flood sent at once to the limit: the rest wait, and are refused when the guesses fail', async () => {

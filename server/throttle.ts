@@ -15,6 +15,8 @@ interface Tally {
   waiters: (() => void)[];
   lastFailure: number;
   lockedUntil: number;
+  /** When a right password was last checked from the source (kept on sources only); null: never. */
+  lastSuccess: number | null;
 }
 
 /** Addresses and account-address pairs tracked at most; the least recently touched idle ones are forgotten first. */
@@ -62,7 +64,7 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
   function tally(key: string, at: number): Tally | undefined {
     const found = tallies.get(key);
     if (!found) return undefined;
-    const quietFor = at - Math.max(found.lastFailure, found.lockedUntil);
+    const quietFor = at - Math.max(found.lastFailure, found.lockedUntil, found.lastSuccess ?? 0);
     if (found.inFlight > 0 || quietFor < limits.maxLockoutSeconds * 1000) return found;
     tallies.delete(key);
     return undefined;
@@ -75,7 +77,7 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
   }
 
   function touch(key: string, found: Tally | undefined): Tally {
-    const next = found ?? { failures: 0, inFlight: 0, waiters: [], lastFailure: 0, lockedUntil: 0 };
+    const next = found ?? { failures: 0, inFlight: 0, waiters: [], lastFailure: 0, lockedUntil: 0, lastSuccess: null };
     // Re-inserted so that the map's order is the order of last use.
     tallies.delete(key);
     tallies.set(key, next);
@@ -112,9 +114,15 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
     return until > at ? Math.ceil((until - at) / 1000) : 0;
   }
 
-  /** Whether a password check from `source` has failed lately (and is not yet forgotten). */
-  function hasFailed(source: string): boolean {
-    return (tally(sourceKey(source), now())?.failures ?? 0) > 0;
+  /**
+   * The standing of `source` for its turn at the password check, lowest first: 0 when a right
+   * password has been checked from it lately and none has failed, 1 when it has no record, 2 when
+   * a check from it has failed lately. Records are forgotten as tallies are.
+   */
+  function standing(source: string): number {
+    const found = tally(sourceKey(source), now());
+    if (found && found.failures > 0) return 2;
+    return found && found.lastSuccess !== null ? 0 : 1;
   }
 
   /** Admits one password check of `account` from `source` once it may run, or says how long to wait. */
@@ -145,6 +153,7 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
         if (matched) {
           pairTally.failures = 0;
           pairTally.lockedUntil = 0;
+          sourceTally.lastSuccess = at;
         }
         end(pairTally, matched ? undefined : limits.accountAttempts, at);
         end(sourceTally, matched ? undefined : limits.addressAttempts, at);
@@ -152,5 +161,5 @@ export function createSignInThrottle(limits: ThrottleLimits, now: () => number) 
     };
   }
 
-  return { lockedFor, hasFailed, admit };
+  return { lockedFor, standing, admit };
 }
