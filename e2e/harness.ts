@@ -1,7 +1,37 @@
+/**
+ * What every browser test file builds on.
+ *
+ * Isolation: each file that imports this module starts from the demo venue as seeded
+ * (a fresh in-memory database behind the same backend address, sign-in failures
+ * forgotten, every simulated printer empty and working), so a file may open, order,
+ * void and print whatever it needs without looking at what other files did. The files
+ * run one after another (vitest.config.ts); the reset costs a fraction of a second.
+ * Within a file the tests share the venue: `freshVenue()` in a `beforeEach` puts it back
+ * for each test when they must not see each other's changes.
+ *
+ * Setting up state: `api(operation, fields)` calls the backend as a demo user, so a test
+ * prepares what it needs and then opens the page under test directly:
+ *
+ *   await api('abrir_punto_servicio', { id_punto_servicio: '9', numero_clientes: '3' });
+ *   const app = await startSignedIn({ user: USERS.restricted, unit: 'Restaurante Centro' }, { view: 'pda', url: 'app_pda' });
+ *
+ * Screens are driven through helpers with labelled arguments, one module per screen
+ * (pda_screens.ts, pda_pedido_screens.ts).
+ */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { PREFIJOS, servicioDe, type CamposCredenciales, type CamposDe, type ContenidoDe, type Operacion } from '../protocol';
+import { RESET_HEADER } from './global_setup';
 
 export const stack = inject('stack');
+
+/** Puts the venue back as seeded (see above); every file does it once before its tests. */
+export async function freshVenue(): Promise<void> {
+  const response = await fetch(stack.resetUrl, { method: 'POST', headers: { [RESET_HEADER]: stack.resetKey } });
+  if (response.status !== 204) throw new Error(`The venue was not reset: HTTP ${response.status} ${await response.text()}`);
+}
+
+beforeAll(freshVenue);
 
 /** Demo users of the reference backend's seed. */
 export const USERS = {
@@ -9,6 +39,24 @@ export const USERS = {
   restricted: 'camarero@demo.local',
   noUnits: 'sinunidades@demo.local',
 } as const;
+
+/**
+ * Calls an operation of the backend as `user` (the full demo user unless told otherwise)
+ * with `fields` after the credentials, and gives its `contenido`; a refusal throws with
+ * the backend's message, since a test's setting up must not fail unseen.
+ */
+export async function api<O extends Operacion>(
+  operation: O,
+  fields: Partial<Record<Exclude<CamposDe<O>, CamposCredenciales>, string>>,
+  { user = USERS.full }: { user?: string } = {},
+): Promise<ContenidoDe<O>> {
+  const body = new URLSearchParams({ mail_usuario: user, pass_usuario: stack.demoPassword });
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) body.append(name, value as string);
+  const response = await fetch(new URL(PREFIJOS[servicioDe(operation)] + operation, stack.backendUrl), { method: 'POST', body });
+  const reply = (await response.json()) as { resultado: string; contenido: ContenidoDe<O>; mensaje: string };
+  if (reply.resultado !== 'OK') throw new Error(`${operation} was refused: ${reply.mensaje}`);
+  return reply.contenido;
+}
 
 let browser: Browser | undefined;
 

@@ -20,6 +20,11 @@ export interface StackOptions {
   passwordCost?: PasswordCost;
   /** Sign-in throttling, password checks at once and the credential cache (the backend's defaults unless given). */
   auth?: Partial<AuthSettings>;
+  /**
+   * The dev server follows edits to the app and reloads its pages (the default); browser
+   * tests turn it off, so that an edit made during a run never reloads a page under test.
+   */
+  live?: boolean;
 }
 
 export interface Stack {
@@ -29,6 +34,11 @@ export interface Stack {
   printers: { id: number | string; nombre: string; url: string }[];
   /** One per time-clock terminal with a printer; `id` is the terminal's. */
   timerPrinters: { id: number; nombre: string; url: string }[];
+  /**
+   * The demo venue as seeded again, on the same addresses: a fresh in-memory database
+   * (refused for a database file), no sign-in failures, every printer empty and working.
+   */
+  reset(): void;
   stop(): Promise<void>;
 }
 
@@ -82,7 +92,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   process.env.URL_CONEXION_BOOKING = backendUrl;
   const vite = await createViteServer({
     configFile: fileURLToPath(new URL('../app/vite.config.ts', import.meta.url)),
-    server: { host, port: appPort, strictPort: true },
+    server: { host, port: appPort, strictPort: true, ...(options.live === false ? { hmr: false, watch: null } : {}) },
     logLevel: 'warn',
   });
   await vite.listen();
@@ -93,6 +103,13 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     demoPassword: options.demoPassword,
     printers: printers.map(({ centre, simulator }) => ({ id: centre.id, nombre: centre.nombre, url: simulator.url() })),
     timerPrinters: timerPrinters.map(({ terminal, simulator }) => ({ id: terminal.id, nombre: terminal.nombre, url: simulator.url() })),
+    reset() {
+      backend.reseed();
+      for (const { simulator } of [...printers, ...timerPrinters]) {
+        simulator.clear();
+        simulator.setMode('ok');
+      }
+    },
     async stop() {
       await vite.close();
       await Promise.all([...printers, ...timerPrinters].map(({ simulator }) => simulator.close()));

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { INTERNAL_ERROR } from './app';
 import { BODY_LIMIT } from './http';
@@ -112,5 +115,33 @@ describe('a failure inside a handler', () => {
     expect(logged[0]).toContain('get_menu');
     expect(logged[0]).not.toContain(TEST_PASSWORD);
     expect(logged[0]).not.toContain(encodeURIComponent(TEST_PASSWORD));
+  });
+});
+
+describe('reseeding', () => {
+  const DEMO = 'demo@demo.local';
+  const pointState = () => running.app.db.prepare('SELECT id_estado FROM puntos_servicio WHERE id = 1').pluck().get();
+
+  it('puts the demo venue back as seeded and forgets the sign-in failures', async () => {
+    await running.call('abrir_punto_servicio', { ...as(DEMO), id_punto_servicio: '1', numero_clientes: '2' });
+    for (let k = 0; k < 5; k++) await running.call('login', as(DEMO, 'mal'));
+    expect(await running.call('login', as(DEMO))).toMatchObject({ resultado: 'KO' });
+    expect(pointState()).toBe(2);
+
+    running.app.reseed();
+    expect(pointState()).toBe(1);
+    expect(await running.call('login', as(DEMO))).toMatchObject({ resultado: 'OK' });
+  });
+
+  it('is refused for a database file, which keeps its data', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'reseed-'));
+    const onFile = await startApp({ dbFile: join(dir, 'venue.sqlite') });
+    try {
+      expect(() => onFile.app.reseed()).toThrow(/in-memory/);
+      expect(await onFile.call('login', as(DEMO))).toMatchObject({ resultado: 'OK' });
+    } finally {
+      await onFile.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

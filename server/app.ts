@@ -38,27 +38,40 @@ export interface App {
   server: Server;
   /** The booking web service's own server, when it is served apart. */
   bookingServer: Server | null;
-  db: Db;
+  /** The database in use; `reseed` puts another in its place. */
+  readonly db: Db;
   /** Listens on loopback unless told otherwise; resolves with the bound port. */
   listen(port: number, host?: string): Promise<number>;
   /** The same for the booking web service served apart. */
   listenBooking(port: number, host?: string): Promise<number>;
   close(): Promise<void>;
+  /**
+   * Puts a freshly seeded in-memory database in place of the one in use, and forgets
+   * sign-in failures and verified credentials: the browser tests' stack gives each test
+   * file the same demo venue this way. Refused for a database file.
+   */
+  reseed(): void;
 }
 
 export const INTERNAL_ERROR = 'Error interno del servidor. Inténtalo de nuevo más tarde.';
 
 export function buildApp(options: AppOptions): App {
-  const db = openDatabase(options.dbFile ?? ':memory:');
-  if (options.seed !== false) seedIfEmpty(db, options);
-  const repos = createRepositories(db);
+  const dbFile = options.dbFile ?? ':memory:';
+  /** The database with what is built on it: storage and the credential checks. */
+  function open() {
+    const db = openDatabase(dbFile);
+    if (options.seed !== false) seedIfEmpty(db, options);
+    const repos = createRepositories(db);
+    const authenticator = createAuthenticator({
+      users: repos.users,
+      passwordCost: options.passwordCost ?? DEFAULT_COST,
+      settings: { ...DEFAULT_AUTH, ...options.auth },
+      now: options.now ?? Date.now,
+    });
+    return { db, repos, authenticator };
+  }
+  let current = open();
   const operations = operationsByPath();
-  const authenticator = createAuthenticator({
-    users: repos.users,
-    passwordCost: options.passwordCost ?? DEFAULT_COST,
-    settings: { ...DEFAULT_AUTH, ...options.auth },
-    now: options.now ?? Date.now,
-  });
   const allowedOrigins = new Set(options.allowedOrigins);
   const logError = options.logError ?? ((message: string) => console.error(message));
 
@@ -70,6 +83,7 @@ export function buildApp(options: AppOptions): App {
   }
 
   async function run(operation: Operation, fields: Fields, address: string): Promise<Reply> {
+    const { repos, authenticator } = current;
     if (operation.access === 'open') return operation.handle({ fields, repos, address });
     const auth = await authenticator.authenticate(fields, {
       unitRequired: operation.access === 'unit',
@@ -159,7 +173,9 @@ export function buildApp(options: AppOptions): App {
   return {
     server,
     bookingServer,
-    db,
+    get db() {
+      return current.db;
+    },
     listen: (port, host = '127.0.0.1') => listenOn(server, port, host),
     listenBooking(port, host = '127.0.0.1') {
       if (!bookingServer) return Promise.reject(new Error('The booking web service is served beside the main one'));
@@ -169,8 +185,14 @@ export function buildApp(options: AppOptions): App {
       try {
         await Promise.all([server, bookingServer].flatMap((target) => (target ? [closeServer(target)] : [])));
       } finally {
-        if (db.open) db.close();
+        if (current.db.open) current.db.close();
       }
+    },
+    reseed() {
+      if (dbFile !== ':memory:') throw new Error('Only an in-memory database is reseeded');
+      const previous = current;
+      current = open();
+      previous.db.close();
     },
   };
 }
