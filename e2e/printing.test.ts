@@ -28,7 +28,7 @@ afterEach(resetPrinters);
 
 /** Sets up the working state of a unit with a kitchen and a bar, then the PDA prints a new order of two lines. */
 const PRINT_ORDER = `
-  const { imprimirCocina } = await import('/src/pda/reimprimir.ts');
+  const { imprimirCocina } = await import('/src/pda/impresion.ts');
   m.fijarInfoLocal({
     tarifas: [],
     tarifas_horarios: [],

@@ -1,27 +1,21 @@
-import type { CentroPreparacion, Ciclo, Id, LineaRuta, PuntoServicioComanda, Tarifa, TarifaHorario } from '../../../protocol';
+import type { CentroPreparacion, Ciclo, LineaRuta, PuntoServicioComanda, Tarifa, TarifaHorario, ZonaPlano } from '../../../protocol';
+import type { ArticuloPrincipalPendiente, LineaPendiente } from './reglas/pedido';
+import { cambioDeTarifa, entradasAplicables } from './reglas/tarifas';
 
 export type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from '../../../protocol';
 
-export interface ZonaActiva {
-  id: Id;
-  factor_pda: Id;
-  /** The zone's plan picture, base64-encoded JPEG data. */
-  imagen: string;
-}
+/**
+ * The table service's state, in memory for the app's run: the working state that the
+ * path from the terminal to the ticket fills in (the kitchen print reads it too), and the
+ * pending order of each product page. The actions below are its only writers; they never
+ * touch the page. The active terminal itself is shared with the time clock (comun/terminal).
+ */
 
+export type ZonaActiva = ZonaPlano;
 export type PuntoServicioActivo = PuntoServicioComanda;
 
-/** The main article picked last, waiting for its secondary article. */
-export interface ArticuloPrincipalPendiente {
-  id: Id;
-  nombre: string;
-  precio: string;
-  id_tipo_combinacion: Id;
-  id_familia: Id;
-  id_grupo: Id;
-}
-
 export interface EstadoPDA {
+  /** The active terminal's sale type: "Venta directa" paints the list floor. */
   terminal_activo_tipo_pto: string;
   tarifas: readonly Tarifa[];
   tarifas_horarios: readonly TarifaHorario[];
@@ -54,13 +48,9 @@ const estado: EstadoPDA = {
   articulo_principal_pendiente: null,
 };
 
-/**
- * The PDA working state, in memory for the app's run. Only the writers below change it
- * (the PDA app calls them); the kitchen print, the time clock and the live floor read it.
- */
 export const pda: Readonly<EstadoPDA> = estado;
 
-/** The sale type of the terminal just chosen (the active terminal); a new terminal leaves no zone or point behind. */
+/** The sale type of the terminal just chosen; a new terminal leaves no zone or point behind. */
 export function fijarTerminal(tipo_pto: string): void {
   estado.terminal_activo_tipo_pto = tipo_pto;
   estado.zona_activa = null;
@@ -90,12 +80,39 @@ function posicion(p: number): number {
   return Number.isInteger(p) && p >= 0 && p < estado.tarifas.length ? p : -1;
 }
 
-export function fijarTarifaActiva(p: number): void {
+/** `establecer_tarifa`: "0" clears both tariffs, "predeterminada" activates the default one, an id its tariff as active and zone tariff. */
+export function establecer_tarifa(id_tarifa: unknown): void {
+  const cambio = cambioDeTarifa(estado.tarifas, id_tarifa);
+  if (!cambio) return;
+  estado.tarifa_activa_posicion = posicion(cambio.activa);
+  if (cambio.zona !== null) estado.tarifa_zona_activa_posicion = posicion(cambio.zona);
+}
+
+/** The product page's "Tarifa" drop-down: the tariff at that position is active; the zone tariff stays. */
+export function cambiarTarifaActiva(p: number): void {
   estado.tarifa_activa_posicion = posicion(p);
 }
 
-export function fijarTarifaZona(p: number): void {
-  estado.tarifa_zona_activa_posicion = posicion(p);
+/** Every way into a floor: the zone tariff is active again, dropping one picked by hand. */
+export function activarTarifaZona(): void {
+  estado.tarifa_activa_posicion = estado.tarifa_zona_activa_posicion;
+}
+
+/**
+ * `comprobarCambioHorario`: the tariff schedule for the active service point's zone at
+ * `ahora`, each applicable entry in turn, so the last one that names a tariff decides.
+ */
+export function comprobarCambioHorario(ahora: Date): void {
+  const zona = estado.punto_servicio_activo?.id_zona;
+  if (zona === undefined) return;
+  for (const entrada of entradasAplicables(estado.tarifas_horarios, zona, { hora: ahora.getHours(), minuto: ahora.getMinutes() })) {
+    establecer_tarifa(entrada.id_general);
+  }
+}
+
+/** The active tariff; null when none is. */
+export function tarifaActiva(): Tarifa | null {
+  return estado.tarifas[estado.tarifa_activa_posicion] ?? null;
 }
 
 export function fijarZonaActiva(zona: ZonaActiva | null): void {
@@ -108,4 +125,67 @@ export function fijarPuntoServicioActivo(punto: PuntoServicioActivo | null): voi
 
 export function fijarArticuloPrincipalPendiente(articulo: ArticuloPrincipalPendiente | null): void {
   estado.articulo_principal_pendiente = articulo;
+}
+
+// ---- The pending order of a product page
+
+/**
+ * The order being taken on one product page: it starts empty when the page enters and
+ * dies with the page, so a page entered again never sees the order of the one before.
+ */
+export interface PedidoPendiente {
+  readonly lineas: readonly LineaPendiente[];
+  /** Position of the line the line editor works on; null for none. */
+  readonly editada: number | null;
+}
+
+interface Pedido {
+  lineas: LineaPendiente[];
+  editada: number | null;
+}
+
+const pedidos = new WeakMap<object, Pedido>();
+
+/** The pending order of the product page `pagina` (an empty one before its first line). */
+export function pedidoDe(pagina: object): PedidoPendiente {
+  return pedidos.get(pagina) ?? { lineas: [], editada: null };
+}
+
+function propio(pagina: object): Pedido {
+  let pedido = pedidos.get(pagina);
+  if (!pedido) {
+    pedido = { lineas: [], editada: null };
+    pedidos.set(pagina, pedido);
+  }
+  return pedido;
+}
+
+/** A product page has entered: its order is empty. */
+export function nuevoPedido(pagina: object): void {
+  pedidos.set(pagina, { lineas: [], editada: null });
+}
+
+/** Appends a line at the end of the order; gives its position. */
+export function anadirLinea(pagina: object, linea: LineaPendiente): number {
+  const p = propio(pagina);
+  p.lineas.push(linea);
+  return p.lineas.length - 1;
+}
+
+/** Replaces the line at `fila` (an edit, an added extra); a position outside the order changes nothing. */
+export function cambiarLinea(pagina: object, fila: number, linea: LineaPendiente): void {
+  const p = propio(pagina);
+  if (fila >= 0 && fila < p.lineas.length) p.lineas[fila] = linea;
+}
+
+export function quitarLinea(pagina: object, fila: number): void {
+  const p = propio(pagina);
+  if (fila < 0 || fila >= p.lineas.length) return;
+  p.lineas.splice(fila, 1);
+  p.editada = null;
+}
+
+/** Marks the line the editor works on (null unmarks it); only one line is marked. */
+export function marcarEditada(pagina: object, fila: number | null): void {
+  propio(pagina).editada = fila;
 }

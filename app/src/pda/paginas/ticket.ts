@@ -1,12 +1,79 @@
 import '../estilos';
-import { alPulsar, type Entrada } from '../../shell/pagina';
-import { entrar_punto_servicio } from '../operaciones';
-import { abrirReimpresion } from '../reimprimir';
+import type { FilaComanda } from '../../comun/comanda';
+import { modeloComanda } from '../../comun/comanda';
+import { pintarComanda } from '../../comun/pintar_comanda';
+import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { sesion } from '../../shell/estado';
+import { mostrarMensaje } from '../../shell/mensajes';
+import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
+import { unaVez } from '../../shell/una_vez';
+import { igualA, mismoId } from '../../shell/util';
+import { irAlSuelo } from '../camino';
+import { fijarArticuloPrincipalPendiente, fijarPuntoServicioActivo, pda } from '../estado';
+import { imprimirAnulacion, reimprimirCocinaArticulo } from '../impresion';
+import { comanda, eliminar_pedido } from '../llamadas';
+import { editarProductoEnviado } from '../popups/enviado';
+import { abrirReimpresion } from '../popups/reimprimir';
 
+/** A right is withheld only by a flag equal to 0 (the text "0" and the empty text too). */
+function tieneDerecho(flag: unknown): boolean {
+  return !igualA(flag, 0);
+}
+
+/**
+ * `borrarLineaEnviada`, the void of a sent line. The ticket is fetched first, so the void
+ * notice is printed from the line as it stood, and only once the backend has answered
+ * "OK" to the void; a ticket that cannot be fetched voids nothing. One void per line at
+ * a time, however often its button is tapped.
+ */
+export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promise<boolean> {
+  return unaVez(linea, async () => {
+    const punto = pda.punto_servicio_activo;
+    if (!punto) return;
+    const ticket = await comanda(punto.id, { espera: 'Anulando producto...' });
+    if (!ticket.ok) return;
+    const c = registro(ticket.contenido);
+    const leida = registros(c.comanda, 'comanda').find((l) => mismoId(l.id, linea.id));
+    const r = await eliminar_pedido(texto(linea.id));
+    if (!r.ok) return;
+    // The kitchen's void notice, from the line as fetched just before: only for a line the backend voided.
+    if (leida) imprimirAnulacion(leida, registros(c.comanda_detalle, 'comanda_detalle'), punto);
+    if (pda.zona_activa) void irAlSuelo(pagina, pda.zona_activa.id);
+    mostrarMensaje('Producto anulado');
+  });
+}
+
+/** The sent-line popup for one line: its buttons act on that line and no other. */
+function abrirLinea(pagina: HTMLElement, fila: FilaComanda): void {
+  editarProductoEnviado({
+    nombre: fila.nombre,
+    anular: tieneDerecho(sesion.permisoPDABorrarLinea) ? () => void borrarLineaEnviada(pagina, fila.linea) : null,
+    reimprimir: () => void reimprimirCocinaArticulo(texto(fila.linea.id)),
+  });
+}
+
+/**
+ * `get_comanda`: the ticket of the route's point (back from the product page, the active
+ * point's) with its guests. The add button follows the sell right; no main article stays
+ * pending; the reply's point becomes the active one.
+ */
 export function entrar({ pagina, parametros }: Entrada): void {
-  entrar_punto_servicio(pagina, parametros);
+  const anadir = pagina.querySelector<HTMLElement>('#btn_anadir_productos');
+  if (anadir) anadir.hidden = !tieneDerecho(sesion.permisoPDAVenta);
+  const activo = pda.punto_servicio_activo;
+  const datos = parametros.datos === undefined && activo ? { id_punto_servicio: activo.id, comensales: activo.numero_clientes } : datosDeRuta(parametros);
+  if (datos === undefined) return;
+  const { id_punto_servicio, comensales } = registro(datos);
+  fijarArticuloPrincipalPendiente(null);
+  void comanda(texto(id_punto_servicio), { pagina, espera: 'Recuperando comanda...' }).then((r) => {
+    if (!r.ok) return;
+    // `pintar_comanda`: the guests shown are those of the route, not of the reply.
+    const modelo = modeloComanda(r.contenido);
+    if (modelo.punto) fijarPuntoServicioActivo(modelo.punto);
+    pintarComanda(pagina, modelo, texto(comensales), (fila) => abrirLinea(pagina, fila));
+  });
 }
 
 export function cablear(pagina: HTMLElement): void {
-  alPulsar(pagina, '#btn_reimprimir_cocina', abrirReimpresion);
+  alPulsar(pagina, '#btn_reimprimir_cocina', () => abrirReimpresion({ ciclos: pda.ciclos, centros: pda.centros_preparacion }));
 }

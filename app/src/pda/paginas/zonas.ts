@@ -1,7 +1,25 @@
 import '../estilos';
 import type { Entrada } from '../../shell/pagina';
-import { cargar_zonas } from '../operaciones';
+import { irAlSuelo } from '../camino';
+import { establecer_tarifa, fijarInfoLocal } from '../estado';
+import { info_local } from '../llamadas';
+import { pintar_zonas } from '../pintar/zonas';
+import { leerInfoLocal } from '../reglas/info_local';
 
+/**
+ * `cargar_zonas`: the unit's tariffs, schedule, cycles, centres and route into the working
+ * state, the default tariff active, and the zones listed. A tapped zone
+ * (`abrir_zona_establecer_tarifa`) makes its tariff active and opens its floor.
+ */
 export function entrar({ pagina }: Entrada): void {
-  void cargar_zonas(pagina);
+  void info_local(pagina).then((r) => {
+    if (!r.ok) return;
+    const info = leerInfoLocal(r.contenido);
+    fijarInfoLocal(info);
+    establecer_tarifa('predeterminada');
+    pintar_zonas(pagina, info.zonas, (zona) => {
+      establecer_tarifa(zona.id_tarifa_general);
+      void irAlSuelo(pagina, zona.id);
+    });
+  });
 }

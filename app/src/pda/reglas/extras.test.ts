@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { anadirExtra, etiqueta, etiquetaBoton, importeExtras, itemsOfrecidos, type Anadido } from './extras';
-import { formatearUnidades } from '../../../protocol/importes';
+import { formatearUnidades } from '../../../../protocol/importes';
 
 const vacia = { codigo_extras: '', importe: '2.5', texto_extras: '' };
 

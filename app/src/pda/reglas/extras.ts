@@ -1,6 +1,6 @@
-import { registros, texto, type Registro } from '../shell/datos';
-import { mismoId, vacio } from '../shell/util';
-import { CERO, leerDecimal, sumar, type Decimal } from '../../../protocol/importes';
+import { registros, texto, type Registro } from '../../shell/datos';
+import { mismoId, vacio } from '../../shell/util';
+import { CERO, leerDecimal, sumar, type Decimal } from '../../../../protocol/importes';
 
 /**
  * The additions of a pending line: extras added ("+"), components taken out ("-") and

@@ -1,5 +1,5 @@
-import { registro, registros, texto, type Registro } from '../shell/datos';
-import type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from './estado';
+import { registro, registros, texto, type Registro } from '../../shell/datos';
+import type { CentroPreparacion, Ciclo, Id, LineaRuta, LineaTarifa, Tarifa, TarifaHorario } from '../../../../protocol';
 
 /**
  * The unit's tariffs, schedule, cycles, centres, route and zones from an `info_local`

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ArticuloPrincipalPendiente } from './estado';
 import { anadirExtra } from './extras';
 import {
   aLineaPedido,
@@ -8,6 +7,7 @@ import {
   confirmarEdicion,
   lineaNueva,
   type ArticuloAnadir,
+  type ArticuloPrincipalPendiente,
   type LineaPendiente,
   type Producto,
   type TarifaParaLinea,

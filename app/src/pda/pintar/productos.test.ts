@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
-import plantilla from '../pages/app_pda/anadir_productos.html?raw';
-import { fijarInfoLocal } from './estado';
-import { entradaEscapada, pintar_pantallas } from './productos_pagina';
+import { describe, expect, it, vi } from 'vitest';
+import plantilla from '../../pages/app_pda/anadir_productos.html?raw';
+import { entradaEscapada, pintar_pantallas, pintarCiclos, pintarTarifas } from './productos';
 
 const MARCADO = '<img src=x onerror="alert(1)">';
 
@@ -11,21 +10,14 @@ function pagina(): HTMLElement {
   return document.body.firstElementChild as HTMLElement;
 }
 
-beforeEach(() => {
-  fijarInfoLocal({
-    tarifas: [{ id: 1, nombre: `Tarifa ${MARCADO}`, defecto_general: 1, lineas: [] }],
-    tarifas_horarios: [],
-    ciclos: [{ id: 1, nombre: `Ciclo ${MARCADO}`, identificativo: 'ENT' }],
-    centros_preparacion: [],
-    lineas_ruta_activa: [],
-  });
-});
-
 describe('the product page painted from what the backend sent', () => {
   it('shows names with markup as text and takes no colour that is not one', () => {
     const el = pagina();
-    pintar_pantallas(el, {
-      pantallas: [
+    const alPulsar = vi.fn();
+    pintarCiclos(el, [{ id: 1, nombre: `Ciclo ${MARCADO}`, identificativo: 'ENT' }]);
+    pintar_pantallas(
+      el,
+      [
         {
           nombre: `Pantalla ${MARCADO}`,
           tamano_doble: '1',
@@ -33,12 +25,15 @@ describe('the product page painted from what the backend sent', () => {
         },
         { nombre: 'Otra', tamano_doble: '0', productos: 'no list' },
       ],
-    });
+      alPulsar,
+    );
     expect(el.querySelector('img')).toBeNull();
     expect([...el.querySelectorAll('.accordion-item .item-title')].map((t) => t.textContent)).toEqual([`Pantalla ${MARCADO}`, 'Otra']);
     const botones = el.querySelectorAll<HTMLElement>('.boton-producto');
     expect([...botones].map((b) => [b.textContent, b.className])).toEqual([[MARCADO, 'boton-producto boton-doble']]);
     expect(botones[0].style.backgroundImage).toBe('');
+    botones[0].click();
+    expect(alPulsar).toHaveBeenCalledWith(expect.objectContaining({ id: '1', alias: MARCADO, precio: '1' }));
     const [primera, segunda] = el.querySelectorAll<HTMLElement>('.accordion-item');
     expect(primera.classList.contains('accordion-item-opened')).toBe(true);
     // A closed screen gets its buttons as it opens.
@@ -48,16 +43,14 @@ describe('the product page painted from what the backend sent', () => {
     expect(segunda.querySelector('.botones-pantalla')).not.toBeNull();
     expect(el.querySelector('#ciclo option')!.textContent).toBe(`Ciclo ${MARCADO}`);
     expect(el.querySelector('.selector-ciclo .item-after')!.textContent).toBe(`Ciclo ${MARCADO}`);
-    // An empty order: only the warning shows.
-    expect([el.querySelector<HTMLElement>('#btnEnviarComanda')!.hidden, el.querySelector<HTMLElement>('.aviso-pedido-vacio')!.hidden]).toEqual([true, false]);
   });
 
   it('with no tariff active selects none and shows nothing beside "Tarifa"; without tariffs or cycles offers "No hay ..."', () => {
     const el = pagina();
-    pintar_pantallas(el, { pantallas: [] });
+    pintarTarifas(el, [{ id: 1, nombre: 'General', defecto_general: 1, lineas: [] }], -1);
     expect([el.querySelector<HTMLSelectElement>('#tarifa')!.selectedIndex, el.querySelector('.selector-tarifa .item-after')!.textContent]).toEqual([-1, '']);
-    fijarInfoLocal({ tarifas: [], tarifas_horarios: [], ciclos: [], centros_preparacion: [], lineas_ruta_activa: [] });
-    pintar_pantallas(el, { pantallas: [] });
+    pintarTarifas(el, [], -1);
+    pintarCiclos(el, []);
     const opciones = (id: string) => [...el.querySelectorAll<HTMLOptionElement>(`#${id} option`)].map((o) => [o.value, o.textContent, o.selected]);
     expect([opciones('tarifa'), opciones('ciclo')]).toEqual([[['0', 'No hay tarifas', true]], [['0', 'No hay ciclos', true]]]);
   });

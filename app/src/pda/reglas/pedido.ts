@@ -1,10 +1,9 @@
-import { TIPOS_COMBINACION, type LineaPedido } from '../../../protocol';
-import { texto } from '../shell/datos';
-import { mismoId } from '../shell/util';
-import type { ArticuloPrincipalPendiente } from './estado';
+import { TIPOS_COMBINACION, type Id, type LineaPedido } from '../../../../protocol';
+import { texto } from '../../shell/datos';
+import { mismoId } from '../../shell/util';
 import { importeExtras } from './extras';
-import { formatearImporte, formatearUnidades, leerDecimalOCero, multiplicar, sumar, type Decimal } from '../../../protocol/importes';
-import { importeLinea, precioCombinacion } from '../../../protocol/precios';
+import { formatearImporte, formatearUnidades, leerDecimalOCero, multiplicar, sumar, type Decimal } from '../../../../protocol/importes';
+import { importeLinea, precioCombinacion } from '../../../../protocol/precios';
 
 /**
  * A line of the pending order: fourteen texts, sent to the backend in this order
@@ -79,6 +78,16 @@ export function leerProducto(r: Readonly<Record<string, unknown>>): Producto {
     id_grupo: texto(r.id_grupo),
     autoextra: texto(r.autoextra),
   };
+}
+
+/** The main article picked last, waiting for its secondary article. */
+export interface ArticuloPrincipalPendiente {
+  id: Id;
+  nombre: string;
+  precio: string;
+  id_tipo_combinacion: Id;
+  id_familia: Id;
+  id_grupo: Id;
 }
 
 /** What the add popup holds, unseen, about the product or combination being added. */

@@ -1,9 +1,9 @@
-import type { RegistroProducto } from '../printing/ruta';
-import { registro, registros, texto, type Registro } from '../shell/datos';
-import { mismoId } from '../shell/util';
-import type { Ciclo } from './estado';
+import type { RegistroProducto } from '../../printing/ruta';
+import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { mismoId } from '../../shell/util';
+import type { Ciclo } from '../../../../protocol';
 import { importeExtras } from './extras';
-import { formatearUnidades, leerDecimal, leerDecimalOCero, sumar } from '../../../protocol/importes';
+import { formatearUnidades, leerDecimal, leerDecimalOCero, sumar } from '../../../../protocol/importes';
 import type { LineaPendiente } from './pedido';
 
 /** The kitchen print's records of the pending order being sent, in table order. */
