@@ -16,6 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
+import { benchGestionFloor } from './gestion_floor';
 import { benchPdaFloor } from './pda_floor';
 import { benchPdaProductos } from './pda_productos';
 import { benchPrinter } from '../printer/bench';
@@ -199,6 +200,16 @@ const pdaFloor = await benchPdaFloor({
   usableAt,
   tapScript,
 });
+const gestionFloor = await benchGestionFloor({
+  appUrl: appSite.url,
+  user: USER,
+  password: demoPassword,
+  unit: UNIT,
+  runs: TAP_RUNS,
+  newPage: throttledPage,
+  usableAt,
+  tapScript,
+});
 const pdaProductos = await benchPdaProductos({
   appUrl: appSite.url,
   user: USER,
@@ -243,6 +254,8 @@ for (const { kind, scriptMs, tapToFloorMs } of pdaFloor) {
   goalRow(`app script per tap, zone → ${kind} floor of 60 points (median of ${TAP_RUNS})`, scriptMs, 16, 'ms');
   rows.push([`tap on the zone to a usable ${kind} floor of 60 points, wall time`, `${tapToFloorMs.toFixed(0)} ms`, '', '']);
 }
+goalRow(`app script per tap, zone → live floor of 60 points (median of ${TAP_RUNS})`, gestionFloor.scriptMs, 16, 'ms');
+rows.push(['tap on the zone to a usable live floor of 60 points, wall time', `${gestionFloor.tapToFloorMs.toFixed(0)} ms`, '', '']);
 goalRow(`app script per tap, ticket → product page of 40 screens × 60 products (median of ${TAP_RUNS})`, pdaProductos.scriptMs, 16, 'ms');
 rows.push(['tap on the add button to a usable product page, wall time', `${pdaProductos.tapToPageMs.toFixed(0)} ms`, '', '']);
 goalRow(`app script per tap, opening a screen of 60 products (median of ${TAP_RUNS})`, pdaProductos.screenScriptMs, 16, 'ms');

@@ -1,10 +1,12 @@
 import type { RegistroApp } from '../shell/registro_app';
-import { PAGINAS_GESTION, GESTION } from './paginas';
+import { PAGINAS_GESTION } from './paginas';
 
 /** Management figures of the active unit: X report, closures, audit log, article sales and the live floor. */
 export const APP_GESTION: RegistroApp = {
-  ...GESTION,
+  vista: 'gestion',
+  nombre: 'Gestión',
   color: 'red',
+  barra: 'unidad',
   flag: 'gestion',
   iconoIos: 'chart_bar_alt_fill',
   iconoMd: 'insights',
