@@ -10,6 +10,7 @@ describe('icon names found in templates and sources', () => {
     ['icon with a badge inside', '<i class="icon f7-icons">bell<span class="badge">3</span></i>', [['f7', 'bell']]],
     ['menu link', "{ iconoIos: 'arrow_left', iconoMd: 'arrow_back' }", [['f7', 'arrow_left'], ['md', 'arrow_back']]],
     ['icon builder', "icono('icon material-icons md-only', 'today')", [['md', 'today']]],
+    ['icon in both looks', "iconos('pencil', 'edit')", [['f7', 'pencil'], ['md', 'edit']]],
     ['core icon of the framework', '<i class="icon icon-prev"></i>', []],
   ])('%s', (_, texto, esperado) => {
     expect(iconosDe(texto, 'x').map((u) => [u.familia, u.nombre])).toEqual(esperado);

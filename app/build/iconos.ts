@@ -29,6 +29,8 @@ const ELEMENTO = /<i\b[^>]*?\bclass\s*=\s*["']([^"']*)["'][^>]*>([^<]*)</g;
 const PROPIEDAD = /\bicono(Ios|Md)\s*:\s*(['"`])([^'"`]*)\2/g;
 /** `icono('icon f7-icons …', 'name')`, the menus' icon builder called with literals. */
 const LLAMADA = /\bicono\(\s*(['"`])([^'"`]*)\1\s*,\s*(['"`])([^'"`]*)\3\s*\)/g;
+/** `iconos('ios name', 'md name')`, the builder of one icon in both looks. */
+const PAR = /\biconos\(\s*(['"`])([^'"`]*)\1\s*,\s*(['"`])([^'"`]*)\3\s*\)/g;
 
 function familiaDe(clases: string): Familia | undefined {
   const lista = clases.split(/\s+/);
@@ -51,6 +53,10 @@ export function iconosDe(texto: string, archivo: string): Uso[] {
     if (familia) anotar(familia, nombre);
   }
   for (const [, aspecto, , nombre] of texto.matchAll(PROPIEDAD)) anotar(aspecto === 'Ios' ? 'f7' : 'md', nombre);
+  for (const [, , ios, , md] of texto.matchAll(PAR)) {
+    anotar('f7', ios);
+    anotar('md', md);
+  }
   for (const [, , clases, , nombre] of texto.matchAll(LLAMADA)) {
     const familia = familiaDe(clases);
     if (familia) anotar(familia, nombre);
