@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentPage, inApp, pageIn, readBar, startSignedIn, USERS, type OpenApp } from './harness';
+import { currentPage, inApp, openPage, pageIn, readBar, startSignedIn, USERS, type OpenApp } from './harness';
 import {
   chooseTerminal,
   floorShown,
+  openFloor,
   openPoint,
   openPointPopup,
   openSentLine,
+  openTicket,
   openZone,
+  pdaReady,
+  pointId,
   pointOnFloor,
   readFloor,
   readTicket,
@@ -22,11 +26,29 @@ afterEach(async () => {
   app = undefined;
 });
 
-async function toZone(terminal: string, zone: string, user: string = USERS.full): Promise<OpenApp> {
-  app = await startSignedIn({ user, unit: UNIT }, PDA_ROOT);
-  await chooseTerminal(app.page, { name: terminal });
-  await openZone(app.page, { name: zone });
+/** Signed in, the PDA set up for `terminal` and `zone` through the backend, and the zone's floor opened directly. */
+async function atFloor(terminal: string, zone: string, user: string = USERS.full): Promise<OpenApp> {
+  app = await startSignedIn({ user, unit: UNIT });
+  await pdaReady(app.page, { terminal, zone });
+  await openFloor(app.page);
   return app;
+}
+
+/** As `atFloor`, then the ticket view of a point opened directly with its guests. */
+async function atTicket(zone: string, name: string): Promise<OpenApp> {
+  app = await startSignedIn({ user: USERS.full, unit: UNIT });
+  await pdaReady(app.page, { terminal: 'PDA Sala', zone });
+  await openTicket(app.page, { point: await pointId(app.page, { zone, name }), guests: 2 });
+  return app;
+}
+
+/** The zone list of `terminal`, opened directly, once its zones are listed. */
+async function atZoneList(terminal: string) {
+  app = await startSignedIn({ user: USERS.full, unit: UNIT });
+  await pdaReady(app.page, { terminal });
+  const zones = await openPage(app.page, { view: 'pda', url: 'app_pda/seleccionar_zona', name: 'app_pda_seleccionar_zona' });
+  await zones!.locator('.zona-pda').first().waitFor();
+  return zones!;
 }
 
 describe('PDA: terminal, zones and floors', () => {
@@ -70,7 +92,7 @@ describe('PDA: terminal, zones and floors', () => {
   });
 
   it('any other terminal shows the plan floor; a name with markup and URL characters shows as text and opens its point', async () => {
-    const { page } = await toZone('PDA Sala', 'Comedor');
+    const { page } = await atFloor('PDA Sala', 'Comedor');
     const floor = await floorShown(page);
     const points = await readFloor(page);
     expect(points.every((p) => p.kind === 'plan')).toBe(true);
@@ -84,12 +106,11 @@ describe('PDA: terminal, zones and floors', () => {
   });
 
   it('the plan floor follows the geometry: buttons placed and sized from the design plan, the picture turned under them', async () => {
-    const { page } = await toZone('PDA Sala', 'Comedor');
+    app = await startSignedIn({ user: USERS.full, unit: UNIT });
+    const { page } = app;
     await page.setViewportSize({ width: 400, height: 740 });
-    // Painted again for this window: back to the zone list and in again.
-    await page.locator('#menu_inferior a', { hasText: 'Volver' }).click();
-    await openZone(page, { name: 'Comedor' });
-    const floor = await floorShown(page);
+    await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
+    const floor = await openFloor(page);
     const boxes = await floor.evaluate((el) => {
       const suelo = el.querySelector<HTMLElement>('.suelo-plano')!.getBoundingClientRect();
       const mesa1 = [...el.querySelectorAll<HTMLElement>('.punto-plano')].find((b) => b.textContent === 'Mesa 1')!.getBoundingClientRect();
@@ -107,7 +128,7 @@ describe('PDA: terminal, zones and floors', () => {
   });
 
   it('a point in state 4 does nothing when tapped', async () => {
-    const { page } = await toZone('PDA Sala', 'Comedor');
+    const { page } = await atFloor('PDA Sala', 'Comedor');
     const floor = await floorShown(page);
     await pointOnFloor(floor, 'Mesa 8').click();
     await page.waitForTimeout(400);
@@ -116,7 +137,7 @@ describe('PDA: terminal, zones and floors', () => {
   });
 
   it('a refused opening leaves the floor as it was, with the reply message', async () => {
-    const { page } = await toZone('PDA Barra', 'Barra');
+    const { page } = await atFloor('PDA Barra', 'Barra');
     await page.route('**/tpv_movil/abrir_punto_servicio', (route) =>
       route.fulfill({
         status: 200,
@@ -136,10 +157,8 @@ describe('PDA: terminal, zones and floors', () => {
     ['the first reply arrives last', ['Barra', 'Comedor']],
     ['the replies arrive in order', ['Comedor', 'Barra']],
   ])('only the zone tapped last is shown when %s', async (_, order) => {
-    app = await startSignedIn({ user: USERS.full, unit: UNIT }, PDA_ROOT);
-    const { page } = app;
-    const zones = await chooseTerminal(page, { name: 'PDA Barra' });
-    await zones.locator('.zona-pda').first().waitFor();
+    const zones = await atZoneList('PDA Barra');
+    const { page } = app!;
     // Both replies are held until both zones have been tapped, then let go in `order`.
     const held = new Map<string, () => Promise<void>>();
     await page.route('**/tpv_movil/puntos_servicio_zona', (route) => {
@@ -158,10 +177,8 @@ describe('PDA: terminal, zones and floors', () => {
     expect(await inApp(page, 'pda', 'return String(m.pda.zona_activa.id)')).toBe('3');
   });
   it('a reply that arrives after the active terminal changed (the time clock shares it) is dropped', async () => {
-    app = await startSignedIn({ user: USERS.full, unit: UNIT }, PDA_ROOT);
-    const { page } = app;
-    const zones = await chooseTerminal(page, { name: 'PDA Barra' });
-    await zones.locator('.zona-pda').first().waitFor();
+    const zones = await atZoneList('PDA Barra');
+    const { page } = app!;
     let release: (() => Promise<void>) | undefined;
     await page.route('**/tpv_movil/puntos_servicio_zona', (route) => {
       release = () => route.continue();
@@ -178,9 +195,12 @@ describe('PDA: terminal, zones and floors', () => {
 
 describe('PDA: rights and the void', () => {
   it('without the sell right the ticket has no add button; without the delete-line right the sent-line popup has no "Anular artículo"', async () => {
-    const { page } = await toZone('PDA Sala', 'Comedor', USERS.restricted);
+    app = await startSignedIn({ user: USERS.restricted, unit: UNIT });
+    const { page } = app;
+    await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
     await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 0, precio_manual_pto: 0, borrar_linea_ticket_pto: 0 });`);
-    await openPoint(page, { name: 'Mesa 4' });
+    const mesa4 = await pointId(page, { zone: 'Comedor', name: 'Mesa 4' });
+    await openTicket(page, { point: mesa4, guests: 2 });
     const ticket = await readTicket(page);
     expect(ticket.canAdd).toBe(false);
     const popup = await openSentLine(page, { name: 'Tarta de queso' });
@@ -190,15 +210,13 @@ describe('PDA: rights and the void', () => {
 
     // Rights held again: shown again when the page and the popup are prepared anew.
     await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 0, borrar_linea_ticket_pto: 1 });`);
-    await page.locator('#menu_inferior a', { hasText: 'Volver' }).click();
-    await openPoint(page, { name: 'Mesa 4' });
+    await openTicket(page, { point: mesa4, guests: 2 });
     expect((await readTicket(page)).canAdd).toBe(true);
     expect(await (await openSentLine(page, { name: 'Tarta de queso' })).locator('.anular-articulo').isVisible()).toBe(true);
   });
 
   it('a void lands on the freshly loaded floor, and the line is gone from the ticket', async () => {
-    const { page } = await toZone('PDA Sala', 'Comedor');
-    await openPoint(page, { name: 'Mesa 6' });
+    const { page } = await atTicket('Comedor', 'Mesa 6');
     const before = await readTicket(page);
     expect(before.rows.filter((r) => r.kind === 'line').map((r) => r.cells[0])).toEqual(['Refresco de cola', 'Patatas bravas']);
     expect(before.rows.at(-1)?.cells).toEqual(['', '4.5', '', '12.75']);

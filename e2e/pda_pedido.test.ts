@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { currentPage, startSignedIn, USERS, type OpenApp } from './harness';
-import { chooseTerminal, openPoint, openSentLine, openZone, readTicket } from './pda_screens';
+import type { LineaPedido } from '../protocol';
+import { api, currentPage, inApp, startSignedIn, USERS, type OpenApp } from './harness';
+import { openSentLine, openTicket, pdaReady, pointId, readTicket } from './pda_screens';
 import {
   addProduct,
   chooseItem,
@@ -12,6 +13,7 @@ import {
   extrasChooser,
   openChooser,
   openProductPage,
+  openProductPageOf,
   pick,
   printedTickets,
   printer,
@@ -20,12 +22,12 @@ import {
   reprint,
   sendButton,
   setDeviceClock,
+  storeOrder,
   tapProduct,
   typeModifier,
 } from './pda_pedido_screens';
 
 const UNIT = 'Restaurante Centro';
-const PDA_ROOT = { view: 'pda', url: 'app_pda', name: 'app_pda' } as const;
 const KITCHEN = printer({ centre: 1 });
 const BAR = printer({ centre: 2 });
 /** The device clock of every test: 7 March 2026, 09:05:03. */
@@ -38,15 +40,31 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Signed in, terminal "PDA Sala", the dining room's floor, and the ticket of a free table opened for its guests. */
-async function atFreeTable(name: string, guests: number): Promise<Page> {
-  app = await startSignedIn({ user: USERS.full, unit: UNIT }, PDA_ROOT);
+/**
+ * Signed in as `user`, the PDA set up for terminal "PDA Sala" in the dining room through
+ * the backend, and a table of it: opened for `guests` unless it is open already.
+ */
+async function atTable(name: string, guests?: number, user: string = USERS.full): Promise<{ page: Page; point: string }> {
+  app = await startSignedIn({ user, unit: UNIT });
   const { page } = app;
   await setDeviceClock(page, { at: NOW });
-  await chooseTerminal(page, { name: 'PDA Sala' });
-  await openZone(page, { name: 'Comedor' });
-  await openPoint(page, { name, guests });
-  await readTicket(page);
+  await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
+  const point = await pointId(page, { zone: 'Comedor', name });
+  if (guests !== undefined) await api('abrir_punto_servicio', { id_punto_servicio: point, numero_clientes: String(guests) });
+  return { page, point };
+}
+
+/** A free table opened for its guests through the backend, and its ticket view opened directly. */
+async function atFreeTable(name: string, guests: number): Promise<Page> {
+  const { page, point } = await atTable(name, guests);
+  await openTicket(page, { point, guests });
+  return page;
+}
+
+/** A free table opened for its guests through the backend, and its product page opened directly. */
+async function atProductPage(name: string, guests: number): Promise<Page> {
+  const { page, point } = await atTable(name, guests);
+  await openProductPageOf(page, { point });
   return page;
 }
 
@@ -125,6 +143,28 @@ async function takeOrder(page: Page): Promise<void> {
   await closeChooser(page);
 }
 
+/** The same order as `takeOrder` takes, as "Enviar comanda" sends it. */
+const ORDER: LineaPedido[] = [
+  ['2', 'Croquetas caseras', '1', '6', '6', '1', '0', '1', '1', '1', '3', '0', '4;extra;0;0;+ Salsa extra;p;', '+ Salsa extra'],
+  ['9', 'Caña', '3', '2.2', '6.6000000000000005', '1', '0', '1', '3', '2', '3', '0', '', ''],
+  [
+    '5',
+    'Hamburguesa Ensalada verde',
+    '1',
+    '14',
+    '15.5',
+    '1',
+    '0',
+    '2',
+    '2',
+    '1',
+    '1',
+    '7',
+    '1;extra;1.50;0;+ Queso;p;0;modif;0;1;sin sal; bien hecha;p;',
+    '+ Queso, sin sal; bien hecha',
+  ],
+];
+
 const PENDING = {
   rows: [
     ['Croquetas caseras', '1', '+ Salsa extra'],
@@ -165,8 +205,7 @@ describe('PDA: taking an order and sending it to the kitchen and the bar', () =>
   });
 
   it('ten rapid taps on "Enviar comanda" store the order once and print it once', async () => {
-    const page = await atFreeTable('Mesa 5', 2);
-    await openProductPage(page);
+    const page = await atProductPage('Mesa 5', 2);
     await addProduct(page, { screen: 'Entrantes', name: 'Ensalada mixta' });
     // The backend takes its time, as on a busy network: every tap lands while the send is in flight.
     await page.route('**/anadir_comanda_completa', async (route) => {
@@ -188,8 +227,7 @@ describe('PDA: taking an order and sending it to the kitchen and the bar', () =>
     ['refused', 'Mesa 3', (route: import('playwright-core').Route) => route.fulfill({ json: { resultado: 'KO', contenido: '', mensaje: 'No se pudo' } })],
     ['unanswered', 'Mesa 1', (route: import('playwright-core').Route) => route.abort('failed')],
   ])('a %s send keeps the order on the page; the button then sends it, once', { timeout: 60_000 }, async (_case, mesa, answer) => {
-    const page = await atFreeTable(mesa, 2);
-    await openProductPage(page);
+    const page = await atProductPage(mesa, 2);
     await addProduct(page, { screen: 'Entrantes', name: 'Patatas bravas', units: 2 });
     const before = await readOrder(page);
     await page.route('**/anadir_comanda_completa', answer);
@@ -210,14 +248,9 @@ describe('PDA: taking an order and sending it to the kitchen and the bar', () =>
 
 describe('PDA: the line editor', () => {
   it('without the manual-price right "Precio" is disabled, and an edit of the units recomputes "Total" and the order', async () => {
-    app = await startSignedIn({ user: USERS.restricted, unit: UNIT }, PDA_ROOT);
-    const { page } = app;
-    await chooseTerminal(page, { name: 'PDA Sala' });
-    await openZone(page, { name: 'Comedor' });
     // A ticket pending payment: the page is only looked at, nothing is sent.
-    await openPoint(page, { name: 'Mesa 4' });
-    await readTicket(page);
-    await openProductPage(page);
+    const { page, point } = await atTable('Mesa 4', undefined, USERS.restricted);
+    await openProductPageOf(page, { point });
     await addProduct(page, { screen: 'Postres', name: 'Tarta de queso' });
     const editor = await editLine(page, { row: 0 });
     expect(await editor.locator('#precioEdicion').isDisabled()).toBe(true);
@@ -232,11 +265,10 @@ describe('PDA: the line editor', () => {
 
 describe('PDA: reprinting a ticket and the void notice', () => {
   it('each reminder mode prints what it names under the reminder marker; a void prints only the voided line', { timeout: 90_000 }, async () => {
-    const page = await atFreeTable('Mesa 9', 3);
-    await takeOrder(page);
-    await (await sendButton(page)).click();
-    await readTicket(page);
-    await printedOnce(KITCHEN, BAR);
+    // The order of the whole road, stored through the backend.
+    const { page, point } = await atTable('Mesa 9', 3);
+    await storeOrder({ point, unit: await inApp<string>(page, 'estado', 'return m.idUnidadActiva()'), lines: ORDER });
+    await openTicket(page, { point, guests: 3 });
 
     const BAR_ALL = ['          ***** ENTRANTES *****', `   3  ${'Caña'.padEnd(25)}  ENT`, ''];
     const KITCHEN_ALL = [...CROQUETAS, ...HAMBURGUESA];

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { currentPage, pageIn, stack } from './harness';
+import type { LineaPedido } from '../protocol';
+import { api, currentPage, inApp, openPage, pageIn, stack } from './harness';
 
 /** Screen helpers of the product page, the send and the reprints, and the simulated printers. */
 
@@ -21,6 +22,22 @@ export async function productPage(page: Page): Promise<Locator> {
   const productos = await pageIn(page, { view: PDA, name: 'app_pda_pantallas_productos' });
   await productos.locator('.pantallas .accordion-item').first().waitFor({ state: 'attached' });
   return productos;
+}
+
+/**
+ * The product page of a point opened directly, as the ticket view's add button opens it:
+ * the point, as the backend gives it, is the active one.
+ */
+export async function openProductPageOf(page: Page, { point }: { point: string }): Promise<Locator> {
+  const { punto_servicio } = await api('comanda', { id_punto_servicio: point });
+  await inApp(page, 'pda', `m.fijarPuntoServicioActivo(${JSON.stringify(punto_servicio)});`);
+  await openPage(page, { view: PDA, url: 'app_pda/anadir_productos' });
+  return productPage(page);
+}
+
+/** Stores an order on a point through the backend, as "Enviar comanda" sends it; nothing is printed. */
+export async function storeOrder({ point, unit, lines }: { point: string; unit: string; lines: LineaPedido[] }): Promise<void> {
+  await api('anadir_comanda_completa', { id_punto_servicio: point, id_unidad_negocio: unit, productos: JSON.stringify(lines) });
 }
 
 /** From the ticket view, the add button; returns the product page with its screens. */

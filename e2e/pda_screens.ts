@@ -1,9 +1,66 @@
 import type { Locator, Page } from 'playwright-core';
-import { currentPage, pageIn } from './harness';
+import { api, currentPage, inApp, openPage, pageIn } from './harness';
 
 /** Screen helpers of the table service, each acting on the PDA view's current page. */
 
 const PDA = 'pda';
+
+/** The active unit of the app in `page`, as the backend's calls name it. */
+function unitOf(page: Page): Promise<string> {
+  return inApp<string>(page, 'estado', 'return m.idUnidadActiva()');
+}
+
+/**
+ * Sets up the PDA's working state from the backend's own replies, as choosing `terminal`
+ * on the terminal page and then `zone` on the zone list leave it (the zone's tariff
+ * active, the zone the active one), without opening any page.
+ */
+export async function pdaReady(page: Page, { terminal, zone }: { terminal: string; zone?: string }): Promise<void> {
+  const id_unidad_negocio = await unitOf(page);
+  const { terminales } = await api('terminales', { id_unidad_negocio });
+  const elegido = terminales.find((t) => t.nombre_terminal === terminal);
+  if (!elegido) throw new Error(`no terminal named ${terminal}`);
+  const info = await api('info_local', { id_unidad_negocio, id_terminal: String(elegido.id) });
+  const zona = zone === undefined ? undefined : info.zonas.find((z) => z.nombre === zone);
+  if (zone !== undefined && !zona) throw new Error(`no zone named ${zone}`);
+  const plano = zona ? (await api('puntos_servicio_zona', { id_zona: String(zona.id) })).zona : null;
+  await inApp(
+    page,
+    'pda',
+    `const { fijarTerminalActivo } = await import('/src/comun/terminal.ts');
+     const { leerInfoLocal } = await import('/src/pda/reglas/info_local.ts');
+     const [terminal, info, zona, plano] = ${JSON.stringify([elegido, info, zona ?? null, plano])};
+     fijarTerminalActivo(terminal.id);
+     m.fijarTerminal(terminal.tipo_venta_defecto);
+     m.fijarInfoLocal(leerInfoLocal(info));
+     m.establecer_tarifa('predeterminada');
+     if (zona) m.establecer_tarifa(zona.id_tarifa_general);
+     m.fijarZonaActiva(plano);`,
+  );
+}
+
+/** The id of the demo venue's service point of that name in that zone. */
+export async function pointId(page: Page, { zone, name }: { zone: string; name: string }): Promise<string> {
+  const { zonas } = await api('info_local', { id_unidad_negocio: await unitOf(page) });
+  const zona = zonas.find((z) => z.nombre === zone);
+  const { puntos_servicio } = await api('puntos_servicio_zona', { id_zona: String(zona?.id) });
+  const punto = puntos_servicio.find((p) => p.nombre === name);
+  if (!punto) throw new Error(`no point named ${name} in ${zone}`);
+  return String(punto.id);
+}
+
+/** The floor of the active zone opened directly, as coming back to it does (its points fetched afresh). */
+export async function openFloor(page: Page): Promise<Locator> {
+  await openPage(page, { view: PDA, url: 'app_pda/puntos_servicio' });
+  return floorShown(page);
+}
+
+/** The ticket view of a point opened directly, as the floor opens it, once its lines are painted. */
+export async function openTicket(page: Page, { point, guests }: { point: string; guests: number | string }): Promise<Locator> {
+  await openPage(page, { view: PDA, url: 'app_pda/punto_servicio', datos: { id_punto_servicio: point, comensales: String(guests) } });
+  await readTicket(page);
+  return pageIn(page, { view: PDA, name: 'app_pda_punto_servicio' });
+}
 
 /** The terminal page: picks the terminal by its name and taps "Seleccionar terminal". */
 export async function chooseTerminal(page: Page, { name }: { name: string }): Promise<Locator> {

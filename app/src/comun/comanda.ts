@@ -35,7 +35,7 @@ export interface ModeloComanda {
 }
 
 /** The detail lines of a sent line, in reply order. */
-export function detallesDe(linea: Registro, detalles: readonly Registro[]): Registro[] {
+function detallesDe(linea: Registro, detalles: readonly Registro[]): Registro[] {
   return detalles.filter((d) => mismoId(d.id_comanda, linea.id));
 }
 
