@@ -84,8 +84,11 @@ export interface OpenApp {
  * Opens the app in a fresh browser context (empty storage) or in `context` to
  * simulate a restart of the same device.
  */
-export async function openApp(options: { context?: BrowserContext; userAgent?: string } = {}): Promise<OpenApp> {
-  const context = options.context ?? (await (await sharedBrowser()).newContext({ userAgent: options.userAgent }));
+export async function openApp(
+  options: { context?: BrowserContext; userAgent?: string; timezoneId?: string } = {},
+): Promise<OpenApp> {
+  const context =
+    options.context ?? (await (await sharedBrowser()).newContext({ userAgent: options.userAgent, timezoneId: options.timezoneId }));
   const page = await context.newPage();
   const alerts: string[] = [];
   const errors: string[] = [];
@@ -171,13 +174,14 @@ export function readBar(page: Page): Promise<{ enlaces: string[]; fondo: string 
 /**
  * Opens the app signed in as `user` with `unit` active, without going through the
  * sign-in screens: the app's own sign-in call against the backend, the unit chosen, the
- * launcher's menu loaded. With `open`, then opens that page as `openPage` does.
+ * launcher's menu loaded. With `open`, then opens that page as `openPage` does. With
+ * `timezoneId`, the device is in that time zone.
  */
 export async function startSignedIn(
-  { user, unit, password = stack.demoPassword }: { user: string; unit: string; password?: string },
+  { user, unit, password = stack.demoPassword, timezoneId }: { user: string; unit: string; password?: string; timezoneId?: string },
   open?: { view: ViewName; url: string; datos?: unknown; name?: string },
 ): Promise<OpenApp & { opened?: import('playwright-core').Locator }> {
-  const app = await openApp();
+  const app = await openApp({ timezoneId });
   const { page } = app;
   await pageIn(page, { view: 'main', name: 'login' });
   await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(password)}, true);`);

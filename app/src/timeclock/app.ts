@@ -1,10 +1,12 @@
 import type { RegistroApp } from '../shell/registro_app';
-import { PAGINAS_TIMER, TIMER } from './paginas';
+import { PAGINAS_TIMER } from './paginas';
 
 /** The employees' time clock: terminal, work day, punches and the day's punch report. */
 export const APP_TIMER: RegistroApp = {
-  ...TIMER,
+  vista: 'timer',
+  nombre: 'Timer',
   color: 'purple',
+  barra: 'texto',
   flag: 'timer',
   iconoIos: 'timer',
   iconoMd: 'timer',

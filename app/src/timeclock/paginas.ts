@@ -1,31 +1,31 @@
 import { conCarga, type Pagina } from '../shell/pagina';
-import { paginaPendiente } from '../shell/pendiente';
-
-/** What the placeholder pages show of their app until the app brings its own templates. */
-export const TIMER = { vista: 'timer', nombre: 'Timer', barra: 'texto' } as const;
-import { initCalendar } from '../shell/widgets';
+import terminal from '../pages/app_timer.html?raw';
 import seleccionarOpcion from '../pages/app_timer/seleccionar_opcion.html?raw';
+import seleccionarAccion from '../pages/app_timer/seleccionar_accion.html?raw';
 
-/** The time clock's pages. */
+/** The time clock's pages; each page's code loads apart from start-up. */
 export const PAGINAS_TIMER: readonly Pagina[] = [
-  paginaPendiente(TIMER, 'app_timer', { rutas: [{ path: '/app_timer/', hook: conCarga('CARGA TIMER') }] }),
+  {
+    nombre: 'app_timer',
+    vista: 'timer',
+    plantilla: terminal,
+    rutas: [{ path: '/app_timer/', hook: conCarga('CARGA TIMER') }],
+    modulo: () => import('./paginas/terminal'),
+  },
   {
     nombre: 'app_timer_seleccionar_opcion',
     vista: 'timer',
     plantilla: seleccionarOpcion,
-    rutas: [
-      {
-        path: '/app_timer/seleccionar_opcion/',
-        hook: ({ pagina }) => {
-          initCalendar(pagina, 'calendarioJornadaFecha');
-          initCalendar(pagina, 'calendarioJornadaImprimir');
-        },
-      },
-    ],
+    rutas: [{ path: '/app_timer/seleccionar_opcion/' }],
+    modulo: () => import('./paginas/opcion'),
     volver: 'app_timer',
   },
-  paginaPendiente(TIMER, 'app_timer_seleccionar_accion', {
+  {
+    nombre: 'app_timer_seleccionar_accion',
+    vista: 'timer',
+    plantilla: seleccionarAccion,
     rutas: [{ path: '/app_timer/seleccionar_accion/:datos' }],
+    modulo: () => import('./paginas/accion'),
     volver: 'app_timer/seleccionar_opcion',
-  }),
+  },
 ];

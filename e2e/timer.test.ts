@@ -1,0 +1,286 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenApp } from './harness';
+import {
+  actionPage,
+  backend,
+  chooseTimeClock,
+  clearPrinter,
+  openSection,
+  optionPage,
+  pickWorkDay,
+  printedReceipts,
+  punchPopup,
+  readPopup,
+  setDeviceTime,
+  tapDay,
+  tapPunch,
+  timeClockPrinter,
+  toast,
+  validate,
+  watchRequests,
+} from './timer_screens';
+
+const UNIT = 'Restaurante Centro';
+const DEMO = { mail_usuario: USERS.full, pass_usuario: stack.demoPassword, id_unidad_negocio: '1' };
+const TERMINAL_PAGE = { view: 'timer', url: 'app_timer', name: 'app_timer' } as const;
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+// Seeded employees of Restaurante Centro that no other test file punches.
+const PEDRO = { dni: '56789012B', heading: 'Fichaje de "Pedro Iglesias Mora (Pedro)"' };
+const LUIS = '23456789D'; // working on today's work day
+const SOFIA = '67890123B';
+
+let app: OpenApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** Signed in and on the time clock's terminal page; a step that hangs fails with its own message. */
+async function start(options: { unit?: string; timezoneId?: string } = {}): Promise<OpenApp> {
+  app = await startSignedIn({ user: USERS.full, unit: options.unit ?? UNIT, timezoneId: options.timezoneId }, TERMINAL_PAGE);
+  app.page.setDefaultTimeout(10_000);
+  return app;
+}
+
+async function todaysWorkDay(): Promise<{ id: string; nombre: string; fecha: string }> {
+  const reply = await backend('consultar_jornadas_trabajo', DEMO);
+  const jornadas = (reply.contenido as { jornadas_trabajo: { id: string; nombre: string; fecha: string }[] }).jornadas_trabajo;
+  return jornadas[1];
+}
+
+describe('choosing the time clock and the day', () => {
+  it('lists the time clocks with the active terminal preselected, and leads to the option page', async () => {
+    app = await startSignedIn({ user: USERS.full, unit: UNIT });
+    // The terminal chosen last in either app, set as the shared state holds it.
+    await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.fijarTerminalActivo('102'))`);
+    const terminal = await openPage(app.page, TERMINAL_PAGE);
+    await terminal!.locator('#terminales_timer option').nth(2).waitFor({ state: 'attached' });
+    expect(await terminal!.locator('#terminales_timer option').allTextContents()).toEqual([
+      'Fichador Personal',
+      'Fichador Cocina',
+      'Fichador Almacén',
+    ]);
+    expect(await terminal!.locator('#terminales_timer').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe(
+      'Fichador Cocina',
+    );
+    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    expect(await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.terminalActivo())`)).toBe('101');
+  });
+
+  it('lists work days by their date labels and shows the chosen one on the action page', async () => {
+    app = await start();
+    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    const section = await openSection(options, { section: 'jornada' });
+    const hoy = await todaysWorkDay();
+    const [y, m, d] = hoy.fecha.split('-');
+    const todayLabel = `${WEEKDAYS[new Date(`${hoy.fecha}T00:00:00Z`).getUTCDay()]} ${d}-${m}-${y}`;
+    await expect.poll(() => section.locator('#jornadas_trabajo option').count()).toBe(8);
+    // The first work day (yesterday's) is chosen; pick today's.
+    await pickWorkDay(section, { label: todayLabel });
+    expect(await section.locator('.selector-jornada .item-after').textContent()).toBe(todayLabel);
+    const lookups = watchRequests(app.page, 'consultar_empleado');
+    await section.locator('#btn_seleccionar_jornada').click();
+    const action = await actionPage(app.page);
+    await expect.poll(() => action.locator('.block-title').allTextContents()).toEqual([`Fecha de trabajo: ${todayLabel}`, `Jornada: ${hoy.nombre}`]);
+    await validate(action, { dni: LUIS });
+    await readPopup(app.page);
+    expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual([hoy.id, hoy.fecha]);
+  });
+
+  it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
+    app = await start({ unit: 'Bar La Terraza' });
+    const options = await chooseTimeClock(app.page, { name: 'Fichador Terraza' });
+    const section = await openSection(options, { section: 'jornada' });
+    await expect.poll(() => section.locator('#jornadas_trabajo option').allTextContents()).toEqual(['No hay jornadas']);
+    await section.locator('#btn_seleccionar_jornada').click();
+    await toast(app.page, { text: 'Debes seleccionar una jornada de trabajo' });
+    expect(await currentPage(app.page, 'timer').getAttribute('data-name')).toBe('app_timer_seleccionar_opcion');
+  });
+
+  // East and west of UTC, just after midnight and just before it: the day tapped is the day shown and sent.
+  it.each([
+    { timezoneId: 'Pacific/Kiritimati', hour: 0, minute: 30 },
+    { timezoneId: 'Pacific/Kiritimati', hour: 23, minute: 30 },
+    { timezoneId: 'America/Los_Angeles', hour: 0, minute: 30 },
+    { timezoneId: 'America/Los_Angeles', hour: 23, minute: 30 },
+  ])('a calendar day is the tapped one in $timezoneId at $hour:$minute', async ({ timezoneId, hour, minute }) => {
+    app = await start({ timezoneId });
+    await setDeviceTime(app.page, { year: 2019, month: 5, day: 26, hour, minute });
+    let options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    let section = await openSection(options, { section: 'fecha' });
+    await tapDay(section, { year: 2019, month: 5, day: 15 });
+    await section.locator('#btn_seleccionar_fecha').click();
+    const action = await actionPage(app.page);
+    await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe('Miércoles 15-05-2019');
+    expect(await action.locator('.titulo-jornada').isVisible()).toBe(false);
+    const lookups = watchRequests(app.page, 'consultar_empleado');
+    await validate(action, { dni: LUIS });
+    await readPopup(app.page);
+    expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual(['', '2019-05-15']);
+
+    // The report's day likewise, and "Hoy" brings the device's today back.
+    await app.page.locator('.popup-fichar .popup-close').click();
+    await punchPopup(app.page).waitFor({ state: 'detached' });
+    await app.page.locator('#menu_inferior a').first().click();
+    options = await optionPage(app.page);
+    section = await openSection(options, { section: 'imprimir' });
+    const reports = watchRequests(app.page, 'consultar_fichajes');
+    await tapDay(section, { year: 2019, month: 5, day: 1 });
+    await section.locator('#btn_imprimir_fecha').click();
+    await expect.poll(() => reports.map((r) => r.get('fecha'))).toEqual(['2019-05-01']);
+    await expect.poll(() => app!.alerts.length).toBe(1);
+    await section.locator('.calendario-hoy .button').click();
+    await section.locator('#btn_imprimir_fecha').click();
+    await expect.poll(() => reports.map((r) => r.get('fecha'))).toEqual(['2019-05-01', '2019-05-26']);
+  });
+});
+
+describe('punching', () => {
+  it('takes an employee through a day, each punch confirmed with the device time and the page cleared', async () => {
+    app = await start();
+    const { page } = app;
+    await setDeviceTime(page, { year: 2019, month: 5, day: 26, hour: 9, minute: 5 });
+    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
+    const action = await actionPage(page);
+    await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe('Domingo 26-05-2019');
+    const lookups = watchRequests(page, 'consultar_empleado');
+
+    const steps = [
+      { enabled: ['Entrar'], tap: 'Entrar', time: [9, 5], toast: 'Entrada registrada [09:05]' },
+      { enabled: ['Entrar descanso', 'Salir'], tap: 'Entrar descanso', time: [11, 0], toast: 'Inicio descanso registrado [11:00]' },
+      { enabled: ['Finalizar descanso'], tap: 'Finalizar descanso', time: [11, 15], toast: 'Fin descanso registrado [11:15]' },
+      { enabled: ['Entrar descanso', 'Salir'], tap: 'Salir', time: [17, 0], toast: 'Salida registrada [17:00]' },
+      // Out: the record allows a new entry on the same day.
+      { enabled: ['Entrar'], tap: 'Entrar', time: [18, 30], toast: 'Entrada registrada [18:30]' },
+    ];
+    // Typed in lower case between blanks: sent as typed, and the backend still knows the number.
+    const typed = ` ${PEDRO.dni.toLowerCase()} `;
+    for (const step of steps) {
+      await validate(action, { dni: typed });
+      expect(await readPopup(page)).toEqual({ heading: PEDRO.heading, enabled: step.enabled });
+      await setDeviceTime(page, { year: 2019, month: 5, day: 26, hour: step.time[0], minute: step.time[1] });
+      await tapPunch(page, { label: step.tap });
+      await toast(page, { text: step.toast });
+      await expect.poll(() => action.locator('#empleado_timer').inputValue()).toBe('');
+      await punchPopup(page).waitFor({ state: 'detached' });
+    }
+    expect(lookups.map((r) => [r.get('jornada'), r.get('fecha'), r.get('dni')])).toEqual(
+      steps.map(() => ['', '2019-05-26', typed]),
+    );
+    const reply = await backend('consultar_fichajes', { ...DEMO, jornada: '', fecha: '2019-05-26' });
+    const records = (reply.contenido as { fichajes: { alias: string; descanso: string; salida: string }[] }).fichajes;
+    expect(records.map((f) => [f.alias, f.descanso.split(';').length, f.salida === ''])).toEqual([
+      ['Pedro', 2, false],
+      ['Pedro', 1, true],
+    ]);
+  });
+
+  it('a punch the record no longer allows is refused: the popup closes, the number stays, nothing is stored', async () => {
+    app = await start();
+    const { page } = app;
+    await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const hoy = await todaysWorkDay();
+    const action = await openPage(page, {
+      view: 'timer',
+      url: 'app_timer/seleccionar_accion',
+      datos: { fecha: hoy.fecha, jornada: hoy.nombre, id_jornada: hoy.id },
+      name: 'app_timer_seleccionar_accion',
+    });
+    await validate(action!, { dni: LUIS });
+    expect((await readPopup(page)).enabled).toEqual(['Entrar descanso', 'Salir']);
+    // Meanwhile Luis punches out on another time clock.
+    const fields = { ...DEMO, jornada: hoy.id, fecha: hoy.fecha, dni: LUIS };
+    expect((await backend('salir_jornadas_trabajo', fields)).resultado).toBe('OK');
+    const before = await backend('consultar_empleado', fields);
+    await tapPunch(page, { label: 'Salir' });
+    await toast(page, { text: 'Ya has fichado la salida' });
+    await punchPopup(page).waitFor({ state: 'detached' });
+    expect(await action!.locator('#empleado_timer').inputValue()).toBe(LUIS);
+    expect(await backend('consultar_empleado', fields)).toEqual(before);
+  });
+
+  it('a double tap on "Entrar descanso" sends one punch: the break starts and stays started', async () => {
+    app = await start();
+    const { page } = app;
+    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
+    const action = await actionPage(page);
+    await expect.poll(() => action.locator('.fecha-trabajo').textContent()).not.toBe('');
+    const fecha = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const fields = { ...DEMO, jornada: '', fecha, dni: SOFIA };
+    expect((await backend('entrar_jornadas_trabajo', fields)).resultado).toBe('OK');
+    const breaks = watchRequests(page, 'descanso_jornadas_trabajo');
+    await validate(action, { dni: SOFIA });
+    await readPopup(page);
+    await punchPopup(page).locator('.boton-descanso').dblclick();
+    await toast(page, { text: /^Inicio descanso registrado \[\d\d:\d\d\]$/ });
+    await expect.poll(() => action.locator('#empleado_timer').inputValue()).toBe('');
+    expect(breaks).toHaveLength(1);
+    const reply = await backend('consultar_empleado', fields);
+    expect((reply.contenido as { fichaje: { descanso: string } }).fichaje.descanso).toMatch(/^\d\d:\d\d$/);
+  });
+});
+
+describe('the day punch report', () => {
+  const personal = timeClockPrinter({ name: 'Fichador Personal' });
+  beforeEach(() => clearPrinter(personal));
+
+  it("prints the whole day's punches on the time clock's printer and stays on the option page", async () => {
+    app = await start();
+    const { page } = app;
+    // The device prints today at 12:07; the report is of yesterday, whose punches no test changes.
+    const now = await page.evaluate(() => {
+      const d = new Date();
+      return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+    });
+    await setDeviceTime(page, { ...now, hour: 12, minute: 7 });
+    const yesterday = new Date(now.year, now.month - 1, now.day - 1);
+    const fecha = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const workDays = await openSection(options, { section: 'jornada' });
+    await expect.poll(() => workDays.locator('#jornadas_trabajo option').count()).toBe(8);
+    const chosen = await workDays.locator('#jornadas_trabajo option').nth(3).textContent();
+    await pickWorkDay(workDays, { label: chosen! });
+    const section = await openSection(options, { section: 'imprimir' });
+    if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendar-prev-month-button').click();
+    await tapDay(section, { year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
+    await section.locator('#btn_imprimir_fecha').click();
+    await expect.poll(async () => (await printedReceipts(personal)).length).toBe(1);
+    const [receipt] = await printedReceipts(personal);
+    expect(receipt).toEqual([
+      '[2x] Resumen de fichajes',
+      `Fecha trabajo: ${fecha}`,
+      `Fecha Sistema: ${now.day}/${now.month}/${now.year}     Hora: 12:7`,
+      '='.repeat(42),
+      '',
+      'Empleado         Acción   Hora',
+      '_'.repeat(42),
+      'Ana            Entrada  09:00',
+      'Ana            Salida   17:00',
+      'Luis           Entrada  16:00',
+      'Luis           Desc-Ini 19:00',
+      'Luis           Desc-Fin 19:30',
+      'Luis           Salida   23:55',
+      '',
+      '************ Fin de resumen **************',
+      '',
+      '---------------- corte -------------------',
+    ]);
+    expect(app.alerts).toEqual([]);
+    expect(await currentPage(page, 'timer').getAttribute('data-name')).toBe('app_timer_seleccionar_opcion');
+    expect(await workDays.locator('#jornadas_trabajo').evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBe(3);
+  });
+
+  it('from a time clock without a printer ends in the printer alert', async () => {
+    app = await start();
+    const options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    await (await openSection(options, { section: 'imprimir' })).locator('#btn_imprimir_fecha').click();
+    await expect.poll(() => app!.alerts).toEqual(['0 - Dirección de impresora no válida']);
+    await pageIn(app.page, { view: 'timer', name: 'app_timer_seleccionar_opcion' });
+  });
+});
