@@ -2,7 +2,7 @@
 // per tap on the zone, and the time from the tap to the floor being usable. The backend's
 // replies for the zone list and the zone's points are stubbed; sign-in is real.
 import type { Route } from 'playwright-core';
-import { median, tocar, type PdaBenchTools } from './pda_pasos';
+import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 const POINTS = 60;
 
@@ -45,12 +45,12 @@ function stub(route: Route): Promise<void> {
 }
 
 export interface LiveFloorBenchRow {
-  scriptMs: number;
+  taps: Toque[];
   tapToFloorMs: number;
 }
 
 export async function benchGestionFloor(tools: PdaBenchTools): Promise<LiveFloorBenchRow> {
-  const script: number[] = [];
+  const taps: Toque[] = [];
   const wall: number[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await tools.newPage();
@@ -69,17 +69,19 @@ export async function benchGestionFloor(tools: PdaBenchTools): Promise<LiveFloor
     await tools.usableAt(page, tile);
     await page.click(tile);
     const card = `${GESTION}[data-name="app_gestion"] .tarjeta-gestion[data-tarjeta="zonas"]`;
+    // The zones card is the last one, below the fold of a phone.
+    await page.locator(card).scrollIntoViewIfNeeded();
     await tools.usableAt(page, card);
     await page.click(card);
     const zone = `${GESTION}[data-name="app_gestion_consulta_zonas"] .zonas-gestion a`;
     await tools.usableAt(page, zone);
     const done = `${GESTION}[data-name="app_gestion_consulta_zonas_puntos_servicio"] .punto-pda`;
-    const tap = await tocar(tools, page, zone, done);
-    script.push(tap.script);
-    wall.push(tap.wall);
+    const { wall: tapWall, ...toque } = await tocar(tools, page, zone, done);
+    taps.push(toque);
+    wall.push(tapWall);
     const count = await page.locator(done).count();
     if (count !== POINTS) throw new Error(`the live floor painted ${count} points, not ${POINTS}`);
     await page.context().close();
   }
-  return { scriptMs: median(script), tapToFloorMs: median(wall) };
+  return { taps, tapToFloorMs: median(wall) };
 }

@@ -2,12 +2,12 @@
 // terminal) and over the zone's plan picture (any other terminal): app script per tap on
 // the zone, and the time from the tap to the floor being usable. The backend's replies for
 // the terminals, the zone list and the zone's points are stubbed; sign-in is real.
-import { hastaLaPda, median, PDA, tocar, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 
 export interface FloorBenchRow {
   kind: 'list' | 'plan';
-  scriptMs: number;
+  taps: Toque[];
   tapToFloorMs: number;
 }
 
@@ -51,7 +51,7 @@ const REPLIES: Record<string, unknown> = {
 };
 
 export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow[]> {
-  const samples = { list: { script: [] as number[], wall: [] as number[] }, plan: { script: [] as number[], wall: [] as number[] } };
+  const samples = { list: { taps: [] as Toque[], wall: [] as number[] }, plan: { taps: [] as Toque[], wall: [] as number[] } };
   for (let run = 0; run < tools.runs; run += 1) {
     for (const kind of ['list', 'plan'] as const) {
       const page = await hastaLaPda(tools, REPLIES);
@@ -61,8 +61,8 @@ export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow
       const zone = `${PDA}[data-name="app_pda_seleccionar_zona"] .zona-pda`;
       await tools.usableAt(page, zone);
       const done = `${PDA}[data-name="app_pda_puntos_servicio"] ${kind === 'list' ? '.punto-pda' : '.punto-plano'}`;
-      const { script, wall } = await tocar(tools, page, zone, done);
-      samples[kind].script.push(script);
+      const { wall, ...toque } = await tocar(tools, page, zone, done);
+      samples[kind].taps.push(toque);
       samples[kind].wall.push(wall);
       const count = await page.locator(done).count();
       if (count !== POINTS) throw new Error(`${kind} floor painted ${count} points, not ${POINTS}`);
@@ -71,7 +71,7 @@ export async function benchPdaFloor(tools: PdaBenchTools): Promise<FloorBenchRow
   }
   return (['list', 'plan'] as const).map((kind) => ({
     kind,
-    scriptMs: median(samples[kind].script),
+    taps: samples[kind].taps,
     tapToFloorMs: median(samples[kind].wall),
   }));
 }

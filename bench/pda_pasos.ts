@@ -10,7 +10,14 @@ export interface PdaBenchTools {
   runs: number;
   newPage(): Promise<Page>;
   usableAt(page: Page, selector: string): Promise<number>;
-  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number>;
+  /** The app's script for a tap, and the bare framework's flip measured right after it. */
+  tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<Toque>;
+}
+
+/** Milliseconds of script of one tap of the app, and of the bare flip beside it. */
+export interface Toque {
+  script: number;
+  bare: number;
 }
 
 /** The PDA view's current page, while the PDA shows. */
@@ -53,9 +60,9 @@ export async function hastaLaPda(tools: PdaBenchTools, replies: Record<string, u
  * Taps `objetivo` inside the page (so the time runs from the tap itself) and waits for
  * `listo`: the app's script meanwhile, and the wall time from the tap to `listo` usable.
  */
-export async function tocar(tools: PdaBenchTools, page: Page, objetivo: string, listo: string): Promise<{ script: number; wall: number }> {
+export async function tocar(tools: PdaBenchTools, page: Page, objetivo: string, listo: string): Promise<Toque & { wall: number }> {
   let wall = 0;
-  const script = await tools.tapScript(
+  const toque = await tools.tapScript(
     page,
     async () => {
       const tappedAt = await page.evaluate((s) => {
@@ -67,7 +74,7 @@ export async function tocar(tools: PdaBenchTools, page: Page, objetivo: string, 
     },
     listo,
   );
-  return { script, wall };
+  return { ...toque, wall };
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

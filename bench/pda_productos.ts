@@ -3,15 +3,15 @@
 // button being usable; then the same for a tap that opens the second screen. The backend's
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real.
-import { hastaLaPda, median, PDA, tocar, type PdaBenchTools } from './pda_pasos';
+import { hastaLaPda, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 
 export interface ProductBenchRow {
   /** Tap on the ticket view's add button to the product page. */
-  scriptMs: number;
+  taps: Toque[];
   tapToPageMs: number;
   /** Tap on the second screen, closed until then, to its buttons. */
-  screenScriptMs: number;
+  screenTaps: Toque[];
   tapToScreenMs: number;
 }
 
@@ -61,9 +61,9 @@ const REPLIES: Record<string, unknown> = {
 };
 
 export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBenchRow> {
-  const script: number[] = [];
+  const taps: Toque[] = [];
   const wall: number[] = [];
-  const screenScript: number[] = [];
+  const screenTaps: Toque[] = [];
   const screenWall: number[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await hastaLaPda(tools, REPLIES);
@@ -78,9 +78,9 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     const add = `${PDA}[data-name="app_pda_punto_servicio"] #btn_anadir_productos`;
     await tools.usableAt(page, add);
     const done = `${PDA}[data-name="app_pda_pantallas_productos"] .boton-producto`;
-    const pagina = await tocar(tools, page, add, done);
-    script.push(pagina.script);
-    wall.push(pagina.wall);
+    const { wall: pageWall, ...pagina } = await tocar(tools, page, add, done);
+    taps.push(pagina);
+    wall.push(pageWall);
     // The open screen's buttons are painted; the others' as each one opens.
     const sections = await page.locator(`${PDA} .pantallas .accordion-item`).count();
     const count = await page.locator(done).count();
@@ -88,15 +88,15 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
 
     const second = `${PDA} .pantallas .accordion-item:nth-child(2)`;
     const secondButton = `${second} .boton-producto`;
-    const pantalla = await tocar(tools, page, `${second} > .item-link`, secondButton);
-    screenScript.push(pantalla.script);
-    screenWall.push(pantalla.wall);
+    const { wall: screenTapWall, ...pantalla } = await tocar(tools, page, `${second} > .item-link`, secondButton);
+    screenTaps.push(pantalla);
+    screenWall.push(screenTapWall);
     await page.context().close();
   }
   return {
-    scriptMs: median(script),
+    taps,
     tapToPageMs: median(wall),
-    screenScriptMs: median(screenScript),
+    screenTaps,
     tapToScreenMs: median(screenWall),
   };
 }

@@ -2,8 +2,14 @@
 // - sizes of the production build (kB = 1000 bytes; fonts as stored, text gzipped);
 // - cold start to a usable sign-in field at 4× CPU throttle with the cache off, side by
 //   side with a bare page of the framework with the same components (bench/bare/);
-// - app script per tap, from a trace, at the same throttle.
-// BENCH_APP=<folder of another checkout's app/> measures that app instead (e.g. an older commit).
+// - app script per tap, from a trace, at the same throttle: each page change beside the
+//   bare framework's own flip to a page of ten rows, measured right after it, in-page taps
+//   against one frame.
+// Every figure is a median over interleaved runs, with the range of the runs.
+// Settings (environment): BENCH_APP=<folder of another checkout's app/> measures that app
+// instead (e.g. an older commit); BENCH_HOST and BENCH_APP_PORT, BENCH_BARE_PORT,
+// BENCH_BACKEND_PORT place the sites and the backend (any free port unless given), so a run
+// can go beside other work; BENCH_START_RUNS and BENCH_TAP_RUNS set the number of runs.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -18,22 +24,32 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
 import { benchGestionFloor } from './gestion_floor';
 import { benchPdaFloor } from './pda_floor';
+import type { Toque } from './pda_pasos';
 import { benchPdaProductos } from './pda_productos';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
-import { scriptMs } from './trace';
+import { PROBE_SCRIPT, scriptMs } from './trace';
 
-const START_RUNS = 21;
-const TAP_RUNS = 5;
+function setting(name: string, fallback: number): number {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+const START_RUNS = setting('BENCH_START_RUNS', 21);
+const TAP_RUNS = setting('BENCH_TAP_RUNS', 5);
 const THROTTLE = 4;
 const USER = 'demo@demo.local';
 const UNIT = 'Restaurante Centro';
+const USABLE_TIMEOUT_MS = 60_000;
 
 const appDir = resolve(process.env.BENCH_APP ?? fileURLToPath(new URL('../app', import.meta.url)));
 const bareDir = fileURLToPath(new URL('./bare', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
-const host = '127.0.0.1';
+const host = process.env.BENCH_HOST || '127.0.0.1';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,7 +59,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
 };
-async function serve(dir: string, port = 0): Promise<{ server: Server; url: string }> {
+async function serve(dir: string, port: number): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
     const file = join(dir, path === '/' ? 'index.html' : path);
@@ -62,11 +78,11 @@ const appDist = join(work, 'app');
 const bareDist = join(work, 'bare');
 // The sites serve their folders as they are built; the app is built against a backend
 // that answers its origin.
-const appSite = await serve(appDist);
-const bareSite = await serve(bareDist);
+const appSite = await serve(appDist, setting('BENCH_APP_PORT', 0));
+const bareSite = await serve(bareDist, setting('BENCH_BARE_PORT', 0));
 const demoPassword = randomBytes(9).toString('base64url');
 const backend = buildApp({ demoPassword, passwordCost: TEST_COST, allowedOrigins: [new URL(appSite.url).origin] });
-const backendUrl = `http://${host}:${await backend.listen(0, host)}/`;
+const backendUrl = `http://${host}:${await backend.listen(setting('BENCH_BACKEND_PORT', 0), host)}/`;
 process.env.URL_CONEXION = backendUrl;
 process.env.URL_CONEXION_BOOKING = backendUrl;
 await build({ configFile: join(appDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
@@ -110,6 +126,7 @@ const browser: Browser = await chromium.launch({ executablePath: await chromiumP
 
 async function throttledPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -119,27 +136,59 @@ async function throttledPage(): Promise<Page> {
 
 /**
  * Milliseconds since navigation start when the element is usable: shown, in a view
- * that is not turning, and the one a tap at its centre hits.
+ * that is not turning, and the one a tap at its centre hits (the page's probe, see trace.ts).
  */
 async function usableAt(page: Page, selector: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (s) => {
-      const el = document.querySelector<HTMLElement>(s);
-      const view = el?.closest('.view');
-      if (!el || !view || view.className.includes('router-transition')) return 0;
-      const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) return 0;
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit && (hit === el || el.contains(hit)) ? performance.now() : 0;
-    },
-    selector,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Number(await handle.jsonValue());
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} not usable within ${USABLE_TIMEOUT_MS} ms`)), USABLE_TIMEOUT_MS);
+  });
+  try {
+    const probe = page.evaluate(
+      (s) => (window as unknown as { __benchUsable(selector: string): Promise<number> }).__benchUsable(s),
+      selector,
+    );
+    return await Promise.race([probe, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A click dispatched inside the page, so that no driver's checks run in the page meanwhile. */
+async function clickInPage(page: Page, selector: string): Promise<void> {
+  await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), selector);
 }
 
 const APP_FIELD = '#view_main > .page-current[data-name="login"] #mail';
 const BARE_FIELD = '.view-main > .page-current[data-name="login"] #mail';
+const BARE_ROW = '.view-main > .page-current[data-name="filas"] .list li:last-child a';
+
+/** Script time on the page's main thread from the start of `tap` until `done` is usable. */
+async function traced(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
+  await tap();
+  await usableAt(page, done);
+  return scriptMs(JSON.parse((await browser.stopTracing()).toString('utf8')));
+}
+
+/** The bare framework's flip from its sign-in page to a page of ten rows, on a fresh page. */
+async function bareFlip(): Promise<number> {
+  const page = await throttledPage();
+  try {
+    await page.goto(bareSite.url, { waitUntil: 'commit' });
+    await usableAt(page, BARE_FIELD);
+    return await traced(page, () => clickInPage(page, '.view-main > .page-current #btn_entrar'), BARE_ROW);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The app's script for one tap, then the bare flip's, measured right after it. */
+async function tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<Toque> {
+  const script = await traced(page, tap, done);
+  return { script, bare: await bareFlip() };
+}
+
 const startApp: number[] = [];
 const startBare: number[] = [];
 for (let run = 0; run < START_RUNS; run += 1) {
@@ -155,17 +204,9 @@ for (let run = 0; run < START_RUNS; run += 1) {
   }
 }
 
-/** Script time on the page's main thread while `tap` runs and until `done` is usable. */
-async function tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
-  await tap();
-  await usableAt(page, done);
-  return scriptMs(JSON.parse((await browser.stopTracing()).toString('utf8')));
-}
-
-const toLauncher: number[] = [];
-const toPda: number[] = [];
-const toPdaAtOnce: number[] = [];
+const toLauncher: Toque[] = [];
+const toPda: Toque[] = [];
+const toPdaAtOnce: Toque[] = [];
 // The PDA tile tapped as soon as it can be, and after a user's glance at the launcher (3 s),
 // by when the launcher has loaded the PDA's code in its idle time.
 for (let run = 0; run < 2 * TAP_RUNS; run += 1) {
@@ -180,9 +221,9 @@ for (let run = 0; run < 2 * TAP_RUNS; run += 1) {
   await usableAt(page, `${chooser} #seleccionar_unidad`);
   await page.selectOption(`${chooser} #unidades_negocio`, { label: UNIT });
   const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
-  const launcher = await tapScript(page, () => page.click(`${chooser} #seleccionar_unidad`), tile);
+  const launcher = await tapScript(page, () => clickInPage(page, `${chooser} #seleccionar_unidad`), tile);
   if (!atOnce) await page.waitForTimeout(3000);
-  const pda = await tapScript(page, () => page.click(tile), '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content');
+  const pda = await tapScript(page, () => clickInPage(page, tile), '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content');
   if (atOnce) {
     toLauncher.push(launcher);
     toPdaAtOnce.push(pda);
@@ -190,7 +231,7 @@ for (let run = 0; run < 2 * TAP_RUNS; run += 1) {
   await page.context().close();
 }
 
-const pdaFloor = await benchPdaFloor({
+const tools = {
   appUrl: appSite.url,
   user: USER,
   password: demoPassword,
@@ -199,27 +240,10 @@ const pdaFloor = await benchPdaFloor({
   newPage: throttledPage,
   usableAt,
   tapScript,
-});
-const gestionFloor = await benchGestionFloor({
-  appUrl: appSite.url,
-  user: USER,
-  password: demoPassword,
-  unit: UNIT,
-  runs: TAP_RUNS,
-  newPage: throttledPage,
-  usableAt,
-  tapScript,
-});
-const pdaProductos = await benchPdaProductos({
-  appUrl: appSite.url,
-  user: USER,
-  password: demoPassword,
-  unit: UNIT,
-  runs: TAP_RUNS,
-  newPage: throttledPage,
-  usableAt,
-  tapScript,
-});
+};
+const pdaFloor = await benchPdaFloor(tools);
+const gestionFloor = await benchGestionFloor(tools);
+const pdaProductos = await benchPdaProductos(tools);
 
 await browser.close();
 appSite.server.close();
@@ -228,10 +252,29 @@ await backend.close();
 rmSync(work, { recursive: true, force: true });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values: number[], digits: number) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`;
 const kB = (bytes: number) => bytes / 1000;
 const rows: [string, string, string, string][] = [];
 const goalRow = (what: string, value: number, goal: number, unit: string) =>
   rows.push([what, `${value.toFixed(1)} ${unit}`, `≤ ${goal} ${unit}`, `${(value / goal).toFixed(2)}× of goal`]);
+/** A page change: the app's script beside the bare flip's, and their ratio run by run. */
+const flipRow = (what: string, taps: Toque[]) => {
+  const ratios = taps.map((t) => t.script / t.bare);
+  rows.push([
+    `${what} (${taps.length} runs)`,
+    `${median(taps.map((t) => t.script)).toFixed(1)} ms vs ${median(taps.map((t) => t.bare)).toFixed(1)} ms bare`,
+    '≤ 1.0× bare',
+    `${median(ratios).toFixed(2)}× (${range(ratios, 2)})`,
+  ]);
+};
+/** An in-page tap: the app's script against one frame. */
+const frameRow = (what: string, taps: Toque[]) => {
+  const script = taps.map((t) => t.script);
+  rows.push([`${what} (${taps.length} runs)`, `${median(script).toFixed(1)} ms (${range(script, 1)})`, '≤ 16 ms', `${(median(script) / 16).toFixed(2)}× of goal`]);
+};
+const wallRow = (what: string, ms: number) => rows.push([what, `${ms.toFixed(0)} ms`, '', '']);
+
 goalRow('icon fonts a browser downloads (woff2)', kB(sizes.woff2), 20, 'kB');
 rows.push(['all font files in the build', `${kB(sizes.fonts).toFixed(1)} kB`, '', '']);
 goalRow('CSS gzip loaded at start', kB(sizes.cssStart), 40, 'kB');
@@ -239,27 +282,28 @@ rows.push(['CSS gzip, start and the apps\' chunks', `${kB(sizes.css).toFixed(1)}
 goalRow('JS gzip loaded at start', kB(sizes.jsStart), 127, 'kB');
 rows.push(['JS gzip, start and the apps\' chunks', `${kB(sizes.js).toFixed(1)} kB`, '', '']);
 rows.push(['index.html gzip', `${kB(sizes.html).toFixed(1)} kB`, '', '']);
-const app = median(startApp);
-const bare = median(startBare);
+const startRatios = startApp.map((app, run) => app / startBare[run]);
 rows.push([
-  `cold start to a usable sign-in field (${THROTTLE}× CPU, median of ${START_RUNS})`,
-  `${app.toFixed(0)} ms vs ${bare.toFixed(0)} ms bare`,
-  '≤ 1.1×',
-  `${(app / bare).toFixed(2)}×`,
+  `cold start to a usable sign-in field, ${THROTTLE}× CPU (${START_RUNS} runs)`,
+  `${median(startApp).toFixed(0)} ms vs ${median(startBare).toFixed(0)} ms bare`,
+  '≤ 1.0× bare',
+  `${median(startRatios).toFixed(2)}× (${range(startRatios, 2)})`,
 ]);
-goalRow(`app script per tap, unit chooser → launcher (median of ${TAP_RUNS})`, median(toLauncher), 16, 'ms');
-goalRow(`app script per tap, launcher → PDA (median of ${TAP_RUNS})`, median(toPda), 16, 'ms');
-goalRow(`  the same, tapped the moment the launcher shows (loads the PDA's code)`, median(toPdaAtOnce), 16, 'ms');
-for (const { kind, scriptMs, tapToFloorMs } of pdaFloor) {
-  goalRow(`app script per tap, zone → ${kind} floor of 60 points (median of ${TAP_RUNS})`, scriptMs, 16, 'ms');
-  rows.push([`tap on the zone to a usable ${kind} floor of 60 points, wall time`, `${tapToFloorMs.toFixed(0)} ms`, '', '']);
+rows.push([`app script per page change, beside the bare flip to ten rows measured after each`, '', '', '']);
+flipRow('  unit chooser → launcher', toLauncher);
+flipRow('  launcher → PDA, after a glance at the launcher', toPda);
+flipRow('  launcher → PDA, tapped the moment the launcher shows (loads the PDA\'s code)', toPdaAtOnce);
+for (const { kind, taps, tapToFloorMs } of pdaFloor) {
+  flipRow(`  zone → ${kind} floor of 60 points`, taps);
+  wallRow(`    tap on the zone to a usable ${kind} floor, wall time`, tapToFloorMs);
 }
-goalRow(`app script per tap, zone → live floor of 60 points (median of ${TAP_RUNS})`, gestionFloor.scriptMs, 16, 'ms');
-rows.push(['tap on the zone to a usable live floor of 60 points, wall time', `${gestionFloor.tapToFloorMs.toFixed(0)} ms`, '', '']);
-goalRow(`app script per tap, ticket → product page of 40 screens × 60 products (median of ${TAP_RUNS})`, pdaProductos.scriptMs, 16, 'ms');
-rows.push(['tap on the add button to a usable product page, wall time', `${pdaProductos.tapToPageMs.toFixed(0)} ms`, '', '']);
-goalRow(`app script per tap, opening a screen of 60 products (median of ${TAP_RUNS})`, pdaProductos.screenScriptMs, 16, 'ms');
-rows.push(['tap on a screen to its usable buttons, wall time', `${pdaProductos.tapToScreenMs.toFixed(0)} ms`, '', '']);
+flipRow('  zone → live floor of 60 points', gestionFloor.taps);
+wallRow('    tap on the zone to a usable live floor, wall time', gestionFloor.tapToFloorMs);
+flipRow('  ticket → product page of 40 screens × 60 products', pdaProductos.taps);
+wallRow('    tap on the add button to a usable product page, wall time', pdaProductos.tapToPageMs);
+rows.push(['app script per in-page tap', '', '', '']);
+frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
+wallRow('    tap on a screen to its usable buttons, wall time', pdaProductos.tapToScreenMs);
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
 process.stdout.write(

@@ -1,5 +1,8 @@
-// The reference for the app's start-up: the framework with the app's components and
-// nothing else, flipping from a first page to a sign-in page as the app does at start.
+// The reference for the app: the framework with the app's components and nothing else.
+// At start it flips from a first page to a sign-in page, one frame after the framework is
+// up (as the app's first navigation comes after the first frame, once the credential
+// store has answered); a tap on its button flips to a page of ten rows, as the app's
+// page changes do.
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
 import { componentes } from '../../app/src/shell/components';
@@ -19,6 +22,18 @@ const ENTRADA = `<div class="page" data-name="login">
     <div class="block"><a class="button button-fill button-large" id="btn_entrar">ENTRAR</a></div>
   </div>
 </div>`;
+const FILAS = `<div class="page" data-name="filas">
+  <div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner"><div class="title">Filas</div></div></div>
+  <div class="page-content">
+    <div class="list list-strong-ios list-dividers-ios inset-md"><ul>
+      ${Array.from(
+        { length: 10 },
+        (_, k) => `<li><a class="item-link item-content"><div class="item-inner">
+          <div class="item-title">Fila ${k + 1}</div><div class="item-after">${k + 1}</div></div></a></li>`,
+      ).join('')}
+    </ul></div>
+  </div>
+</div>`;
 
 const vista = document.querySelector<HTMLElement>('.view-main')!;
 vista.innerHTML = PRIMERA;
@@ -28,10 +43,17 @@ const app = new Framework7({
   darkMode: true,
   colors: { primary: '#213B75' },
   init: false,
-  routes: [{ path: '/login/', content: ENTRADA }],
+  routes: [
+    { path: '/login/', content: ENTRADA },
+    { path: '/filas/', content: FILAS },
+  ],
 });
 // One colour, as the app keeps only its own.
 for (const nombre of Object.keys(app.colors)) if (nombre !== 'primary') delete app.colors[nombre];
 app.init();
 const view = app.views.create(vista, { main: true, url: '/', browserHistory: false });
-view.router.navigate('/login/', { transition: 'f7-flip', clearPreviousHistory: true });
+const flip = (url: string) => view.router.navigate(url, { transition: 'f7-flip', clearPreviousHistory: true });
+requestAnimationFrame(() => flip('/login/'));
+vista.addEventListener('click', (e) => {
+  if (e.target instanceof Element && e.target.closest('#btn_entrar')) flip('/filas/');
+});
