@@ -1,0 +1,213 @@
+import '../reservas.css';
+import { horasDisponibles } from '../../../../protocol/reservas';
+import { registro, registros, texto } from '../../shell/datos';
+import { mostrarMensaje } from '../../shell/mensajes';
+import { redirect } from '../../shell/navegacion';
+import type { Entrada } from '../../shell/pagina';
+import { alPulsarUnaVez } from '../../shell/una_vez';
+import { esPaginaActual } from '../../shell/vigencia';
+import { platform } from '../../platform';
+import { claveEnvio, empezarNueva, fijarFechaNueva, fijarSocio, nueva } from '../estado';
+import {
+  crear_nueva_reserva,
+  get_disponibilidad_canal,
+  get_servicio_canal,
+  get_servicios_canal,
+  get_socio_nueva_reserva,
+  nueva_reserva,
+} from '../llamadas';
+import { campoCliente, escribirCliente, lista, llenarHoras, llenarLista, modoCliente, vaciarListas } from '../pintar/nueva';
+import { aServidor, deCampo, diaLocal, medianocheLocal } from '../reglas/fechas';
+import { completa, franjasDe, personasDe, reglasDe, tamanosOfrecidos, type FormularioReserva } from '../reglas/nueva';
+import { crearSelectorFecha } from '../selector_fecha';
+
+/**
+ * The new-reservation page: channel, date, service, party size and hour chosen one after
+ * another (each choice empties those that depend on it), the client as a member found by
+ * e-mail or typed in, and "Crear reserva". A reply is painted only while the fields still
+ * show what its request was made for.
+ */
+
+const valor = (pagina: HTMLElement, cual: Parameters<typeof lista>[1]) => lista(pagina, cual)?.value ?? '';
+
+/** The selected date as the calls send it. */
+function fechaElegida(pagina: HTMLElement): string {
+  const estado = nueva(pagina);
+  return estado ? aServidor(estado.fecha) : '';
+}
+
+/** `cargar_servicios_nueva_reserva`: the channel's services of the selected date. */
+function cargar_servicios_nueva_reserva(pagina: HTMLElement, idCanal: string): void {
+  vaciarListas(pagina, ['servicio', 'pax', 'hora']);
+  const fecha = fechaElegida(pagina);
+  void get_servicios_canal(pagina, fecha, idCanal || '0', {
+    tanda: 'reservas:servicios',
+    mientras: () => valor(pagina, 'canal') === idCanal && fechaElegida(pagina) === fecha,
+  }).then((r) => {
+    if (!r.ok) return;
+    const servicios = registros(registro(r.contenido).servicios, 'servicios');
+    llenarLista(
+      pagina,
+      'servicio',
+      '-- Selecciona un servicio --',
+      servicios.map((s) => ({ valor: texto(s.id), etiqueta: texto(s.nombre) })),
+    );
+  });
+}
+
+/** `actualizar_pax_nueva_reserva`: the party sizes the service offers. */
+function actualizar_pax_nueva_reserva(pagina: HTMLElement, idServicio: string): void {
+  vaciarListas(pagina, ['pax', 'hora']);
+  void get_servicio_canal(pagina, idServicio, {
+    tanda: 'reservas:pax',
+    mientras: () => valor(pagina, 'servicio') === idServicio,
+  }).then((r) => {
+    if (!r.ok) return;
+    const servicio = registro(r.contenido).servicio;
+    const tamanos = servicio === undefined || servicio === null ? [] : tamanosOfrecidos(texto(registro(servicio).rango_google));
+    llenarLista(
+      pagina,
+      'pax',
+      '-- Selecciona número personas --',
+      tamanos.map((t) => ({ valor: t, etiqueta: t })),
+    );
+  });
+}
+
+/** `actualizar_horas_nueva_reserva`: the service's half hours of the day, each marked available or full for the party. */
+function actualizar_horas_nueva_reserva(pagina: HTMLElement, idServicio: string): void {
+  const fecha = fechaElegida(pagina);
+  const personas = valor(pagina, 'pax');
+  void get_disponibilidad_canal(pagina, idServicio, fecha, {
+    tanda: 'reservas:horas',
+    mientras: () => valor(pagina, 'servicio') === idServicio && valor(pagina, 'pax') === personas && fechaElegida(pagina) === fecha,
+  }).then((r) => {
+    if (!r.ok) return;
+    const contenido = registro(r.contenido);
+    const servicio = contenido.servicio;
+    const horas =
+      servicio === undefined || servicio === null
+        ? []
+        : horasDisponibles({
+            servicio: reglasDe(registro(servicio)),
+            disponibilidad: franjasDe(registros(contenido.disponibilidad, 'disponibilidad')),
+            personas: personasDe(personas),
+            ahora: platform.clock.now(),
+          });
+    llenarHoras(pagina, horas);
+  });
+}
+
+/** `buscar_socio_nueva_reserva`: a member by e-mail fills the client; a refusal clears the member found before. */
+function buscar_socio_nueva_reserva(pagina: HTMLElement, mail: string): void {
+  const tipo = pagina.querySelector<HTMLSelectElement>('#tipo_cliente_nueva_reserva');
+  void get_socio_nueva_reserva(pagina, mail, {
+    tanda: 'reservas:socio',
+    mientras: () => tipo?.value === 'S' && campoCliente(pagina, 'buscar')?.value === mail,
+  }).then((r) => {
+    if (r.ok) {
+      const socio = registro(registro(r.contenido).socio);
+      fijarSocio(pagina, texto(socio.id));
+      escribirCliente(pagina, {
+        nombre: `${texto(socio.nombre)} ${texto(socio.apellidos)}`,
+        mail: texto(socio.mail),
+        telefono: texto(socio.telefono),
+      });
+    } else if (r.motivo === 'rechazo') {
+      fijarSocio(pagina, '');
+      escribirCliente(pagina, { nombre: '', mail: '', telefono: '' });
+    }
+  });
+}
+
+/** `actualizar_cliente_nueva_reserva`: the client's fields emptied and set for a member ("S") or a manual client. */
+function actualizar_cliente_nueva_reserva(pagina: HTMLElement, tipo: string): void {
+  const buscar = campoCliente(pagina, 'buscar');
+  if (buscar) buscar.value = '';
+  escribirCliente(pagina, { nombre: '', mail: '', telefono: '' });
+  modoCliente(pagina, tipo === 'S');
+}
+
+function formulario(pagina: HTMLElement): FormularioReserva {
+  const campo = (selector: string) => pagina.querySelector<HTMLInputElement | HTMLSelectElement>(selector)?.value ?? '';
+  const socio = campo('#tipo_cliente_nueva_reserva') === 'S';
+  return {
+    id_canal: valor(pagina, 'canal'),
+    id_servicio: valor(pagina, 'servicio'),
+    fecha: fechaElegida(pagina),
+    hora: valor(pagina, 'hora'),
+    personas: valor(pagina, 'pax'),
+    estado: campo('#estado_nueva_reserva'),
+    id_socio: socio ? (nueva(pagina)?.idSocio ?? '') : '',
+    nombre: campoCliente(pagina, 'nombre')?.value ?? '',
+    mail: campoCliente(pagina, 'mail')?.value ?? '',
+    telefono: campoCliente(pagina, 'telefono')?.value ?? '',
+  };
+}
+
+/** A fresh key for one reservation: 128 random bits as hex. */
+function nuevaClave(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * `crear_nueva_reserva`: a complete form is sent, with the same key for as long as it holds
+ * the same reservation; a stored one goes to the book, a refused or failed one leaves the
+ * form as typed.
+ */
+async function crear(pagina: HTMLElement): Promise<'hecho' | undefined> {
+  const f = formulario(pagina);
+  if (!completa(f)) {
+    mostrarMensaje('Debes rellenar todos los datos de la reserva');
+    return undefined;
+  }
+  const r = await crear_nueva_reserva(f, claveEnvio(pagina, JSON.stringify(f), nuevaClave));
+  if (!r.ok) return undefined;
+  mostrarMensaje('Reserva creada satisfactoriamente');
+  if (esPaginaActual(pagina)) redirect('reservas', 'app_reservas');
+  return 'hecho';
+}
+
+/** `cargar_nueva_reserva`: the channels, and the date picker on today. */
+export function entrar({ pagina }: Entrada): void {
+  vaciarListas(pagina, ['canal', 'servicio', 'pax', 'hora']);
+  void nueva_reserva(pagina).then((r) => {
+    if (!r.ok) return;
+    const canales = registros(registro(r.contenido).canales, 'canales');
+    llenarLista(
+      pagina,
+      'canal',
+      '-- Selecciona un canal --',
+      canales.map((c) => ({ valor: texto(c.id), etiqueta: texto(c.nombre) })),
+    );
+  });
+  const campo = pagina.querySelector<HTMLInputElement>('#fecha_nueva_reserva');
+  const hoy = diaLocal(platform.clock.now());
+  empezarNueva(pagina, hoy);
+  if (!campo) return;
+  crearSelectorFecha(pagina, campo, medianocheLocal(hoy), {
+    alElegir: () => {
+      const dia = deCampo(campo.value);
+      if (!dia) return;
+      fijarFechaNueva(pagina, dia);
+      cargar_servicios_nueva_reserva(pagina, valor(pagina, 'canal'));
+    },
+  });
+  modoCliente(pagina, true);
+}
+
+export function cablear(pagina: HTMLElement): void {
+  const alCambiar = (cual: Parameters<typeof lista>[1], accion: (valor: string) => void) => {
+    const select = lista(pagina, cual);
+    if (select) select.onchange = () => accion(select.value);
+  };
+  alCambiar('canal', (id) => cargar_servicios_nueva_reserva(pagina, id));
+  alCambiar('servicio', (id) => actualizar_pax_nueva_reserva(pagina, id));
+  alCambiar('pax', () => actualizar_horas_nueva_reserva(pagina, valor(pagina, 'servicio')));
+  const tipo = pagina.querySelector<HTMLSelectElement>('#tipo_cliente_nueva_reserva');
+  if (tipo) tipo.onchange = () => actualizar_cliente_nueva_reserva(pagina, tipo.value);
+  const buscar = pagina.querySelector<HTMLElement>('#btn_buscar_socio');
+  if (buscar) buscar.onclick = () => buscar_socio_nueva_reserva(pagina, campoCliente(pagina, 'buscar')?.value ?? '');
+  alPulsarUnaVez(pagina, '#btn_crear_reserva', () => crear(pagina));
+}

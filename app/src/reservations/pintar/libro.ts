@@ -1,0 +1,70 @@
+import { elemento } from '../../comun/dom';
+import { diaDeTexto, diaSemana } from '../../comun/fechas';
+import { estadoMostrado, iconoOrigen, tachada } from '../../comun/reservas';
+import { texto, type Registro } from '../../shell/datos';
+import type { VistaLibro } from '../reglas/fechas';
+import { conCabeceras, horaMostrada, nombreCorto } from '../reglas/libro';
+
+/** Painters of the reservation book: text nodes only, taps handed to the caller. */
+
+const COLUMNAS = 5;
+
+function cabecera(fecha: string): HTMLTableRowElement {
+  const tr = elemento('tr', 'cabecera-fecha');
+  const td = elemento('td');
+  td.colSpan = COLUMNAS;
+  const dia = diaDeTexto(fecha);
+  td.append(elemento('b', undefined, dia ? `${fecha} ${diaSemana(dia.anio, dia.mes, dia.dia)}` : fecha));
+  tr.append(td);
+  return tr;
+}
+
+function fila(reserva: Registro, alPulsar: (reserva: Registro) => void): HTMLTableRowElement {
+  const tr = elemento('tr', tachada(reserva.id_estado) ? 'fila-reserva fila-cancelada' : 'fila-reserva');
+  const origen = elemento('td', 'label-cell celda-origen');
+  origen.append(iconoOrigen(reserva.origen));
+  const comentarios = texto(reserva.comentarios);
+  if (comentarios !== '0' && comentarios !== '') origen.append(elemento('span', 'badge color-orange insignia-comentarios', comentarios));
+  const nombre = elemento('td', 'label-cell celda-nombre');
+  nombre.append(elemento('b', 'text-color-blue', nombreCorto(texto(reserva.socio_nombre))));
+  const estado = estadoMostrado(reserva.id_estado);
+  const insignia = elemento('td', 'label-cell celda-estado');
+  insignia.append(elemento('span', `badge color-${estado.color}`, estado.reserva));
+  tr.append(
+    origen,
+    elemento('td', 'label-cell celda-hora', horaMostrada(texto(reserva.hora_reserva))),
+    nombre,
+    elemento('td', 'label-cell celda-pax', `${texto(reserva.personas)}p`),
+    insignia,
+  );
+  tr.onclick = () => alPulsar(reserva);
+  return tr;
+}
+
+/** The list replaced as a whole, a date header before each new date; a tapped row hands its reservation over. */
+export function pintarReservas(pagina: HTMLElement, reservas: readonly Registro[], alPulsar: (reserva: Registro) => void): void {
+  const filas = conCabeceras(reservas.map((datos) => ({ datos, fecha_reserva: texto(datos.fecha_reserva) })));
+  pagina
+    .querySelector('.tabla-reservas tbody')
+    ?.replaceChildren(...filas.map((f) => ('cabecera' in f ? cabecera(f.cabecera) : fila(f.fila.datos, alPulsar))));
+}
+
+/** The view buttons: the current view's blue, the others grey. */
+export function pintarVista(pagina: HTMLElement, vista: VistaLibro): void {
+  for (const boton of pagina.querySelectorAll<HTMLElement>('.vistas-libro [data-vista]')) {
+    const actual = boton.dataset.vista === vista;
+    boton.classList.toggle('color-blue', actual);
+    boton.classList.toggle('color-gray', !actual);
+  }
+}
+
+export function pintarDiaSemana(pagina: HTMLElement, nombre: string): void {
+  const etiqueta = pagina.querySelector('.dia-semana-libro');
+  if (etiqueta) etiqueta.textContent = nombre;
+}
+
+/** Every pending badge shown, and the notifications badge of the reservations menu. */
+export function pintarContadores(pendientes: number, notificaciones: string): void {
+  for (const insignia of document.querySelectorAll('.pendientesNumero')) insignia.textContent = String(pendientes);
+  for (const insignia of document.querySelectorAll('.notificacionesPendientesNumero')) insignia.textContent = notificaciones;
+}
