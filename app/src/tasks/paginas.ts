@@ -1,3 +1,4 @@
+import { sinUnidad } from '../shell/estado';
 import { conCarga, type Pagina } from '../shell/pagina';
 import proyectos from '../pages/app_tareas.html?raw';
 import tareas from '../pages/app_tareas/consulta_tareas.html?raw';
@@ -10,7 +11,16 @@ export const PAGINAS_TAREAS: readonly Pagina[] = [
     nombre: 'app_tareas',
     vista: 'tareas',
     plantilla: proyectos,
-    rutas: [{ path: '/app_tareas/', hook: conCarga('CARGA TAREAS') }],
+    rutas: [
+      {
+        path: '/app_tareas/',
+        // Without a business unit there is no unit to change to: the link goes as the page enters.
+        hook: conCarga('CARGA TAREAS', ({ pagina }) => {
+          const enlace = pagina.querySelector<HTMLElement>('.enlace-unidad');
+          if (enlace && sinUnidad()) enlace.style.display = 'none';
+        }),
+      },
+    ],
     modulo: () => import('./paginas/proyectos'),
   },
   {
