@@ -7,8 +7,9 @@ import { registro, registros, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { platform } from '../../platform';
-import { fijarCanalesExcepcion, fijarVistaLibro, vaciarCanalesExcepcion, vistaLibro } from '../estado';
+import { canalesExcepcion, fijarCanalesExcepcion, fijarVistaLibro, vaciarCanalesExcepcion, vistaLibro } from '../estado';
 import { consultar_eventos_calendario, consultar_pedidos } from '../llamadas';
+import { abrirExcepcion } from '../popups/excepcion';
 import { crearSelectorFecha, type SelectorFecha } from '../selector_fecha';
 import { pintarContadores, pintarDiaSemana, pintarReservas, pintarVista } from '../pintar/libro';
 import {
@@ -97,13 +98,16 @@ function actualizar_eventos_calendario(pagina: HTMLElement, selector: SelectorFe
   const { fecha_inicio, fecha_fin } = spanPuntos(anio, mes);
   void consultar_eventos_calendario(pagina, aServidor(fecha_inicio), aServidor(fecha_fin), { tanda: 'reservas:puntos' }).then((r) => {
     if (!r.ok) return;
-    const puntos = registros(registro(r.contenido).fechas, 'fechas').flatMap((f) => {
+    // The calendar shows one dot per colour and day: each is given once, however many reservations share it.
+    const puntos = new Map<string, { date: Date; color?: string }>();
+    for (const f of registros(registro(r.contenido).fechas, 'fechas')) {
       const dia = diaDeTexto(texto(f.fecha_reserva));
-      if (!dia) return [];
+      if (!dia) continue;
       const color = colorPunto(f.id_estado);
-      return [color ? { date: medianocheLocal(dia), color } : { date: medianocheLocal(dia) }];
-    });
-    selector.fijarPuntos(puntos);
+      const clave = `${aServidor(dia)} ${color ?? ''}`;
+      if (!puntos.has(clave)) puntos.set(clave, color ? { date: medianocheLocal(dia), color } : { date: medianocheLocal(dia) });
+    }
+    selector.fijarPuntos([...puntos.values()]);
   });
 }
 
@@ -123,6 +127,10 @@ export function entrar({ pagina }: Entrada): void {
 }
 
 export function cablear(pagina: HTMLElement): void {
+  // The close-service popup for the date the field shows, with the channels of the last search.
+  alPulsar(pagina, '#btn_excepcion', () =>
+    abrirExcepcion({ pagina, fechaCampo: campoFecha(pagina)?.value ?? '', canales: canalesExcepcion() }),
+  );
   alPulsar(pagina, '#btn_dia_anterior', () => diaCalendarioReservas(pagina, -1));
   alPulsar(pagina, '#btn_dia_siguiente', () => diaCalendarioReservas(pagina, 1));
   for (const boton of pagina.querySelectorAll<HTMLElement>('.vistas-libro [data-vista]')) {
