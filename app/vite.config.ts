@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './build_settings.ts';
 import { colores } from './build/plugin_colores.ts';
+import { historial } from './build/plugin_historial.ts';
 import { iconos } from './build/plugin_iconos.ts';
 
 // The base addresses and the login domain are fixed per build: read from the
@@ -10,7 +11,9 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
-  plugins: [iconos(), colores()],
+  // The router drops the pages it leaves behind in idle time, not inside the tap.
+  plugins: [iconos(), colores(), historial()],
+  optimizeDeps: { rolldownOptions: { plugins: [historial()] } },
   resolve: {
     // Every `ssr-window` in the framework and its DOM library, whatever its version.
     alias: [

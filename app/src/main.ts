@@ -45,6 +45,8 @@ function crearVistas(app: Framework7): void {
       loadInitialPage: nombre === 'main',
       // The same page may be entered twice in a row (its own back target).
       allowDuplicateUrls: true,
+      // No page is ever gone back to, so leaving one need not read (and lay out) its scroll position.
+      restoreScrollTopOnBack: false,
       browserHistory: false,
     });
     registrarVista(nombre, view);

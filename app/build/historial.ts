@@ -1,0 +1,65 @@
+/**
+ * Stands in for the router's `clear-previous-history.js` (see the alias in
+ * vite.config.ts). The framework's version removes the pages it drops from the view
+ * (their remove events, then `removeChild`) inside the tap that changed the page, as the
+ * flip ends. Here the history is cut at once, and each dropped page stops being a page
+ * of its view at once (no `page` class, hidden), so the view holds one page for every
+ * reader and the router; its remove events and its removal wait for idle time, once
+ * the new page is usable.
+ */
+
+/** What of the framework's view router this uses. */
+export interface RouterHistorial {
+  history: string[];
+  view: { history: string[] };
+  el: HTMLElement;
+  currentPageEl: HTMLElement | null | undefined;
+  currentRoute?: { modal?: unknown; panel?: unknown };
+  saveHistory(): void;
+  pageCallback(callback: 'beforeRemove', pageEl: HTMLElement, from: 'previous', to: undefined, options: object): void;
+  removePage(pageEl: HTMLElement): void;
+}
+
+/** The class a dropped page carries until it is removed. */
+export const PAGINA_RETIRADA = 'page-retirada';
+/** Idle time may never come on a busy device: removal waits this long at most. */
+const ESPERA_MAXIMA_MS = 1000;
+
+const enReposo: (tarea: () => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (tarea) => requestIdleCallback(tarea, { timeout: ESPERA_MAXIMA_MS })
+    : (tarea) => setTimeout(tarea, 0);
+
+const pendientes = new Map<RouterHistorial, HTMLElement[]>();
+
+function retirar(router: RouterHistorial): void {
+  const paginas = pendientes.get(router) ?? [];
+  pendientes.delete(router);
+  for (const pagina of paginas) {
+    router.pageCallback('beforeRemove', pagina, 'previous', undefined, {});
+    router.removePage(pagina);
+  }
+}
+
+/** Leaves the current page as the view's only page and its route as the only history. */
+export function clearPreviousHistory(this: RouterHistorial): void {
+  const url = this.history[this.history.length - 1];
+  // As in the framework: a modal or panel route leaves no page of its own in the view.
+  const todas = Boolean(this.currentRoute && (this.currentRoute.modal || this.currentRoute.panel));
+  const dejadas = [...this.el.querySelectorAll<HTMLElement>(':scope > .page')].filter((p) => todas || p !== this.currentPageEl);
+  for (const pagina of dejadas) {
+    pagina.classList.replace('page', PAGINA_RETIRADA);
+    pagina.hidden = true;
+  }
+  if (dejadas.length > 0) {
+    const lista = pendientes.get(this);
+    if (lista) lista.push(...dejadas);
+    else {
+      pendientes.set(this, dejadas);
+      enReposo(() => retirar(this));
+    }
+  }
+  this.history = [url];
+  this.view.history = [url];
+  this.saveHistory();
+}
