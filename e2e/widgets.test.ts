@@ -90,6 +90,12 @@ describe("the time clock's inline calendars", () => {
     const calendario = (id: string) => {
       const el = pagina.locator(`#${id}`);
       return {
+        /** Opens the page's section that holds the calendar (its sections open one at a time). */
+        abrir: async () => {
+          const seccion = pagina.locator('.accordion-item', { has: page.locator(`#${id}`) });
+          if (!(await seccion.evaluate((s) => s.classList.contains('accordion-item-opened')))) await seccion.locator('> .item-link').click();
+          await el.locator('.calendario-mes').waitFor();
+        },
         mes: el.locator('.calendario-mes'),
         anterior: el.locator('.calendar-prev-month-button'),
         siguiente: el.locator('.calendar-next-month-button'),
@@ -110,9 +116,11 @@ describe("the time clock's inline calendars", () => {
     expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
     expect(await fecha.seleccionado()).toBe(String(hoy.getDate()));
 
+    await fecha.abrir();
     await fecha.siguiente.click();
     await fecha.siguiente.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(2)));
+    await imprimir.abrir();
     await imprimir.anterior.click();
     await expect.poll(() => imprimir.mes.textContent()).toBe(textoMes(desplazado(-1)));
     expect(await fecha.mes.textContent()).toBe(textoMes(desplazado(2)));
@@ -124,6 +132,7 @@ describe("the time clock's inline calendars", () => {
     const app = await openApp();
     const { page } = app;
     const { fecha } = await abrirOpciones(page);
+    await fecha.abrir();
     await fecha.siguiente.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(1)));
     await inApp(page, 'widgets', `m.initCalendar(document.querySelector('#view_timer > .page-current'), 'calendarioJornadaFecha');`);
@@ -157,6 +166,7 @@ describe("the time clock's inline calendars", () => {
     const app = await openApp();
     const { fecha, imprimir } = await abrirOpciones(app.page);
     const hoy = new Date();
+    await fecha.abrir();
     await fecha.anterior.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(-1)));
     await fecha.dia(15).click();
