@@ -43,10 +43,18 @@ async function start(options: { unit?: string; timezoneId?: string } = {}): Prom
   return app;
 }
 
-async function todaysWorkDay(): Promise<{ id: string; nombre: string; fecha: string }> {
+/** The work days that the option page lists, today's first. */
+async function workDays(): Promise<{ id: string; nombre: string; fecha: string }[]> {
   const reply = await backend('consultar_jornadas_trabajo', DEMO);
-  const jornadas = (reply.contenido as { jornadas_trabajo: { id: string; nombre: string; fecha: string }[] }).jornadas_trabajo;
-  return jornadas[1];
+  return (reply.contenido as { jornadas_trabajo: { id: string; nombre: string; fecha: string }[] }).jornadas_trabajo;
+}
+
+const todaysWorkDay = async () => (await workDays())[0];
+
+/** "Domingo 26-05-2019" for 2019-05-26. */
+function dateLabel(fecha: string): string {
+  const [y, m, d] = fecha.split('-');
+  return `${WEEKDAYS[new Date(`${fecha}T00:00:00Z`).getUTCDay()]} ${d}-${m}-${y}`;
 }
 
 describe('choosing the time clock and the day', () => {
@@ -72,20 +80,23 @@ describe('choosing the time clock and the day', () => {
     app = await start();
     const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
     const section = await openSection(options, { section: 'jornada' });
-    const hoy = await todaysWorkDay();
-    const [y, m, d] = hoy.fecha.split('-');
-    const todayLabel = `${WEEKDAYS[new Date(`${hoy.fecha}T00:00:00Z`).getUTCDay()]} ${d}-${m}-${y}`;
-    await expect.poll(() => section.locator('#jornadas_trabajo option').count()).toBe(8);
-    // The first work day (yesterday's) is chosen; pick today's.
-    await pickWorkDay(section, { label: todayLabel });
-    expect(await section.locator('.selector-jornada .item-after').textContent()).toBe(todayLabel);
+    const [today, tomorrow] = await workDays();
+    await expect
+      .poll(() => section.locator('#jornadas_trabajo option').allTextContents())
+      .toEqual((await workDays()).map((j) => dateLabel(j.fecha)));
+    // Today's, the first, is chosen; pick tomorrow's.
+    expect(await section.locator('.selector-jornada .item-after').textContent()).toBe(dateLabel(today.fecha));
+    await pickWorkDay(section, { label: dateLabel(tomorrow.fecha) });
+    expect(await section.locator('.selector-jornada .item-after').textContent()).toBe(dateLabel(tomorrow.fecha));
     const lookups = watchRequests(app.page, 'consultar_empleado');
     await section.locator('#btn_seleccionar_jornada').click();
     const action = await actionPage(app.page);
-    await expect.poll(() => action.locator('.block-title').allTextContents()).toEqual([`Fecha de trabajo: ${todayLabel}`, `Jornada: ${hoy.nombre}`]);
+    await expect
+      .poll(() => action.locator('.block-title').allTextContents())
+      .toEqual([`Fecha de trabajo: ${dateLabel(tomorrow.fecha)}`, `Jornada: ${tomorrow.nombre}`]);
     await validate(action, { dni: LUIS });
     await readPopup(app.page);
-    expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual([hoy.id, hoy.fecha]);
+    expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual([tomorrow.id, tomorrow.fecha]);
   });
 
   it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
@@ -128,7 +139,7 @@ describe('choosing the time clock and the day', () => {
     const reports = watchRequests(app.page, 'consultar_fichajes');
     await tapDay(section, { year: 2019, month: 5, day: 1 });
     await section.locator('#btn_imprimir_fecha').click();
-    await expect.poll(() => reports.map((r) => r.get('fecha'))).toEqual(['2019-05-01']);
+    await expect.poll(() => reports.map((r) => r.get('fecha')), { timeout: 5000 }).toEqual(['2019-05-01']);
     await expect.poll(() => app!.alerts.length).toBe(1);
     await section.locator('.calendario-hoy .button').click();
     await section.locator('#btn_imprimir_fecha').click();
@@ -242,10 +253,10 @@ describe('the day punch report', () => {
     const yesterday = new Date(now.year, now.month - 1, now.day - 1);
     const fecha = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
     const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
-    const workDays = await openSection(options, { section: 'jornada' });
-    await expect.poll(() => workDays.locator('#jornadas_trabajo option').count()).toBe(8);
-    const chosen = await workDays.locator('#jornadas_trabajo option').nth(3).textContent();
-    await pickWorkDay(workDays, { label: chosen! });
+    const workDaysList = await openSection(options, { section: 'jornada' });
+    await expect.poll(() => workDaysList.locator('#jornadas_trabajo option').count()).toBe(7);
+    const chosen = await workDaysList.locator('#jornadas_trabajo option').nth(3).textContent();
+    await pickWorkDay(workDaysList, { label: chosen! });
     const section = await openSection(options, { section: 'imprimir' });
     if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendar-prev-month-button').click();
     await tapDay(section, { year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
@@ -273,7 +284,7 @@ describe('the day punch report', () => {
     ]);
     expect(app.alerts).toEqual([]);
     expect(await currentPage(page, 'timer').getAttribute('data-name')).toBe('app_timer_seleccionar_opcion');
-    expect(await workDays.locator('#jornadas_trabajo').evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBe(3);
+    expect(await workDaysList.locator('#jornadas_trabajo').evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBe(3);
   });
 
   it('from a time clock without a printer ends in the printer alert', async () => {

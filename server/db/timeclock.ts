@@ -70,11 +70,13 @@ export function timeclockRepository(db: Db) {
   const recordConnection = db.prepare<[string, string, number]>(
     'UPDATE terminales_timer SET ultima_conexion = ?, version_app = ? WHERE id = ?',
   );
-  const workDays = db.prepare<[number, string], JornadaTrabajo>(
-    `SELECT CAST(id AS TEXT) AS id, nombre, fecha
-       FROM jornadas_trabajo
-      WHERE id_unidad_negocio = ? AND fecha >= ?
-      ORDER BY fecha, id`,
+  const workDays = db.prepare<[{ unidad: number; hoy: string; ayer: string }], JornadaTrabajo>(
+    `SELECT CAST(j.id AS TEXT) AS id, j.nombre, j.fecha
+       FROM jornadas_trabajo j
+      WHERE j.id_unidad_negocio = @unidad
+        AND (j.fecha >= @hoy
+             OR (j.fecha = @ayer AND EXISTS (SELECT 1 FROM fichajes f WHERE f.id_jornada = j.id AND f.salida IS NULL)))
+      ORDER BY j.fecha, j.id`,
   );
   const workDayDate = db
     .prepare<[number, number], string>('SELECT fecha FROM jornadas_trabajo WHERE id = ? AND id_unidad_negocio = ?')
@@ -150,8 +152,11 @@ export function timeclockRepository(db: Db) {
     recordConnection: (terminalId: number, at: string, version: string): void => {
       recordConnection.run(at, version, terminalId);
     },
-    /** The unit's work days dated `desde` (YYYY-MM-DD) or later, by date. */
-    workDays: (unitId: number, desde: string): JornadaTrabajo[] => workDays.all(unitId, desde),
+    /**
+     * The unit's work days from `hoy` (YYYY-MM-DD) on, by date, and those of `ayer` on which
+     * someone has not left yet: a night shift begun before midnight can still be punched out of.
+     */
+    workDays: (unitId: number, hoy: string, ayer: string): JornadaTrabajo[] => workDays.all({ unidad: unitId, hoy, ayer }),
     /** The date of one of the unit's work days; undefined when the unit has no such work day. */
     workDayDate: (unitId: number, workDayId: number): string | undefined => workDayDate.get(workDayId, unitId),
     /** The unit's employee with this identity number (compared as `claveDni` reads it). */

@@ -79,25 +79,26 @@ describe('terminales_timer', () => {
 });
 
 describe('consultar_jornadas_trabajo', () => {
-  it("lists the unit's work days from yesterday on, by date", async () => {
-    const reply = await call('consultar_jornadas_trabajo', { ...WAITER, id_unidad_negocio: '1' });
-    const { jornadas_trabajo: jornadas } = reply.contenido as { jornadas_trabajo: { nombre: string; fecha: string }[] };
-    expect(jornadas.slice(0, 2)).toMatchObject([
-      { id: String(workDayId(-1)), fecha: isoDate(-1) },
-      { id: WORK_DAY.jornada, fecha: TODAY },
-    ]);
+  const workDays = async (unit = '1', user = WAITER) => {
+    const reply = await call('consultar_jornadas_trabajo', { ...user, id_unidad_negocio: unit });
+    expect(reply.resultado).toBe('OK');
+    return (reply.contenido as { jornadas_trabajo: { id: string; nombre: string; fecha: string }[] }).jornadas_trabajo;
+  };
+
+  it("lists the unit's work days from today on, by date", async () => {
+    const jornadas = await workDays();
+    expect(jornadas.map((j) => j.fecha)).toEqual([0, 1, 2, 3, 4, 5, 6].map(isoDate));
+    expect(jornadas[0].id).toBe(WORK_DAY.jornada);
     expect(jornadas[0].nombre).toMatch(/^Jornada (ordinaria|de fin de semana)$/);
-    expect(jornadas.map((j) => j.fecha)).toEqual([...jornadas.map((j) => j.fecha)].sort());
+    expect(await workDays('2', DEMO)).toEqual([]);
   });
 
-  it('leaves out work days before yesterday, and a unit without work days lists none', async () => {
-    db().prepare("INSERT INTO jornadas_trabajo (id_unidad_negocio, nombre, fecha) VALUES (1, 'Pasada', ?)").run(isoDate(-2));
-    const reply = await call('consultar_jornadas_trabajo', { ...WAITER, id_unidad_negocio: '1' });
-    expect(JSON.stringify(reply.contenido)).not.toContain('Pasada');
-    expect(await call('consultar_jornadas_trabajo', { ...DEMO, id_unidad_negocio: '2' })).toMatchObject({
-      resultado: 'OK',
-      contenido: { jornadas_trabajo: [] },
-    });
+  it("lists yesterday's work day only while someone is still in on it (a night shift)", async () => {
+    const lastNight = { jornada: String(workDayId(-1)), fecha: isoDate(-1) };
+    expect(await punch('entrar', PEDRO, lastNight)).toMatchObject({ resultado: 'OK' });
+    expect((await workDays())[0]).toMatchObject({ id: lastNight.jornada, fecha: lastNight.fecha });
+    expect(await punch('salir', PEDRO, lastNight)).toMatchObject({ resultado: 'OK' });
+    expect((await workDays())[0].fecha).toBe(TODAY);
   });
 });
 

@@ -26,13 +26,11 @@ const now = () => new Date().toISOString();
 
 const dosCifras = (n: number) => String(n).padStart(2, '0');
 
-/**
- * The first date of the work days offered: yesterday on the server's calendar, so that a
- * night shift begun before midnight can still be punched out of.
- */
-function desdeAyer(hoy: Date = new Date()): string {
-  const ayer = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() - 1);
-  return `${ayer.getFullYear()}-${dosCifras(ayer.getMonth() + 1)}-${dosCifras(ayer.getDate())}`;
+/** YYYY-MM-DD of the day `dias` from today on the server's calendar. */
+function diaDesdeHoy(dias: number): string {
+  const ahora = new Date();
+  const dia = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + dias);
+  return `${dia.getFullYear()}-${dosCifras(dia.getMonth() + 1)}-${dosCifras(dia.getDate())}`;
 }
 
 /** Why a punch that the record does not allow is refused, by punch and state. */
@@ -107,8 +105,10 @@ export const timeclockOperations: Operation[] = [
     apps: TIMER,
     sinApp: MESSAGES.noTimerApp,
     campos: {},
-    handle: ({ repos, unitId }) =>
-      ok<'consultar_jornadas_trabajo'>({ jornadas_trabajo: repos.timeclock.workDays(unitId, desdeAyer()) }),
+    handle: ({ repos, unitId }) => {
+      const jornadas_trabajo = repos.timeclock.workDays(unitId, diaDesdeHoy(0), diaDesdeHoy(-1));
+      return ok<'consultar_jornadas_trabajo'>({ jornadas_trabajo });
+    },
   }),
   operation({
     name: 'consultar_empleado',
