@@ -41,7 +41,7 @@ describe('bottom menu', () => {
     await app.close();
   });
 
-  it('reservation pages: the four-link menu with the badge at 0; the info page then takes the colour off', async () => {
+  it('reservation pages: the four-link menu, its badge at 0 until a page learns the unread count; the info page then takes the colour off', async () => {
     const app = await openApp();
     const { page } = app;
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
@@ -57,11 +57,14 @@ describe('bottom menu', () => {
       fondo: AZUL,
     };
     expect(await barra(page)).toEqual(reservas);
-    expect(await page.locator('#menu_inferior .notificacionesPendientesNumero').allTextContents()).toEqual(['0']);
+    // The book's reply carries the unread notifications of the demo venue.
+    const insignia = page.locator('#menu_inferior .notificacionesPendientesNumero');
+    await expect.poll(() => insignia.allTextContents()).toEqual(['8']);
 
     await page.locator('#menu_inferior').getByText('Nueva').click();
     await enPagina(page, 'reservas', 'app_reservas_nueva_reserva');
     expect(await barra(page)).toEqual(reservas);
+    expect(await insignia.allTextContents()).toEqual(['0']);
 
     await page.locator('.panel-open').locator('visible=true').click();
     await page.locator('.panel-left').getByText('Info', { exact: true }).click();
