@@ -1,5 +1,5 @@
 import { mismoId } from '../shell/util';
-import type { CentroPreparacion, Id, LineaRuta } from '../../../protocol';
+import { TIPOS_COMBINACION, type CentroPreparacion, type Id, type LineaRuta } from '../../../protocol';
 import { compararIds } from './ids';
 
 /** What the kitchen print takes for each ordered or sent line. */
@@ -58,11 +58,11 @@ function coincide(linea: LineaRuta, producto: RegistroProducto): boolean {
     case 'Articulo':
       return mismoId(producto.id_producto, linea.id_aplica_a);
     case 'Principal':
-      return mismoId(producto.id_tipo_combinacion, 1);
+      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.principal);
     case 'Secundario':
-      return mismoId(producto.id_tipo_combinacion, 2);
+      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.secundario);
     case 'Neutro':
-      return mismoId(producto.id_tipo_combinacion, 3);
+      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.neutro);
     default:
       return false;
   }
