@@ -6,11 +6,8 @@ export function vacio(texto: unknown): boolean {
   return texto === undefined || texto === null || texto === '' || texto === 'null' || texto === 0;
 }
 
-/** Ids from the backend are compared loosely: "12" equals 12. */
-export function mismoId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return a === b;
-  return String(a) === String(b);
-}
+/** Ids from the backend are compared loosely ("12" equals 12), as the backend compares them. */
+export { mismoId } from '../../../protocol/comun';
 
 /**
  * Loose equality of a backend flag with a number, as the app's flags are compared:
