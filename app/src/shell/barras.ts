@@ -12,7 +12,7 @@ const TITULO_ENLACE =
   '<div class="title"><a class="link tab-link enlace-unidad" href="/seleccionar_unidad/" data-view="#view_main" data-tab="#view_main">' +
   `${TITULO} <i class="icon f7-icons if-not-md">shuffle</i><i class="icon material-icons md-only">shuffle</i></a></div>`;
 
-/** The unit's name as plain text (PDA and Timer pages). */
+/** The unit's name as plain text, for the apps whose record asks for a bar without the link. */
 const TITULO_TEXTO = `<div class="title">${TITULO}</div>`;
 
 const barra = (titulo: string) =>
