@@ -294,9 +294,13 @@ export interface OperacionesPda {
     campos: CamposUnidad;
     contenido: Modificador[];
   };
-  /** `productos` is the JSON text of a LineaPedido[]; the app reads nothing of the reply. */
+  /**
+   * `productos` is the JSON text of a LineaPedido[]; the app reads nothing of the reply.
+   * `clave`, the pending order's send key: an order is stored once per key, and a repeat
+   * gets the first answer.
+   */
   anadir_comanda_completa: {
-    campos: CamposUnidad | 'id_punto_servicio' | 'productos';
+    campos: CamposUnidad | 'id_punto_servicio' | 'productos' | 'clave';
     contenido: { lineas: Id[] };
   };
 }

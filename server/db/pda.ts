@@ -312,12 +312,27 @@ export function pdaRepository(db: Db) {
     )
     .pluck();
 
+  const sentWithKey = db.prepare<[number, string], string>('SELECT lineas FROM envios_comanda WHERE id_unidad_negocio = ? AND clave = ?').pluck();
+  const addSendKey = db.prepare('INSERT INTO envios_comanda (id_unidad_negocio, clave, lineas, enviado_en) VALUES (?, ?, ?, ?)');
+  const storedUnder = (unitId: number, key: string): number[] | undefined => {
+    const lineas = sentWithKey.get(unitId, key);
+    return lineas === undefined ? undefined : (JSON.parse(lineas) as number[]);
+  };
+
   /**
    * The order's lines on the point's open ticket (opened when there is none), in one
-   * transaction; refused when the ticket would hold more than `maxTicketLines`.
+   * transaction; refused when the ticket would hold more than `maxTicketLines`. With a
+   * send key the lines are recorded under it (a key is stored once: see `sentWithKey`).
    */
   const sendOrder = db.transaction(
-    (pointId: number, userId: number, newLines: NewLine[], at: string, maxTicketLines: number): SendOrderResult => {
+    (
+      pointId: number,
+      userId: number,
+      newLines: NewLine[],
+      at: string,
+      maxTicketLines: number,
+      key: { unitId: number; clave: string } | null,
+    ): SendOrderResult => {
       if (openTicketLines.get(pointId)! + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
       const ticketId = openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
       pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
@@ -326,6 +341,7 @@ export function pdaRepository(db: Db) {
         detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
         return id;
       });
+      if (key) addSendKey.run(key.unitId, key.clave, JSON.stringify(lineas), at);
       return { ok: true, lineas };
     },
   );
@@ -430,6 +446,8 @@ export function pdaRepository(db: Db) {
     item: (kind: ItemKind, unitId: number, id: number): Item | undefined => items[kind].get(id, unitId),
 
     sendOrder,
+    /** The ids of the lines an order sent under `clave` stored; undefined when none was. */
+    sentWithKey: storedUnder,
   };
 }
 

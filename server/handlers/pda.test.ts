@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ContenidoDe, LineaPedido, Operacion } from '../../protocol';
+import { formatearImporte, leerDecimalOCero, sumar } from '../../protocol/importes';
 import { LIMITES_PEDIDO } from '../../protocol/pda';
 import { as, startApp, type RunningApp } from '../testing';
 import { MESSAGES } from './pda';
@@ -453,7 +454,7 @@ describe('anadir_comanda_completa', () => {
         id_articulo_principal: '4',
         id_articulo_secundario: '6',
         nombre_articulo: 'Entrecot Patatas fritas',
-        total_cobrar: '20.70',
+        total_cobrar: '19.50',
         id_tarifa: '1',
         ciclo: 'PRI',
         id_tipo_combinacion: '1',
@@ -595,19 +596,19 @@ describe('anadir_comanda_completa', () => {
         { nombre_articulo: 'Caña', unidades: 2, total: 1.8, total_cobrar: 3.6, precio_manual: 0 },
         { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 19.5, total_cobrar: 19.5, precio_manual: 0 },
         { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 17.5, total_cobrar: 17.5, precio_manual: 0 },
-        { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 19.5, total_cobrar: 20.7, precio_manual: 0 },
-        { nombre_articulo: 'Hamburguesa Ensalada verde', unidades: 2, total: 14, total_cobrar: 28.5, precio_manual: 0 },
+        { nombre_articulo: 'Entrecot Patatas fritas', unidades: 1, total: 19.5, total_cobrar: 19.5, precio_manual: 0 },
+        { nombre_articulo: 'Hamburguesa Ensalada verde', unidades: 2, total: 14, total_cobrar: 28, precio_manual: 0 },
       ]);
     });
 
-    it('works the amount out from units, price and extras, whatever line total the handheld sent', async () => {
+    it('works the amount out from units and price, whatever line total the handheld sent; the extras are their detail lines\'', async () => {
       await send([
         line({ importe: '0.01' }),
-        // The line editor writes the total without the extras; they are still charged, once.
+        // The line editor writes the total without the extras, the extra adds it; neither counts.
         combination({ unidades: '2', importe: '39.00', codigo_extras: '3;extra;1.20;0;+ Huevo frito;p;', texto_extras: '+ Huevo frito' }),
       ]);
       const amounts = db().prepare('SELECT total_cobrar FROM lineas_ticket WHERE id_ticket > 9 ORDER BY id').pluck().all();
-      expect(amounts).toEqual([4.4, 40.2]);
+      expect(amounts).toEqual([4.4, 39]);
     });
 
     it('takes the names of extras from the catalogue; a typed note keeps its text', async () => {
@@ -678,6 +679,68 @@ describe('anadir_comanda_completa', () => {
       for (const table of ['extras', 'componentes', 'modificadores']) {
         expect(() => db().prepare(`UPDATE ${table} SET nombre = ? WHERE id = 1`).run(longestAddition + 'x')).toThrow(/más de 100 caracteres/);
       }
+    });
+
+    /** The ticket's total as the ticket view works it out: the lines' amounts plus their detail lines' prices. */
+    async function ticketTotal(point: string): Promise<string> {
+      const { comanda, comanda_detalle } = await contenido('comanda', { ...WAITER, id_punto_servicio: point });
+      const ids = new Set(comanda.map((l) => String(l.id)));
+      const amounts = [...comanda.map((l) => l.total_cobrar), ...comanda_detalle.filter((d) => ids.has(String(d.id_comanda))).map((d) => d.precio)];
+      return formatearImporte(sumar(...amounts.map(leerDecimalOCero)));
+    }
+
+    it.each([
+      { shows: 'a charged extra', extras: '1;extra;1.50;0;+ Queso;p;', texto: '+ Queso', unidades: '2', total: '28.50' },
+      { shows: 'a free extra', extras: '4;extra;0;0;+ Salsa extra;p;', texto: '+ Salsa extra', unidades: '1', total: '13.50' },
+      { shows: 'a priced component', extras: '4;compo;0.50;0;- Pepinillo;p;', texto: '- Pepinillo', unidades: '1', total: '14.00' },
+      { shows: 'a modifier, never charged', extras: '7;modif;0;1;Sin gluten;p;', texto: 'Sin gluten', unidades: '1', total: '13.50' },
+      { shows: 'negative units with a charged extra', extras: '1;extra;1.50;0;+ Queso;p;', texto: '+ Queso', unidades: '-1', total: '-12.00' },
+    ])('$shows: the ticket adds up to the pending order\'s amount, the extras counted once', async ({ extras, texto, unidades, total }) => {
+      // A burger with chips (12 + 1.50), as the product page totals it: units × price, plus the extras once.
+      const burger = line({ id_producto: '5', nombre: 'Hamburguesa Patatas fritas', importe_unidad: '13.5', id_familia: '2', id_grupo: '1',
+        id_tipo_combinacion: '1', id_producto_secundario: '6', unidades, codigo_extras: extras, texto_extras: texto });
+      expect(await send([burger], WAITER, '3')).toMatchObject({ resultado: 'OK' });
+      expect(await ticketTotal('3')).toBe(total);
+    });
+  });
+
+  describe('with a send key', () => {
+    const KEY = 'b7c1d2e3-f4a5-4b6c-8d7e-9f0a1b2c3d4e';
+    const sendWithKey = (clave: string, productos: LineaPedido[], point = '1') =>
+      call('anadir_comanda_completa', { ...WAITER, id_punto_servicio: point, id_unidad_negocio: '1', productos: JSON.stringify(productos), clave });
+
+    it('stores an order once however often it is sent, and answers a repeat with the first answer', async () => {
+      const first = await sendWithKey(KEY, [line()]);
+      expect(first).toMatchObject({ resultado: 'OK' });
+      const after = snapshot();
+      // The reply was lost; the waiter taps again, even after the ticket changed meanwhile.
+      await send([line({ unidades: '1', importe: '2.2' })], WAITER, '5');
+      expect(await sendWithKey(KEY, [line()])).toEqual(first);
+      expect(snapshot().lines).toHaveLength(after.lines.length + 1);
+      const { comanda } = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
+      expect(comanda.filter((l) => l.nombre_articulo === 'Caña')).toHaveLength(1);
+    });
+
+    it('stores each key its own order; without a key each send stores', async () => {
+      await sendWithKey(KEY, [line()]);
+      await sendWithKey(`${KEY}-2`, [line()]);
+      await send([line()]);
+      await send([line()]);
+      const { comanda } = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
+      expect(comanda.filter((l) => l.nombre_articulo === 'Caña')).toHaveLength(4);
+    });
+
+    it.each(['short', 'con espacios 12345', '<b>12345678</b>'])('refuses the key %j and stores nothing', async (clave) => {
+      const before = snapshot();
+      expect(await sendWithKey(clave, [line()])).toEqual(refused(MESSAGES.sendKey));
+      expect(snapshot()).toEqual(before);
+    });
+
+    it('a refused send stores no key: the same key may send the corrected order', async () => {
+      expect(await sendWithKey(KEY, [line({ id_producto: '999' })])).toMatchObject({ resultado: 'KO' });
+      expect(await sendWithKey(KEY, [line()])).toMatchObject({ resultado: 'OK' });
+      const { comanda } = await contenido('comanda', { ...WAITER, id_punto_servicio: '1' });
+      expect(comanda.filter((l) => l.nombre_articulo === 'Caña')).toHaveLength(1);
     });
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ESTADOS_PUNTO, TIPOS_COMBINACION, type AppFlag, type PermissionFlag } from '../../protocol';
-import { aNumero, CERO, formatearImporte, formatearUnidades, leerDecimalOCero, restar, sumar, type Decimal } from '../../protocol/importes';
+import { aNumero, CERO, formatearImporte, formatearUnidades, leerDecimalOCero, restar, type Decimal } from '../../protocol/importes';
 import { LIMITES_PEDIDO, NOMBRE_LINEA_MAX } from '../../protocol/pda';
 import { importeLinea, precioCombinacion, precioConLineas } from '../../protocol/precios';
 import type { Article, ItemKind, NewLine } from '../db/pda';
@@ -22,9 +22,12 @@ export const MESSAGES = {
   noVoidRight: 'No tienes permiso para anular líneas enviadas',
   noSellRight: 'No tienes permiso para realizar ventas',
   noPdaApp: 'No tienes acceso a la PDA en esta unidad de negocio',
+  sendKey: 'La clave del envío no es válida',
 } as const;
 
 const MAX_GUESTS = 1000;
+/** The key a handheld gives one pending order, the same for each time it sends it. */
+const SEND_KEY = /^[\w-]{8,64}$/;
 /** An app version such as 011301. */
 const VERSION = /^[\w.-]{1,32}$/;
 
@@ -269,9 +272,8 @@ const sameAmount = (a: Decimal, b: Decimal) => restar(a, b).coeficiente === 0n;
  * price (a modifier, also one typed by hand, is never charged), with the catalogue's name;
  * and what they add to the line's amount.
  */
-function parseExtras(code: string, { repos, unitId }: UnitContext): { detalle: NewLine['detalle']; importe: Decimal } {
+function parseExtras(code: string, { repos, unitId }: UnitContext): NewLine['detalle'] {
   const detalle: NewLine['detalle'] = [];
-  const prices: Decimal[] = [];
   EXTRA_ENTRY.lastIndex = 0;
   while (EXTRA_ENTRY.lastIndex < code.length) {
     if (detalle.length === LIMITES_PEDIDO.adicionesPorLinea) {
@@ -292,7 +294,6 @@ function parseExtras(code: string, { repos, unitId }: UnitContext): { detalle: N
     if (!sameAmount(price, charged)) {
       throw new BadOrder(tipo === 'modif' ? `el modificador ${idText} no se cobra` : `el precio del extra ${idText} no es el de la carta`);
     }
-    prices.push(charged);
     detalle.push({
       tipo,
       id_item: item ? id : null,
@@ -300,7 +301,7 @@ function parseExtras(code: string, { repos, unitId }: UnitContext): { detalle: N
       precio: aNumero(charged),
     });
   }
-  return { detalle, importe: sumar(...prices) };
+  return detalle;
 }
 
 /**
@@ -371,15 +372,16 @@ function checkLine(line: Line, context: UnitContext): NewLine {
       throw new BadOrder(`el precio tiene que estar entre -${LIMITES_PEDIDO.precioManual} y ${LIMITES_PEDIDO.precioManual}`);
     }
   }
-  const extras = parseExtras(code, context);
+  const detalle = parseExtras(code, context);
   return {
     id_articulo_principal: main.id,
     id_articulo_secundario: second?.id ?? null,
     nombre_articulo: name,
     unidades: aNumero(units),
     total: aNumero(unitPrice),
-    // In cents, as the handheld shows the pending order's amounts.
-    total_cobrar: Number(formatearImporte(importeLinea(unitPrice, units, extras.importe))),
+    // In cents, as the handheld shows the pending order's amounts. The additions' prices are
+    // the detail lines' own: a ticket's total adds both, so they are left out here.
+    total_cobrar: Number(formatearImporte(importeLinea(unitPrice, units, CERO))),
     id_tarifa: tariff ?? null,
     precio_manual: manual === '1' ? 1 : 0,
     id_ciclo: cycle ?? null,
@@ -389,7 +391,7 @@ function checkLine(line: Line, context: UnitContext): NewLine {
     id_tipo_combinacion: main.id_tipo_combinacion,
     codigo_extras: code,
     texto_extras: text,
-    detalle: extras.detalle,
+    detalle,
   };
 }
 
@@ -399,10 +401,13 @@ const anadir_comanda_completa = operation({
   access: 'unit',
   apps: PDA,
   sinApp: MESSAGES.noPdaApp,
-  campos: { id_punto_servicio: campo.id(MESSAGES.point), productos },
+  campos: { id_punto_servicio: campo.id(MESSAGES.point), productos, clave: campo.formato(SEND_KEY, MESSAGES.sendKey).optional() },
   handle(context) {
     const { repos, user, unitId, campos } = context;
     if (!holds(context, 'realizar_venta')) return ko(MESSAGES.noSellRight);
+    // A repeat of a send that was stored (its reply was lost): the first answer, whatever changed since.
+    const before = campos.clave === undefined ? undefined : repos.pda.sentWithKey(unitId, campos.clave);
+    if (before) return ok<'anadir_comanda_completa'>({ lineas: before.map(String) });
     const point = campos.id_punto_servicio;
     if (repos.pda.unitOf('point', point) !== unitId) return ko(MESSAGES.point);
     if (!TAKES_ORDERS.has(repos.pda.pointState(point)!)) return ko(MESSAGES.noOrders);
@@ -415,7 +420,8 @@ const anadir_comanda_completa = operation({
         return ko(invalidLine(index, error.message));
       }
     }
-    const sent = repos.pda.sendOrder(point, user.id, lines, now(), LIMITES_PEDIDO.lineasPorTicket);
+    const key = campos.clave === undefined ? null : { unitId, clave: campos.clave };
+    const sent = repos.pda.sendOrder(point, user.id, lines, now(), LIMITES_PEDIDO.lineasPorTicket, key);
     if (!sent.ok) return ko(invalid(`el ticket tendría más de ${LIMITES_PEDIDO.lineasPorTicket} líneas`));
     return ok<'anadir_comanda_completa'>({ lineas: sent.lineas.map(String) });
   },
