@@ -26,6 +26,7 @@ import { benchGestionFloor } from './gestion_floor';
 import { benchPdaFloor } from './pda_floor';
 import type { Toque } from './pda_pasos';
 import { benchPdaProductos } from './pda_productos';
+import { benchReservasLibro } from './reservas_libro';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
@@ -244,6 +245,7 @@ const tools = {
 const pdaFloor = await benchPdaFloor(tools);
 const gestionFloor = await benchGestionFloor(tools);
 const pdaProductos = await benchPdaProductos(tools);
+const reservasLibro = await benchReservasLibro(tools);
 
 await browser.close();
 appSite.server.close();
@@ -304,6 +306,9 @@ wallRow('    tap on the add button to a usable product page, wall time', pdaProd
 rows.push(['app script per in-page tap', '', '', '']);
 frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
 wallRow('    tap on a screen to its usable buttons, wall time', pdaProductos.tapToScreenMs);
+frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
+wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
+frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
 process.stdout.write(

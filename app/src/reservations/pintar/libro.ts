@@ -41,12 +41,45 @@ function fila(reserva: Registro, alPulsar: (reserva: Registro) => void): HTMLTab
   return tr;
 }
 
+/** Widths of the five columns, the same in every date's table. */
+const ANCHOS = ['36px', '58px', 'auto', '46px', '92px'];
+/** The height of a row, for the room an unpainted date's table keeps. */
+const ALTO_FILA = 44;
+
+/**
+ * One date's header and rows, as a table of its own: the browser lays out only the dates
+ * on screen, so a month of two thousand reservations is usable at once.
+ */
+function tablaDeFecha(fecha: string): { grupo: HTMLElement; cuerpo: HTMLTableSectionElement } {
+  const grupo = elemento('div', 'grupo-fecha');
+  const tabla = elemento('table');
+  const columnas = elemento('colgroup');
+  for (const ancho of ANCHOS) {
+    const col = elemento('col');
+    col.style.width = ancho;
+    columnas.append(col);
+  }
+  const cuerpo = elemento('tbody');
+  cuerpo.append(cabecera(fecha));
+  tabla.append(columnas, cuerpo);
+  grupo.append(tabla);
+  return { grupo, cuerpo };
+}
+
 /** The list replaced as a whole, a date header before each new date; a tapped row hands its reservation over. */
 export function pintarReservas(pagina: HTMLElement, reservas: readonly Registro[], alPulsar: (reserva: Registro) => void): void {
-  const filas = conCabeceras(reservas.map((datos) => ({ datos, fecha_reserva: texto(datos.fecha_reserva) })));
-  pagina
-    .querySelector('.tabla-reservas tbody')
-    ?.replaceChildren(...filas.map((f) => ('cabecera' in f ? cabecera(f.cabecera) : fila(f.fila.datos, alPulsar))));
+  const grupos: HTMLElement[] = [];
+  let actual: { grupo: HTMLElement; cuerpo: HTMLTableSectionElement } | null = null;
+  for (const f of conCabeceras(reservas.map((datos) => ({ datos, fecha_reserva: texto(datos.fecha_reserva) })))) {
+    if ('cabecera' in f) {
+      actual = tablaDeFecha(f.cabecera);
+      grupos.push(actual.grupo);
+    } else {
+      actual?.cuerpo.append(fila(f.fila.datos, alPulsar));
+    }
+  }
+  for (const grupo of grupos) grupo.style.containIntrinsicSize = `auto ${grupo.querySelectorAll('tr').length * ALTO_FILA}px`;
+  pagina.querySelector('.tabla-reservas')?.replaceChildren(...grupos);
 }
 
 /** The view buttons: the current view's blue, the others grey. */
