@@ -1,12 +1,13 @@
 /**
- * Stands in for the router's `clear-previous-history.js` (see the alias in
- * vite.config.ts). The framework's version removes the pages it drops from the view
+ * Stands in for the router's `clear-previous-history.js` (see plugin_historial.ts).
+ * The framework's version removes the pages it drops from the view
  * (their remove events, then `removeChild`) inside the tap that changed the page, as the
  * flip ends. Here the history is cut at once, and each dropped page stops being a page
  * of its view at once (no `page` class, hidden), so the view holds one page for every
  * reader and the router; its remove events and its removal wait for idle time, once
  * the new page is usable.
  */
+import { enReposo } from '../src/shell/reposo';
 
 /** What of the framework's view router this uses. */
 export interface RouterHistorial {
@@ -22,13 +23,6 @@ export interface RouterHistorial {
 
 /** The class a dropped page carries until it is removed. */
 export const PAGINA_RETIRADA = 'page-retirada';
-/** Idle time may never come on a busy device: removal waits this long at most. */
-const ESPERA_MAXIMA_MS = 1000;
-
-const enReposo: (tarea: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (tarea) => requestIdleCallback(tarea, { timeout: ESPERA_MAXIMA_MS })
-    : (tarea) => setTimeout(tarea, 0);
 
 const pendientes = new Map<RouterHistorial, HTMLElement[]>();
 

@@ -55,28 +55,62 @@ describe('the legal page', () => {
 });
 
 describe('a popup opened with what it works on', () => {
-  it('is made once; it paints as text, and its controls act on the record it was opened with last', async () => {
-    const { setF7 } = await import('./f7');
-    const { ventana } = await import('./popups');
-    const hechas: HTMLElement[] = [];
-    setF7({
-      initialized: true,
-      popup: { create: ({ el }: { el: HTMLElement }) => (hechas.push(el), { open: () => {}, close: () => {} }) },
-    } as unknown as Parameters<typeof setF7>[0]);
+  let marco: Promise<typeof import('./popups').ventana> | undefined;
+  /** The popups' module, with the UI framework up (one app for the file). */
+  function conMarco() {
+    marco ??= (async () => {
+      const { default: Framework7 } = await import('framework7/lite');
+      const { default: Popup } = await import('framework7/components/popup');
+      const { setF7 } = await import('./f7');
+      Framework7.use(Popup);
+      document.body.innerHTML = '<div id="app"></div>';
+      setF7(new Framework7({ el: '#app' }));
+      return (await import('./popups')).ventana;
+    })();
+    return marco;
+  }
+
+  const plantilla = (clase: string) => `<div class="popup ${clase}"><span class="nombre"></span><button class="anular"></button></div>`;
+
+  it('is made once, mounted when its code loads; it paints as text, and its controls act on the record it was opened with last', async () => {
+    vi.useFakeTimers();
+    const ventana = await conMarco();
     const anulados: string[] = [];
     const popup = ventana<{ linea: string }>({
-      plantilla: '<div class="popup"><span class="nombre"></span><button class="anular"></button></div>',
+      plantilla: plantilla('anular'),
       cablear: (el, datos) => {
         el.querySelector<HTMLElement>('.anular')!.onclick = () => anulados.push(datos().linea);
       },
       pintar: (el, { linea }) => (el.querySelector('.nombre')!.textContent = linea),
     });
+    // Mounted in idle time, closed and hidden, before anyone opens it.
+    await vi.runAllTimersAsync();
+    const hechas = () => [...document.querySelectorAll<HTMLElement>('#app > .popup.anular')];
+    expect(hechas().map((el) => el.className)).toEqual(['popup anular popup-montada']);
     popup.abrir({ linea: 'Caña' });
     popup.abrir({ linea: '<b>Vino</b>' });
-    expect(hechas).toHaveLength(1);
-    const [el] = hechas;
+    expect(hechas()).toHaveLength(1);
+    const [el] = hechas();
     expect(el.querySelector('.nombre')!.innerHTML).toBe('&lt;b&gt;Vino&lt;/b&gt;');
-    el.querySelector<HTMLElement>('.anular')!.click();
+    el.querySelector<HTMLElement>('button.anular')!.click();
     expect(anulados).toEqual(['<b>Vino</b>']);
+    vi.useRealTimers();
+  });
+
+  it('opens without reading its layout, and stays mounted and laid out once closed', async () => {
+    vi.useFakeTimers();
+    const ventana = await conMarco();
+    const popup = ventana<void>({ plantilla: plantilla('medida') });
+    await vi.runAllTimersAsync();
+    const el = document.querySelector<HTMLElement>('#app > .popup.medida')!;
+    const lecturas = vi.fn(() => 0);
+    Object.defineProperty(el, 'clientLeft', { get: lecturas });
+    popup.abrir();
+    expect([el.classList.contains('modal-in'), document.documentElement.classList.contains('with-modal-popup')]).toEqual([true, true]);
+    popup.cerrar();
+    el.dispatchEvent(new Event('transitionend'));
+    expect(lecturas).not.toHaveBeenCalled();
+    expect([el.isConnected, el.className, el.style.display]).toEqual([true, 'popup medida popup-montada', '']);
+    vi.useRealTimers();
   });
 });

@@ -1,18 +1,68 @@
 import type { Popup } from 'framework7/types';
 import { empresa } from '../config';
-import { f7 } from './f7';
+import { f7, f7Ready } from './f7';
+import './popups.css';
+import { enReposo } from './reposo';
 // Fixed markup, no data: the company's details are written in as text afterwards.
 import CONTACTO from './contacto.html?raw';
 
 
-/** A popup of the shell made from fixed markup (never data), with its element; null before the UI framework is up. */
-export function crearPopup(markup: string): { popup: Popup.Popup; el: HTMLElement } | null {
+/** A popup made from fixed markup, with what opening it takes. */
+interface Montada {
+  popup: Popup.Popup;
+  el: HTMLElement;
+  /** Laid out, closed, in a frame already: it can slide in without being measured first. */
+  lista: boolean;
+}
+
+/** The framework's own steps around an opening, which its typings leave out. */
+interface PasosModal {
+  onOpen(): void;
+  onOpened(): void;
+}
+
+/**
+ * A popup of the shell made from fixed markup (never data) and kept mounted for the run:
+ * closed, it stays laid out below the screen, hidden (`popup-montada`); null before the
+ * UI framework is up.
+ */
+export function crearPopup(markup: string): Montada | null {
   const app = f7();
   if (!app) return null;
   const plantilla = document.createElement('template');
   plantilla.innerHTML = markup;
   const el = plantilla.content.firstElementChild as HTMLElement;
-  return { popup: app.popup.create({ el }), el };
+  el.classList.add('popup-montada');
+  app.el.append(el);
+  const popup = app.popup.create({ el });
+  // The framework hides a popup once closed; a mounted one stays laid out.
+  popup.on('closed', () => el.style.removeProperty('display'));
+  const montada: Montada = { popup, el, lista: false };
+  // The frame after this one has computed its closed look.
+  requestAnimationFrame(() => setTimeout(() => (montada.lista = true), 0));
+  return montada;
+}
+
+/**
+ * Opens a popup as the framework's `open()` does, without what that does first to start
+ * the slide of a popup it has just shown: read its layout, which lays out the tapped page
+ * and the popup's new contents in the middle of the tap. A mounted popup already has its
+ * closed look, so the class change alone slides it in.
+ */
+function abrirMontada({ popup, el, lista }: Montada): void {
+  if (!lista) {
+    popup.open();
+    return;
+  }
+  if (el.classList.contains('modal-in')) return;
+  const pasos = popup as unknown as PasosModal;
+  popup.$backdropEl?.removeClass('not-animated').addClass('backdrop-in');
+  popup.$el.transitionEnd(() => {
+    if (el.classList.contains('modal-in')) pasos.onOpened();
+  });
+  el.classList.remove('modal-out', 'not-animated');
+  el.classList.add('modal-in');
+  pasos.onOpen();
 }
 
 /** A popup opened with what it works on. */
@@ -34,24 +84,29 @@ export interface DefinicionVentana<T> {
 }
 
 /**
- * A popup made once, from its template, the first time it opens (the UI framework is up
- * by then), and kept for the whole run; what it works on lives in it, not in its module.
+ * A popup made once from its template and kept for the whole run; what it works on lives
+ * in it, not in its module. It is made in idle time as soon as the UI framework is up
+ * (when its app's code loads), or else when it first opens.
  */
 export function ventana<T>({ plantilla, cablear, pintar }: DefinicionVentana<T>): Ventana<T> {
-  let hecha: { popup: Popup.Popup; el: HTMLElement } | null = null;
+  let hecha: Montada | null = null;
   let actuales: { datos: T } | null = null;
   const cerrar = () => hecha?.popup.close();
+  const hacer = () => {
+    if (!hecha) {
+      hecha = crearPopup(plantilla);
+      if (hecha) cablear?.(hecha.el, () => actuales!.datos, cerrar);
+    }
+    return hecha;
+  };
+  if (f7Ready()) enReposo(hacer);
   return {
     abrir(datos) {
-      if (!hecha) {
-        hecha = crearPopup(plantilla);
-        if (!hecha) return;
-        const el = hecha.el;
-        cablear?.(el, () => actuales!.datos, cerrar);
-      }
+      const montada = hacer();
+      if (!montada) return;
       actuales = { datos };
-      pintar?.(hecha.el, datos);
-      hecha.popup.open();
+      pintar?.(montada.el, datos);
+      abrirMontada(montada);
     },
     cerrar,
   };
