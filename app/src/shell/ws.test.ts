@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type Framework7 from 'framework7/lite';
 import { usePlatform } from '../platform';
@@ -10,12 +11,16 @@ import { camposUnidad, llamar_ws, llamar_ws_silenciosa, type Peticion } from './
 
 let sent: HttpRequest[];
 let reply: HttpReply;
-let toasts: string[];
 let log: ReturnType<typeof memoryDevLog>;
+
+const raiz = document.createElement('div');
+document.body.append(raiz);
+/** The texts of the toasts shown since the test began, in order. */
+const toasts = () => [...raiz.querySelectorAll('.toast .toast-text')].map((t) => t.textContent);
 
 beforeEach(async () => {
   sent = [];
-  toasts = [];
+  raiz.replaceChildren();
   reply = { status: 200, text: '{"resultado":"OK","contenido":{},"mensaje":""}' };
   log = memoryDevLog(() => {});
   const memory = { saved: null as unknown };
@@ -24,10 +29,7 @@ beforeEach(async () => {
     log,
     credentials: { load: async () => null, save: async (c) => void (memory.saved = c), remove: async () => {} },
   });
-  setF7({
-    initialized: true,
-    toast: { create: (params: { text: string }) => ({ open: () => toasts.push(params.text) }) },
-  } as unknown as Framework7);
+  setF7({ initialized: true, el: raiz } as unknown as Framework7);
   await recordarCredenciales({ mail_usuario: 'ana@bar.es', pass_usuario: 's3cr&to=1' });
   elegirUnidad('12', 'Bar');
 });
@@ -51,7 +53,7 @@ describe('web-service client', () => {
     expect(sent[0].url).toBe('http://127.0.0.1:8080/tpv_comunications/tpv_movil/get_menu');
     expect(sent[0].headers['Content-Type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(sent[0].body).toBe('mail_usuario=ana%40bar.es&pass_usuario=s3cr%26to%3D1&id_unidad_negocio=12');
-    expect(toasts).toEqual(['Cargando terminales...']);
+    expect(toasts()).toEqual(['Cargando terminales...']);
   });
 
   it('sends texts unchanged, UTF-8 percent-encoded, in the order given', async () => {
@@ -87,12 +89,12 @@ describe('web-service client', () => {
     expect(ok.outcome.exito).toEqual([{ terminales: [1] }]);
 
     reply = { status: 200, text: '{"resultado":"ok","contenido":{"terminales":[1]},"mensaje":"Sin permiso <b>"}' };
-    toasts = [];
+    raiz.replaceChildren();
     const lower = call();
     await lower.done;
     expect(lower.outcome.exito).toEqual([]);
-    // The message is escaped: the toast puts its text into markup.
-    expect(toasts).toEqual(['Cargando terminales...', 'Sin permiso &#60;b&#62;']);
+    // The message is shown as text, never as markup.
+    expect(toasts()).toEqual(['Cargando terminales...', 'Sin permiso <b>']);
   });
 
   it('lets an endpoint replace the handling of a failure reply', async () => {
@@ -100,7 +102,7 @@ describe('web-service client', () => {
     const replies: unknown[] = [];
     await call({ alFallar: (r) => replies.push(r.contenido) }).done;
     expect(replies).toEqual(['#nocuentas']);
-    expect(toasts).toEqual(['Cargando terminales...']);
+    expect(toasts()).toEqual(['Cargando terminales...']);
   });
 
   it.each([
@@ -111,7 +113,7 @@ describe('web-service client', () => {
     const { outcome, done } = call();
     await done;
     expect(outcome.exito).toEqual([]);
-    expect(toasts).toEqual(['Cargando terminales...', 'Error en ajax!']);
+    expect(toasts()).toEqual(['Cargando terminales...', 'Error en ajax!']);
     const entries = log.entries();
     expect(entries).toHaveLength(3);
     expect(entries[1]).toEqual([failure.status]);
@@ -126,15 +128,15 @@ describe('web-service client', () => {
     const { outcome, done } = call();
     await done;
     expect(outcome.exito).toEqual([]);
-    expect(toasts).toEqual(['Cargando terminales...']);
+    expect(toasts()).toEqual(['Cargando terminales...']);
     expect(log.entries()).toHaveLength(0);
   });
 
   it('shows nothing before the UI framework has initialised', async () => {
-    setF7({ initialized: false, toast: { create: () => ({ open: () => toasts.push('shown') }) } } as unknown as Framework7);
+    setF7({ initialized: false, el: raiz } as unknown as Framework7);
     reply = { status: 500, text: '' };
     await call().done;
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   it('a silent call only sends', async () => {
@@ -142,7 +144,7 @@ describe('web-service client', () => {
     llamar_ws_silenciosa('get_menu', camposUnidad());
     await Promise.resolve();
     expect(sent).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(log.entries()).toHaveLength(0);
   });
 
