@@ -66,7 +66,7 @@ describe('the reservation book', () => {
       await libro.locator('[data-vista="s"]').click();
       await expect.poll(() => field(page).inputValue()).toBe(campo(lunes));
       expect(await libro.locator('[data-vista="s"]').getAttribute('class')).toContain('color-blue');
-      expect(await libro.locator('[data-vista="d"]').getAttribute('class')).toContain('color-gray');
+      expect(await libro.locator('[data-vista="d"]').getAttribute('class')).toContain('vista-gris');
       const domingo = new Date(lunes.getFullYear(), lunes.getMonth(), lunes.getDate() + 6);
       const semana = (await reservasDe(iso(lunes).replace(/-0/g, '-'), iso(domingo).replace(/-0/g, '-'))).map((r) => r.fecha_reserva);
       const cabeceras = [...new Set(semana)].map((f) => `# ${f} ${weekday(f)}`);

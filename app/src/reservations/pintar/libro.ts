@@ -26,7 +26,7 @@ function fila(reserva: Registro, alPulsar: (reserva: Registro) => void): HTMLTab
   const comentarios = texto(reserva.comentarios);
   if (comentarios !== '0' && comentarios !== '') origen.append(elemento('span', 'badge color-orange insignia-comentarios', comentarios));
   const nombre = elemento('td', 'label-cell celda-nombre');
-  nombre.append(elemento('b', 'text-color-blue', nombreCorto(texto(reserva.socio_nombre))));
+  nombre.append(elemento('b', 'nombre-reserva', nombreCorto(texto(reserva.socio_nombre))));
   const estado = estadoMostrado(reserva.id_estado);
   const insignia = elemento('td', 'label-cell celda-estado');
   insignia.append(elemento('span', `badge color-${estado.color}`, estado.reserva));
@@ -42,7 +42,7 @@ function fila(reserva: Registro, alPulsar: (reserva: Registro) => void): HTMLTab
 }
 
 /** Widths of the five columns, the same in every date's table. */
-const ANCHOS = ['36px', '58px', 'auto', '46px', '92px'];
+const ANCHOS = ['36px', '56px', 'auto', '44px', '100px'];
 /** The height of a row, for the room an unpainted date's table keeps. */
 const ALTO_FILA = 44;
 
@@ -87,7 +87,7 @@ export function pintarVista(pagina: HTMLElement, vista: VistaLibro): void {
   for (const boton of pagina.querySelectorAll<HTMLElement>('.vistas-libro [data-vista]')) {
     const actual = boton.dataset.vista === vista;
     boton.classList.toggle('color-blue', actual);
-    boton.classList.toggle('color-gray', !actual);
+    boton.classList.toggle('vista-gris', !actual);
   }
 }
 
