@@ -1,9 +1,10 @@
 import type { Router } from 'framework7/types';
 import { conBarras } from './barras';
 import { platform } from '../platform';
-import { entrada, type Entrada, type Pagina, type Volver } from './pagina';
+import { entrada, type Entrada, type ModuloPagina, type Pagina, type Volver } from './pagina';
 import { PAGINAS_FIN, PAGINAS_INICIO } from './paginas_shell';
 import { apps } from './registro_app';
+import { esPaginaActual } from './vigencia';
 import type { VistaId } from './views';
 
 /** Every page of the app, in the order the router tries their routes: the shell's, each app's, the catch-all last. */
@@ -11,18 +12,38 @@ export function paginas(): readonly Pagina[] {
   return [...PAGINAS_INICIO, ...apps().flatMap((app) => app.paginas), ...PAGINAS_FIN];
 }
 
+const modulos = new Map<Pagina, Promise<ModuloPagina>>();
+
+/**
+ * A page's module, loaded once for the run: the bundler's loader checks every file the
+ * module needs at each call, which a page entry need not pay again. A failed load is
+ * tried again at the next entry.
+ */
+function moduloDe(pagina: Pagina): Promise<ModuloPagina> | undefined {
+  if (!pagina.modulo) return undefined;
+  let cargado = modulos.get(pagina);
+  if (!cargado) {
+    cargado = pagina.modulo().catch((error: unknown) => {
+      modulos.delete(pagina);
+      throw error;
+    });
+    modulos.set(pagina, cargado);
+  }
+  return cargado;
+}
+
 /**
  * What runs when a page enters: its route's hook, then, once its module has loaded, the
- * module's entry and wiring, unless the page has already been replaced meanwhile.
+ * module's entry and wiring, unless another page has entered its view meanwhile (the
+ * page it replaced may still wait there for its removal).
  */
 function alEntrar(pagina: Pagina, hook: ((e: Entrada) => void) | undefined): ((e: Entrada) => void) | undefined {
-  const { modulo } = pagina;
-  if (!modulo) return hook;
+  if (!pagina.modulo) return hook;
   return (e) => {
     hook?.(e);
-    modulo().then(
+    moduloDe(pagina)?.then(
       (m) => {
-        if (!e.pagina.isConnected) return;
+        if (!esPaginaActual(e.pagina)) return;
         m.entrar?.(e);
         m.cablear?.(e.pagina);
       },
@@ -63,5 +84,5 @@ export function volverDe(vista: VistaId, nombre: string): Volver | undefined {
 
 /** Loads the code of every app's pages that keep it apart, so that a later tap does not wait for it. */
 export function cargarModulos(): void {
-  for (const pagina of paginas()) void pagina.modulo?.().catch(() => undefined);
+  for (const pagina of paginas()) void moduloDe(pagina)?.catch(() => undefined);
 }
