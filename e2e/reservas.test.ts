@@ -246,6 +246,29 @@ describe('a new reservation', () => {
     }
   });
 
+  it("lists the services of the channel chosen last when an earlier channel's reply comes late", async () => {
+    const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
+    try {
+      const form = await newReservationShown(page);
+      let primera = true;
+      await page.route('**/get_servicios_canal', async (route) => {
+        if (primera) {
+          primera = false;
+          await new Promise((r) => setTimeout(r, 1500));
+        }
+        await route.continue();
+      });
+      await choose(form, { list: '#canal_nueva_reserva', label: 'Teléfono' });
+      await choose(form, { list: '#canal_nueva_reserva', label: 'Reserva online' });
+      const servicios = () => form.locator('#servicio_nueva_reserva option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value));
+      await expect.poll(servicios).toEqual(['0', '5']);
+      await page.waitForTimeout(2000);
+      expect(await servicios()).toEqual(['0', '5']);
+    } finally {
+      await close();
+    }
+  });
+
   it('marks the full hours, and keeps the form as typed when the backend refuses a full one', async () => {
     const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
     try {
