@@ -264,11 +264,13 @@ describe("closing services for a day, from the book's \"Excepción\"", () => {
       await popup.locator('.canal-excepcion').selectOption({ label: 'Teléfono' });
       await expect.poll(() => services(popup)).toEqual(['Comida ✓', 'Cena ✓']);
       expect(lookups).toEqual([expect.stringMatching(new RegExp(`&desde=${y}-${m}-${d}&idCanal=1$`))]);
-      // Nothing ticked is sent as such, and the backend closes nothing.
+      // Nothing ticked is sent as such: the channel's every service closes that day.
       await popup.locator('.servicios-excepcion li', { hasText: 'Comida' }).click();
       await popup.locator('.servicios-excepcion li', { hasText: 'Cena' }).click();
       await update();
-      await toast(page, { text: 'No has marcado ningún servicio: no se ha cerrado ninguno' });
+      await toast(page, { text: 'Servicios actualizados correctamente' });
+      const cerrado = await api('get_servicios_canal', { id_unidad_negocio: '1', desde: `${y}-${m}-${d}`, idCanal: '1' });
+      expect(cerrado.disponibilidad).toEqual([]);
 
       // The popup keeps the channel and its lines until the book searches again.
       await open();

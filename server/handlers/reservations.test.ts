@@ -465,8 +465,14 @@ describe('closing services for a day', () => {
     expect(await open(8, '1')).toEqual([{ id: '1' }, { id: '2' }]);
   });
 
+  it('closes every service of the channel that day when none is ticked', async () => {
+    const fields = { ...UNIT1, fecha_servicio: sinCeros(DIA(8)), id_canal: '1', ids: '' };
+    expect(await call('crear_excepcion', fields)).toMatchObject({ resultado: 'OK', contenido: { cerrados: ['1', '2'] } });
+    expect(await open(8, '1')).toEqual([]);
+    expect(await open(8, '2')).not.toEqual([]);
+  });
+
   it.each([
-    { shows: 'an empty list (nothing ticked)', fields: { ids: '', id_canal: '1' }, mensaje: MENSAJES.ningunServicio },
     { shows: 'a service of another channel', fields: { ids: '1,3', id_canal: '1' }, mensaje: MENSAJES.ids },
     { shows: 'a malformed list', fields: { ids: '1,,2', id_canal: '1' }, mensaje: MENSAJES.ids },
     { shows: "unit 2's channel", fields: { ids: '6', id_canal: '4' }, mensaje: MENSAJES.canal },

@@ -45,7 +45,6 @@ export const MENSAJES = {
   tipoComentario: 'El tipo de comentario tiene que ser Interno o Externo',
   comentario: 'Escribe el comentario (como mucho 2000 caracteres)',
   ids: 'Los servicios marcados no son válidos o no son de ese canal',
-  ningunServicio: 'No has marcado ningún servicio: no se ha cerrado ninguno',
   notificacion: 'La notificación no existe o no pertenece a tu unidad de negocio',
   decision: 'La decisión no es válida',
   par: 'La reserva no existe o el localizador no coincide',
@@ -350,8 +349,7 @@ const consultarReservasPendientes = operation({
 
 /**
  * The day's exception of a channel: the services in `ids` stay open that day and the
- * channel's others close. Nothing ticked is refused, so that an empty list never closes a
- * whole day by mistake.
+ * channel's others close; nothing ticked closes every service of the channel that day.
  */
 const crearExcepcion = operation({
   name: 'crear_excepcion',
@@ -364,9 +362,8 @@ const crearExcepcion = operation({
   },
   handle({ repos, unitId, campos }) {
     if (repos.reservations.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
-    if (campos.ids === '') return ko(MENSAJES.ningunServicio);
     if (campos.ids.length > MAX_IDS) return ko(MENSAJES.ids);
-    const abiertos = new Set(campos.ids.split(',').map(Number));
+    const abiertos = new Set(campos.ids === '' ? [] : campos.ids.split(',').map(Number));
     const servicios = repos.reservations.servicesOf(campos.id_canal).map((s) => ({ id: Number(s.id), nombre: s.nombre }));
     if ([...abiertos].some((id) => !servicios.some((s) => s.id === id))) return ko(MENSAJES.ids);
     const cerrados = servicios.filter((s) => !abiertos.has(s.id));
