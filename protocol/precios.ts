@@ -1,6 +1,7 @@
 import { mismoId } from './comun';
 import { leerDecimalOCero, multiplicar, porCiento, restar, sumar, type Decimal } from './importes';
-import { TIPOS_COMBINACION, type LineaTarifa } from './pda';
+import { seAplica, type ProductoAplicable } from './aplica';
+import type { LineaTarifa } from './pda';
 
 /**
  * The price rules of an order's line, the same on the handheld that prices it and on the
@@ -9,37 +10,7 @@ import { TIPOS_COMBINACION, type LineaTarifa } from './pda';
  */
 
 /** The product a price is asked for (for a combination, its main article's ids and type 1). */
-export interface ArticuloTarifa {
-  id_articulo: unknown;
-  tipo_combinacion: unknown;
-  id_familia: unknown;
-  id_grupo: unknown;
-}
-
-const TIPO_DE: Readonly<Record<string, number>> = {
-  Principal: TIPOS_COMBINACION.principal,
-  Secundario: TIPOS_COMBINACION.secundario,
-  Neutro: TIPOS_COMBINACION.neutro,
-};
-
-function seAplica(linea: LineaTarifa, articulo: ArticuloTarifa): boolean {
-  switch (linea.aplica_a) {
-    case 'Todos':
-      return true;
-    case 'Grupo':
-      return mismoId(linea.id_aplica_a, articulo.id_grupo);
-    case 'Familia':
-      return mismoId(linea.id_aplica_a, articulo.id_familia);
-    case 'Articulo':
-      return mismoId(linea.id_aplica_a, articulo.id_articulo);
-    case 'Principal':
-    case 'Secundario':
-    case 'Neutro':
-      return mismoId(TIPO_DE[linea.aplica_a], articulo.tipo_combinacion);
-    default:
-      return false;
-  }
-}
+export type ArticuloTarifa = ProductoAplicable;
 
 /**
  * A base price through a tariff's lines, in list order, each applicable line working on

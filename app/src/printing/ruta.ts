@@ -1,5 +1,6 @@
 import { mismoId } from '../shell/util';
-import { TIPOS_COMBINACION, type CentroPreparacion, type Id, type LineaRuta } from '../../../protocol';
+import type { CentroPreparacion, Id, LineaRuta } from '../../../protocol';
+import { seAplica } from '../../../protocol/aplica';
 import { compararIds } from './ids';
 
 /** What the kitchen print takes for each ordered or sent line. */
@@ -48,24 +49,7 @@ export interface ListaCentro {
 }
 
 function coincide(linea: LineaRuta, producto: RegistroProducto): boolean {
-  switch (linea.aplica_a) {
-    case 'Todos':
-      return true;
-    case 'Grupo':
-      return mismoId(producto.id_grupo, linea.id_aplica_a);
-    case 'Familia':
-      return mismoId(producto.id_familia, linea.id_aplica_a);
-    case 'Articulo':
-      return mismoId(producto.id_producto, linea.id_aplica_a);
-    case 'Principal':
-      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.principal);
-    case 'Secundario':
-      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.secundario);
-    case 'Neutro':
-      return mismoId(producto.id_tipo_combinacion, TIPOS_COMBINACION.neutro);
-    default:
-      return false;
-  }
+  return seAplica(linea, { ...producto, id_articulo: producto.id_producto, tipo_combinacion: producto.id_tipo_combinacion });
 }
 
 function filaRuta(producto: RegistroProducto, id_centro_preparacion: Id): FilaRuta {
