@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn } from './harness';
-import { QR_LIQUIDACION_510000006, writeQrVideo } from './qr_fixture';
+import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
 
@@ -106,23 +102,13 @@ describe('the orders app', () => {
 
 describe('the settlement request by QR code', () => {
   let browser: Browser;
-  let folder: string;
+  let close: () => Promise<void>;
 
   beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'pedidos-qr-'));
-    const video = join(folder, 'qr.y4m');
-    writeQrVideo(video, QR_LIQUIDACION_510000006);
-    browser = await chromium.launch({
-      executablePath: await chromiumPath(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    });
+    ({ browser, close } = await browserFilming(QR_LIQUIDACION_510000006));
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  afterAll(() => close?.());
 
   it('sends the text that the camera reads, unchanged, and shows the answer', async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

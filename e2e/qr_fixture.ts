@@ -1,4 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 /**
  * The QR code (version 1, error correction M) for the text "ABCDE-12345", one row per
@@ -87,4 +91,26 @@ export function writeQrVideo(file: string, rows: readonly string[]): void {
   const chroma = new Uint8Array((SIDE / 2) * (SIDE / 2)).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${SIDE} H${SIDE} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
   writeFileSync(file, Buffer.concat([header, luma, chroma, chroma]));
+}
+
+/**
+ * A browser of its own whose fake camera films `rows` (a QR code above), the camera granted
+ * without a prompt. `close` ends it and removes its video.
+ */
+export async function browserFilming(rows: readonly string[]): Promise<{ browser: Browser; close(): Promise<void> }> {
+  const folder = mkdtempSync(join(tmpdir(), 'qr-camera-'));
+  const video = join(folder, 'qr.y4m');
+  writeQrVideo(video, rows);
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
+  return {
+    browser,
+    async close() {
+      await browser.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }

@@ -1,33 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium';
-import { QR_ABCDE_12345, QR_ABCDE_12345_TEXT, writeQrVideo } from './qr_fixture';
+import { QR_ABCDE_12345, QR_ABCDE_12345_TEXT, browserFilming } from './qr_fixture';
 
 const stack = inject('stack');
 
 // A browser of its own: its fake camera films the QR code of the fixture, and the
 // camera is granted without a prompt.
 let browser: Browser;
-let folder: string;
+let close: () => Promise<void>;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'scanner-'));
-  const video = join(folder, 'qr.y4m');
-  writeQrVideo(video, QR_ABCDE_12345);
-  browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
+  ({ browser, close } = await browserFilming(QR_ABCDE_12345));
 });
 
-afterAll(async () => {
-  await browser?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => close?.());
 
 /** Whether the page has loaded the QR decoder's module so far. */
 const decoderLoaded = (page: Page) =>
