@@ -10,7 +10,7 @@ import { platform, platformLook, whenDeviceReady } from './platform';
 import { conBarras } from './shell/barras';
 import { setF7 } from './shell/f7';
 import { comprobarLogueo } from './shell/login';
-import { entrarEnMenuInferior, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
+import { entrarEnMenuInferior, menuInferiorEnFrente, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
 import { cargar_eventos_click, crearRutas } from './shell/routes';
 import { setTheme } from './shell/theme';
@@ -53,6 +53,9 @@ function crearVistas(app: Framework7): void {
   }
 }
 
+// Nothing shows until the start-up check knows the first page: the sign-in page, or the
+// launcher's splash while remembered credentials sign in (login.ts).
+document.getElementById('app')!.classList.add('arrancando');
 // The main view starts on the launcher that the shell document holds, in its splash
 // state and without its title bar (a launcher loaded later through `/index/` has it).
 const vistaPrincipal = document.getElementById('view_main')!;
@@ -103,6 +106,7 @@ const app = new Framework7({
     pageAfterIn(page) {
       // A view always holds exactly one page: there is no back in history anywhere.
       page.router.clearPreviousHistory();
+      menuInferiorEnFrente();
     },
   },
 });

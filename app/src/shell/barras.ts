@@ -2,15 +2,15 @@
 // with a marker comment and gets the markup when the route table is built.
 
 const BOTON_PANEL =
-  '<div class="left"><a class="link icon-only panel-open" data-panel=".panel-left">' +
-  '<i class="icon f7-icons if-not-md">bars</i><i class="icon material-icons md-only">menu</i></a></div>';
+  '<div class="left"><a class="link icon-only panel-open" data-panel=".panel-left" role="button" aria-label="Abrir el menú">' +
+  '<i class="icon f7-icons if-not-md" aria-hidden="true">bars</i><i class="icon material-icons md-only" aria-hidden="true">menu</i></a></div>';
 
 const TITULO = '<span class="tituloSuperior">Unidad de negocio</span>';
 
 /** The unit's name as a link to the unit chooser, with a shuffle icon. */
 const TITULO_ENLACE =
   '<div class="title"><a class="link tab-link enlace-unidad" href="/seleccionar_unidad/" data-view="#view_main" data-tab="#view_main">' +
-  `${TITULO} <i class="icon f7-icons if-not-md">shuffle</i><i class="icon material-icons md-only">shuffle</i></a></div>`;
+  `${TITULO} <i class="icon f7-icons if-not-md" aria-hidden="true">shuffle</i><i class="icon material-icons md-only" aria-hidden="true">shuffle</i></a></div>`;
 
 /** The unit's name as plain text, for the apps whose record asks for a bar without the link. */
 const TITULO_TEXTO = `<div class="title">${TITULO}</div>`;

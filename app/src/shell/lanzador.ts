@@ -50,6 +50,8 @@ function icono(clases: string, nombre: string): HTMLElement {
   const i = document.createElement('i');
   i.className = clases;
   i.textContent = nombre;
+  // The glyph is drawn from a word that a screen reader would read out; the label names the control.
+  i.setAttribute('aria-hidden', 'true');
   return i;
 }
 

@@ -5,7 +5,7 @@ import { registro, registros } from './datos';
 import { fijarCuenta } from './estado';
 import { CONTENIDO_SIN_UNIDADES, type UnidadNegocio } from '../../../protocol/shell';
 import { mostrarMensaje } from './mensajes';
-import { ocultar_panel, redirect } from './navegacion';
+import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
 import { nocuentas, pintar_unidades_negocio } from './lanzador';
 import { vacio } from './util';
 import { llamar_ws } from './ws';
@@ -25,16 +25,19 @@ function pintarUsuarioPanel(texto: string): void {
   if (etiqueta) etiqueta.textContent = texto;
 }
 
-/** The start-up check: signs in by itself with remembered credentials. */
+/**
+ * The start-up check: signs in by itself with remembered credentials, on the launcher's
+ * splash; without them the sign-in page is the first page shown. The app shows nothing
+ * until it knows which (`arrancando`, set in main.ts).
+ */
 export async function comprobarLogueo(validar: boolean): Promise<void> {
   if (!validar) return;
-  await cargarCredenciales();
+  await cargarCredenciales().catch((error: unknown) => platform.log.write('No se pudieron leer las credenciales', String(error)));
   const recordadas = credencialesRecordadas();
-  if (recordadas && !vacio(recordadas.mail_usuario) && !vacio(recordadas.pass_usuario)) {
-    await hacerLogin(recordadas.mail_usuario, recordadas.pass_usuario, false);
-  } else {
-    mostrarLogin(true);
-  }
+  const conCredenciales = recordadas !== null && !vacio(recordadas.mail_usuario) && !vacio(recordadas.pass_usuario);
+  if (!conCredenciales) mostrarVistaYCargar('main', '/login/');
+  document.getElementById('app')?.classList.remove('arrancando');
+  if (recordadas && conCredenciales) await hacerLogin(recordadas.mail_usuario, recordadas.pass_usuario, false);
 }
 
 export function mostrarLogin(login: boolean): void {

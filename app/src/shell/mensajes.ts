@@ -2,7 +2,7 @@ import { f7, f7Ready } from './f7';
 import './mensajes.css';
 
 const ICONO_INFO =
-  '<i class="icon f7-icons if-not-md">info_circle_fill</i><i class="icon material-icons md-only">info</i>';
+  '<i class="icon f7-icons if-not-md" aria-hidden="true">info_circle_fill</i><i class="icon material-icons md-only" aria-hidden="true">info</i>';
 /** Longer than the toast's fade in either look (0.3 s and 0.2 s), after which a closed toast goes. */
 const SALIDA_MS = 400;
 

@@ -46,6 +46,8 @@ function icono(clases: string, nombre: string): HTMLElement {
   const i = document.createElement('i');
   i.className = clases;
   i.textContent = nombre;
+  // The glyph is drawn from a word that a screen reader would read out; the label names the control.
+  i.setAttribute('aria-hidden', 'true');
   return i;
 }
 
@@ -106,18 +108,31 @@ function visible(vista: VistaId): boolean {
   return document.getElementById(vista)?.classList.contains('tab-active') === true;
 }
 
+/** Marks the bar's links while their page flips in: built (a page may write its badge), not shown. */
+const EN_ESPERA = 'menu-inferior-en-espera';
+
 /**
  * Page-entry step of the bottom menu. A page that enters a hidden view (a late reply
  * that loads a page of another app) is remembered, not painted: the bar is the
- * showing view's, and is painted for that view's page when the view is shown.
+ * showing view's, and is painted for that view's page when the view is shown. The
+ * links of an entering page show once it is in front (`menuInferiorEnFrente`), not over
+ * the page it replaces while it flips in.
  */
 export function entrarEnMenuInferior(vista: VistaId, pagina: string, parametros: ParametrosRuta): void {
   ultimaEntrada.set(vista, { pagina, parametros });
-  if (visible(vista)) pintar_menu_inferior(vista, pagina, parametros);
+  if (!visible(vista)) return;
+  pintar_menu_inferior(vista, pagina, parametros);
+  contenido()?.classList.add(EN_ESPERA);
+}
+
+/** The entering page is in front: its bar shows. */
+export function menuInferiorEnFrente(): void {
+  contenido()?.classList.remove(EN_ESPERA);
 }
 
 /** Repaints the bar for the current page of a view that has just been shown. */
 export function mostrarMenuInferiorDe(vista: VistaId): void {
   const entrada = ultimaEntrada.get(vista);
   if (entrada) pintar_menu_inferior(vista, entrada.pagina, entrada.parametros);
+  menuInferiorEnFrente();
 }

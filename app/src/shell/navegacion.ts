@@ -19,6 +19,30 @@ function visible(nombre: Vista): boolean {
   return document.getElementById(vistaId(nombre))?.classList.contains('tab-active') === true;
 }
 
+/** What the framework's popups do that its typings leave out. */
+interface PopupAbierto {
+  close(animar: boolean): void;
+  onClosed(): void;
+}
+
+/**
+ * A popup still open, or still sliding away after its button closed it, would slide over
+ * the old page during a flip: each is put away at once before the flip starts.
+ */
+function retirarPopups(): void {
+  for (const el of document.querySelectorAll<HTMLElement>('.popup.modal-in, .popup.modal-out')) {
+    const popup = (el as HTMLElement & { f7Modal?: PopupAbierto }).f7Modal;
+    if (!popup) continue;
+    if (el.classList.contains('modal-in')) {
+      popup.close(false);
+      continue;
+    }
+    el.classList.add('not-animated');
+    document.querySelector('.popup-backdrop')?.classList.add('not-animated');
+    popup.onClosed();
+  }
+}
+
 /**
  * Loads a route into a view with the flip transition, leaving it as the view's only
  * page. It does not change the visible view.
@@ -28,6 +52,7 @@ export function redirect(nombreVista: Vista, url: string, parametros?: unknown):
   if (!view) return;
   // An animated navigation in a hidden view never completes and locks its router.
   const animar = visible(nombreVista);
+  if (animar) retirarPopups();
   view.router.navigate(rutaConDatos(url, parametros), {
     transition: 'f7-flip',
     animate: animar,

@@ -119,9 +119,9 @@ function hoy(): Date {
 // Fixed markup, no data: the prev and next arrows, the month text, and the "Hoy" button.
 const BARRA_CALENDARIO = `<div class="toolbar toolbar-top calendario-barra">
   <div class="toolbar-inner">
-    <a class="link icon-only calendar-prev-month-button"><i class="icon icon-prev"></i></a>
+    <a class="link icon-only calendar-prev-month-button" aria-label="Mes anterior"><i class="icon icon-prev" aria-hidden="true"></i></a>
     <span class="calendario-mes"></span>
-    <a class="link icon-only calendar-next-month-button"><i class="icon icon-next"></i></a>
+    <a class="link icon-only calendar-next-month-button" aria-label="Mes siguiente"><i class="icon icon-next" aria-hidden="true"></i></a>
   </div>
 </div>
 <div class="calendario-hoy"><button type="button" class="button button-fill button-round color-blue">Hoy</button></div>`;
