@@ -191,10 +191,11 @@ describe('PDA: taking an order and sending it to the kitchen and the bar', () =>
       { kind: 'line', cells: ['Croquetas caseras', '1', '6.00', '6.00'] },
       { kind: 'detail', cells: ['+ Salsa extra', '0.00', ''] },
       { kind: 'line', cells: ['Caña', '3', '2.20', '6.60'] },
-      { kind: 'line', cells: ['Hamburguesa Ensalada verde', '1', '14.00', '15.50'] },
+      { kind: 'line', cells: ['Hamburguesa Ensalada verde', '1', '14.00', '14.00'] },
       { kind: 'detail', cells: ['+ Queso', '1.50', ''] },
       { kind: 'detail', cells: ['sin sal; bien hecha', '0.00', ''] },
-      { kind: 'totals', cells: ['', '5', '', '29.60'] },
+      // The order's amount as "Ver comanda" showed it: each extra counted once, on its detail line.
+      { kind: 'totals', cells: ['', '5', '', PENDING.total] },
     ]);
 
     const [[kitchen], [bar]] = await printedOnce(KITCHEN, BAR);

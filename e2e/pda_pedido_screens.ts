@@ -73,7 +73,7 @@ export async function addProduct(page: Page, { screen, name, units = 1 }: { scre
   if (Number.isInteger(units) && units >= 2 && units <= 9) {
     await popup.locator(`[data-unidades="${units}"]`).click();
   } else {
-    if (units !== 1) await popup.locator('#unidades_anadir').fill(String(units));
+    if (units !== 1) await popup.locator('#unidadesProductoAnadir').fill(String(units));
     await popup.locator('.confirmar-anadir').click();
   }
   await popup.waitFor({ state: 'detached' });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { api, currentPage, inApp, openPage, pageIn } from './harness';
+import { api, currentPage, inApp, openApp, openPage, pageIn, stack, type OpenApp } from './harness';
 
 /** Screen helpers of the table service, each acting on the PDA view's current page. */
 
@@ -175,4 +175,49 @@ export async function openSentLine(page: Page, { name, nth = 0 }: { name: string
   const popup = sentLinePopup(page);
   await popup.waitFor();
   return popup;
+}
+
+/** The two looks of the app: Material on Android, the iOS look on an iPhone. */
+export const LOOKS = {
+  md: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+} as const;
+
+export type Look = keyof typeof LOOKS;
+
+/** The texts of the toasts the page shows from now on, in order, for `read()` to give. */
+export async function watchToasts(page: Page): Promise<{ read(): Promise<string[]> }> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.querySelector('.toast-text')?.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return { read: () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]) };
+}
+
+/**
+ * Opens the app on a phone-sized screen (390 × 844) in `look`, signed in as `user` with
+ * `unit` active, as `startSignedIn` does it.
+ */
+export async function signedInOnPhone({ user, unit, look }: { user: string; unit: string; look: Look }): Promise<OpenApp> {
+  const app = await openApp({ userAgent: LOOKS[look] });
+  const { page } = app;
+  await page.setViewportSize({ width: 390, height: 844 });
+  await pageIn(page, { view: 'main', name: 'login' });
+  await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(stack.demoPassword)}, true);`);
+  await inApp(
+    page,
+    'estado',
+    `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(unit)});
+     m.elegirUnidad(u.id, u.nombre);`,
+  );
+  await inApp(page, 'navegacion', `m.redirect('main', 'index');`);
+  await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+  return app;
 }

@@ -47,7 +47,7 @@ const PRINT_ORDER = `
   const linea = (id, nombre, familia, ciclo) => ({ id_producto: id, nombre, unidades: 1, importe_unidad: 0, importe: 0,
     id_tarifa: 0, precio_manual: 0, ciclo, id_familia: familia, id_grupo: 1, id_tipo_combinacion: 3,
     id_producto_secundario: 0, importe_extras: 0, componentes: '' });
-  imprimirCocina([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], 2, { tipo: 'pedido' }, 'Mesa 4');
+  imprimirCocina([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], { tipo: 'pedido' }, m.pda.punto_servicio_activo);
 `;
 
 describe('printing from the app to the receipt printers', () => {

@@ -6,7 +6,12 @@ export function elemento<K extends keyof HTMLElementTagNameMap>(etiqueta: K, cla
   return el;
 }
 
-/** An icon in both looks: its Framework7 Icons glyph on iOS, its Material Icons glyph elsewhere. */
+/**
+ * An icon in both looks: its Framework7 Icons glyph on iOS, its Material Icons glyph
+ * elsewhere. The glyphs are drawn from words, which a screen reader would read out: hidden.
+ */
 export function iconos(ios: string, md: string): HTMLElement[] {
-  return [elemento('i', 'icon f7-icons if-not-md', ios), elemento('i', 'icon material-icons md-only', md)];
+  const glifos = [elemento('i', 'icon f7-icons if-not-md', ios), elemento('i', 'icon material-icons md-only', md)];
+  for (const glifo of glifos) glifo.setAttribute('aria-hidden', 'true');
+  return glifos;
 }

@@ -13,7 +13,7 @@ function celda(clase: string, contenido = '', negrita = false): HTMLTableCellEle
 /**
  * A ticket into its page: the point's name (`.titulo-punto`) and "Clientes: " with the
  * guests (`.titulo-comensales`), then in `.tabla-comanda tbody` the sent lines with their
- * detail lines and the totals row. With `alPulsarLinea` a line's name opens it.
+ * detail lines and the totals row. With `alPulsarLinea` a tap on a line's row opens it.
  */
 export function pintarComanda(
   pagina: HTMLElement,
@@ -32,13 +32,13 @@ export function pintarComanda(
     const tr = elemento('tr', 'linea-enviada');
     const nombre = elemento('td', 'label-cell');
     if (alPulsarLinea) {
+      // The whole row opens the line, not just its name: a short name is a small target.
       const enlace = elemento('a', 'link-articulo', fila.nombre);
       enlace.href = '#';
-      enlace.onclick = (evento) => {
-        evento.preventDefault();
-        alPulsarLinea(fila);
-      };
+      enlace.onclick = (evento) => evento.preventDefault();
       nombre.append(enlace);
+      tr.classList.add('linea-pulsable');
+      tr.onclick = () => alPulsarLinea(fila);
     } else {
       nombre.textContent = fila.nombre;
     }

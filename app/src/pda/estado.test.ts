@@ -22,8 +22,15 @@ import { lineaNueva } from './reglas/pedido';
 
 const tarifa = (id: string, defecto_general = '0'): Tarifa => ({ id, nombre: `T${id}`, defecto_general, lineas: [] });
 
-function cargar(tarifas: Tarifa[], tarifas_horarios: TarifaHorario[] = []): void {
+/** The zone list loading the unit's tariffs again: what was active stays, if still listed. */
+function recargar(tarifas: Tarifa[], tarifas_horarios: TarifaHorario[] = []): void {
   fijarInfoLocal({ tarifas, tarifas_horarios, ciclos: [], centros_preparacion: [], lineas_ruta_activa: [] });
+}
+
+/** Tariffs loaded with none active, as at the first pass. */
+function cargar(tarifas: Tarifa[], tarifas_horarios: TarifaHorario[] = []): void {
+  establecer_tarifa('0');
+  recargar(tarifas, tarifas_horarios);
 }
 
 const posiciones = () => [pda.tarifa_activa_posicion, pda.tarifa_zona_activa_posicion];
@@ -59,10 +66,21 @@ describe('the active tariff', () => {
     expect(posiciones()).toEqual([0, 0]);
   });
 
-  it('new tariffs reset both tariff positions, which then point at nothing stale', () => {
-    establecer_tarifa('3');
-    cargar([tarifa('1')]);
-    expect(posiciones()).toEqual([-1, -1]);
+  it.each([
+    ['the same tariffs again', [tarifa('1'), tarifa('2', '1'), tarifa('3', '1')], [2, 2]],
+    ['the tariffs in another order: the same tariffs, at their new places', [tarifa('3'), tarifa('1')], [0, 0]],
+    ['the active and zone tariff no longer listed: dropped', [tarifa('1'), tarifa('2')], [-1, -1]],
+  ])('the zone list loaded again with %s', (_, tarifas, esperadas) => {
+    establecer_tarifa(3);
+    recargar(tarifas);
+    expect(posiciones()).toEqual(esperadas);
+  });
+
+  it('a tariff picked by hand and the zone tariff are kept apart over a reload', () => {
+    establecer_tarifa('2');
+    cambiarTarifaActiva(0);
+    recargar([tarifa('2'), tarifa('1')]);
+    expect(posiciones()).toEqual([1, 0]);
   });
 
   it.each([
@@ -134,5 +152,25 @@ describe("a product page's pending order", () => {
     expect(pedidoDe(pagina).editada).toBe(2);
     quitarLinea(pagina, 0);
     expect([pedidoDe(pagina).lineas.map((l) => l.nombre), pedidoDe(pagina).editada]).toEqual([['B2', 'C'], null]);
+  });
+
+  it('keeps its send key while its lines stay as they are, and gets a new one with every change', () => {
+    const pagina = {};
+    nuevoPedido(pagina);
+    const claves = [pedidoDe(pagina).clave_envio];
+    anadirLinea(pagina, linea('A'));
+    claves.push(pedidoDe(pagina).clave_envio);
+    marcarEditada(pagina, 0);
+    expect(pedidoDe(pagina).clave_envio).toBe(claves[1]);
+    cambiarLinea(pagina, 0, linea('A2'));
+    claves.push(pedidoDe(pagina).clave_envio);
+    cambiarLinea(pagina, 5, linea('X'));
+    expect(pedidoDe(pagina).clave_envio).toBe(claves[2]);
+    quitarLinea(pagina, 0);
+    claves.push(pedidoDe(pagina).clave_envio);
+    nuevoPedido(pagina);
+    claves.push(pedidoDe(pagina).clave_envio);
+    expect(new Set(claves).size).toBe(5);
+    expect(claves.every((c) => /^[0-9a-f]{32}$/.test(c))).toBe(true);
   });
 });

@@ -1,4 +1,6 @@
-import type { CentroPreparacion, Ciclo, LineaRuta, PuntoServicioComanda, Tarifa, TarifaHorario, ZonaPlano } from '../../../protocol';
+import type { CentroPreparacion, Ciclo, Id, LineaRuta, PuntoServicioComanda, Tarifa, TarifaHorario, ZonaPlano } from '../../../protocol';
+import { mismoId } from '../shell/util';
+import type { EposDocument } from '../printing/epos';
 import type { ArticuloPrincipalPendiente, LineaPendiente } from './reglas/pedido';
 import { cambioDeTarifa, entradasAplicables } from './reglas/tarifas';
 
@@ -58,7 +60,16 @@ export function fijarTerminal(tipo_pto: string): void {
   estado.articulo_principal_pendiente = null;
 }
 
-/** The unit's tariffs, schedule, cycles, centres and route; new tariffs invalidate the positions. */
+/** The position in `tarifas` of the tariff with that id (compared loosely); -1 when none has it. */
+function posicionDe(tarifas: readonly Tarifa[], id: Id | undefined): number {
+  return id === undefined ? -1 : tarifas.findIndex((t) => mismoId(t.id, id));
+}
+
+/**
+ * The unit's tariffs, schedule, cycles, centres and route, loaded again on each entry into
+ * the zone list. The active and the zone tariff stay the same tariffs, found by id in the
+ * new list; one that is no longer listed is dropped.
+ */
 export function fijarInfoLocal(info: {
   tarifas: readonly Tarifa[];
   tarifas_horarios: readonly TarifaHorario[];
@@ -66,13 +77,15 @@ export function fijarInfoLocal(info: {
   centros_preparacion: readonly CentroPreparacion[];
   lineas_ruta_activa: readonly LineaRuta[];
 }): void {
+  const activa = estado.tarifas[estado.tarifa_activa_posicion]?.id;
+  const zona = estado.tarifas[estado.tarifa_zona_activa_posicion]?.id;
   estado.tarifas = info.tarifas;
   estado.tarifas_horarios = info.tarifas_horarios;
   estado.ciclos = info.ciclos;
   estado.centros_preparacion = info.centros_preparacion;
   estado.lineas_ruta_activa = info.lineas_ruta_activa;
-  estado.tarifa_activa_posicion = -1;
-  estado.tarifa_zona_activa_posicion = -1;
+  estado.tarifa_activa_posicion = posicionDe(info.tarifas, activa);
+  estado.tarifa_zona_activa_posicion = posicionDe(info.tarifas, zona);
 }
 
 /** Positions in `tarifas`, -1 for none; a position outside the list counts as none. */
@@ -127,6 +140,37 @@ export function fijarArticuloPrincipalPendiente(articulo: ArticuloPrincipalPendi
   estado.articulo_principal_pendiente = articulo;
 }
 
+// ---- Kitchen tickets a printer did not print
+
+/** A kitchen ticket whose centre's printer did not print it, kept to be sent again as it was. */
+export interface ImpresionFallida {
+  centro: CentroPreparacion;
+  ip: string;
+  documento: EposDocument;
+}
+
+/** By service point (its id as text): what its printers did not print, oldest first. */
+const fallos = new Map<string, ImpresionFallida[]>();
+
+/** The kitchen tickets of a point that did not print, oldest first. */
+export function fallosDe(id_punto: Id): readonly ImpresionFallida[] {
+  return fallos.get(String(id_punto)) ?? [];
+}
+
+export function anotarFallo(id_punto: Id, fallida: ImpresionFallida): void {
+  fallos.set(String(id_punto), [...fallosDe(id_punto), fallida]);
+}
+
+/** The point's tickets for that centre leave the list (printed, or sent again); gives them. */
+export function quitarFallos(id_punto: Id, id_centro: Id): ImpresionFallida[] {
+  const todos = fallosDe(id_punto);
+  fallos.set(
+    String(id_punto),
+    todos.filter((f) => !mismoId(f.centro.id, id_centro)),
+  );
+  return todos.filter((f) => mismoId(f.centro.id, id_centro));
+}
+
 // ---- The pending order of a product page
 
 /**
@@ -137,45 +181,61 @@ export interface PedidoPendiente {
   readonly lineas: readonly LineaPendiente[];
   /** Position of the line the line editor works on; null for none. */
   readonly editada: number | null;
+  /**
+   * The key the order is sent under, the same for every send of the same lines: a send
+   * repeated after its reply was lost is stored once. Any change of the lines gives a new one.
+   */
+  readonly clave_envio: string;
 }
 
 interface Pedido {
   lineas: LineaPendiente[];
   editada: number | null;
+  clave_envio: string;
 }
+
+/** A fresh send key: 128 random bits as hexadecimal text. */
+function nuevaClave(): string {
+  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+const vacio = (): Pedido => ({ lineas: [], editada: null, clave_envio: nuevaClave() });
 
 const pedidos = new WeakMap<object, Pedido>();
-
-/** The pending order of the product page `pagina` (an empty one before its first line). */
-export function pedidoDe(pagina: object): PedidoPendiente {
-  return pedidos.get(pagina) ?? { lineas: [], editada: null };
-}
 
 function propio(pagina: object): Pedido {
   let pedido = pedidos.get(pagina);
   if (!pedido) {
-    pedido = { lineas: [], editada: null };
+    pedido = vacio();
     pedidos.set(pagina, pedido);
   }
   return pedido;
 }
 
+/** The pending order of the product page `pagina` (an empty one before its first line). */
+export function pedidoDe(pagina: object): PedidoPendiente {
+  return propio(pagina);
+}
+
 /** A product page has entered: its order is empty. */
 export function nuevoPedido(pagina: object): void {
-  pedidos.set(pagina, { lineas: [], editada: null });
+  pedidos.set(pagina, vacio());
 }
 
 /** Appends a line at the end of the order; gives its position. */
 export function anadirLinea(pagina: object, linea: LineaPendiente): number {
   const p = propio(pagina);
   p.lineas.push(linea);
+  p.clave_envio = nuevaClave();
   return p.lineas.length - 1;
 }
 
 /** Replaces the line at `fila` (an edit, an added extra); a position outside the order changes nothing. */
 export function cambiarLinea(pagina: object, fila: number, linea: LineaPendiente): void {
   const p = propio(pagina);
-  if (fila >= 0 && fila < p.lineas.length) p.lineas[fila] = linea;
+  if (fila < 0 || fila >= p.lineas.length) return;
+  p.lineas[fila] = linea;
+  p.clave_envio = nuevaClave();
 }
 
 export function quitarLinea(pagina: object, fila: number): void {
@@ -183,6 +243,7 @@ export function quitarLinea(pagina: object, fila: number): void {
   if (fila < 0 || fila >= p.lineas.length) return;
   p.lineas.splice(fila, 1);
   p.editada = null;
+  p.clave_envio = nuevaClave();
 }
 
 /** Marks the line the editor works on (null unmarks it); only one line is marked. */

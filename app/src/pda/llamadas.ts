@@ -103,10 +103,11 @@ export const modificadores = (pagina: HTMLElement) =>
   llamar_ws({ operacion: 'modificadores', campos: camposUnidad(), espera: 'Recuperando modificadores...', pagina, mientras: mismoTerminal() });
 
 /**
- * Stores the pending lines on a service point's ticket. Always handled, even once the
+ * Stores the pending lines on a service point's ticket under the order's send key (a
+ * repeat of a stored send is answered, not stored again). Always handled, even once the
  * waiter has moved on: a stored order must be printed.
  */
-export const anadir_comanda_completa = (id_punto_servicio: Id, lineas: readonly LineaPendiente[]) =>
+export const anadir_comanda_completa = (id_punto_servicio: Id, lineas: readonly LineaPendiente[], clave: string) =>
   llamar_ws({
     operacion: 'anadir_comanda_completa',
     campos: [
@@ -114,6 +115,7 @@ export const anadir_comanda_completa = (id_punto_servicio: Id, lineas: readonly 
       ['id_punto_servicio', String(id_punto_servicio)],
       ['id_unidad_negocio', idUnidadActiva()],
       ['productos', JSON.stringify(lineas.map(aLineaPedido))],
+      ['clave', clave],
     ],
     espera: 'Enviando pedido, espere por favor...',
   });

@@ -88,14 +88,15 @@ function abrir_modal_anadir_producto(pagina: HTMLElement, producto: Producto): v
  */
 async function enviar_comanda(pagina: HTMLElement): Promise<FinEnvio> {
   // What is sent is what gets printed, whatever happens on the page meanwhile.
-  const lineas = [...pedidoDe(pagina).lineas];
+  const { lineas: pendientes, clave_envio } = pedidoDe(pagina);
+  const lineas = [...pendientes];
   const punto = pda.punto_servicio_activo;
   if (lineas.length === 0 || !punto) return;
   const unidad = idUnidadActiva();
   const terminal = mismoTerminal();
-  const r = await anadir_comanda_completa(punto.id, lineas);
+  const r = await anadir_comanda_completa(punto.id, lineas, clave_envio);
   if (!r.ok) return;
-  imprimirCocina(productosDePedido(lineas), punto.numero_clientes, { tipo: 'pedido' }, punto.nombre);
+  imprimirCocina(productosDePedido(lineas), { tipo: 'pedido' }, punto);
   // The ticket view, which leaves this page and its order behind, unless the waiter has already left it.
   if (esPaginaActual(pagina) && idUnidadActiva() === unidad && terminal()) abrir_pto_servicio(punto.id, String(punto.numero_clientes));
   // The stored order's button stays taken while its page flips away.

@@ -15,7 +15,7 @@ vi.mock('../llamadas', () => ({
   comanda: vi.fn(() => responder('comanda')),
   eliminar_pedido: vi.fn(() => responder('eliminar_pedido')),
 }));
-vi.mock('../impresion', () => ({ imprimirAnulacion: vi.fn(), reimprimirCocinaArticulo: vi.fn() }));
+vi.mock('../impresion', () => ({ imprimirAnulacion: vi.fn(), pintarFallosDe: vi.fn(), reimprimirCocinaArticulo: vi.fn() }));
 vi.mock('../camino', () => ({ irAlSuelo: vi.fn() }));
 vi.mock('../popups/enviado', () => ({ editarProductoEnviado: vi.fn() }));
 vi.mock('../popups/reimprimir', () => ({ abrirReimpresion: vi.fn() }));

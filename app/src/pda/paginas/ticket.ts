@@ -10,7 +10,7 @@ import { unaVez } from '../../shell/una_vez';
 import { igualA, mismoId } from '../../shell/util';
 import { irAlSuelo } from '../camino';
 import { fijarArticuloPrincipalPendiente, fijarPuntoServicioActivo, pda } from '../estado';
-import { imprimirAnulacion, reimprimirCocinaArticulo } from '../impresion';
+import { imprimirAnulacion, pintarFallosDe, reimprimirCocinaArticulo } from '../impresion';
 import { comanda, eliminar_pedido } from '../llamadas';
 import { editarProductoEnviado } from '../popups/enviado';
 import { abrirReimpresion } from '../popups/reimprimir';
@@ -21,16 +21,16 @@ function tieneDerecho(flag: unknown): boolean {
 }
 
 /**
- * `borrarLineaEnviada`, the void of a sent line. The ticket is fetched first, so the void
- * notice is printed from the line as it stood, and only once the backend has answered
- * "OK" to the void; a ticket that cannot be fetched voids nothing. One void per line at
- * a time, however often its button is tapped.
+ * `borrarLineaEnviada`, the void of a sent line. The void print's ticket is fetched first
+ * (as a reprint fetches it), so the notice is printed from the line as it stood, and only
+ * once the backend has answered "OK" to the void; a ticket that cannot be fetched voids
+ * nothing. One void per line at a time, however often its button is tapped.
  */
 export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promise<boolean> {
   return unaVez(linea, async () => {
     const punto = pda.punto_servicio_activo;
     if (!punto) return;
-    const ticket = await comanda(punto.id, { espera: 'Anulando producto...' });
+    const ticket = await comanda(punto.id, { espera: 'Reenviando comanda...' });
     if (!ticket.ok) return;
     const c = registro(ticket.contenido);
     const leida = registros(c.comanda, 'comanda').find((l) => mismoId(l.id, linea.id));
@@ -71,6 +71,7 @@ export function entrar({ pagina, parametros }: Entrada): void {
     const modelo = modeloComanda(r.contenido);
     if (modelo.punto) fijarPuntoServicioActivo(modelo.punto);
     pintarComanda(pagina, modelo, texto(comensales), (fila) => abrirLinea(pagina, fila));
+    if (modelo.punto) pintarFallosDe(pagina, modelo.punto);
   });
 }
 

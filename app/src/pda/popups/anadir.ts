@@ -52,7 +52,7 @@ const popup = ventana<Anadiendo>({
   cablear: (el, datos, cerrar) => {
     el.querySelector<HTMLElement>('.confirmar-anadir')!.onclick = () => {
       cerrar();
-      anadir_producto(datos(), unidadesDe(el, 'unidades_anadir'));
+      anadir_producto(datos(), unidadesDe(el, 'unidadesProductoAnadir'));
     };
     // `cambiar_unidades_anadir`: a quick button sets the units to its number and adds.
     el.querySelector<HTMLElement>('.botones-rapidos')!.onclick = (evento) => {
@@ -60,13 +60,13 @@ const popup = ventana<Anadiendo>({
       if (!boton) return;
       const unidades = Number(boton.dataset.unidades);
       cerrar();
-      initStepper(el, 'step_unidades_anadir', -1000, 1000, unidades, true);
+      initStepper(el, 'step_unidadesProductoAnadir', -1000, 1000, unidades, true);
       anadir_producto(datos(), String(unidades));
     };
   },
   pintar: (el, { articulo }) => {
     el.querySelector('.nombre-anadir')!.textContent = articulo.nombre;
-    initStepper(el, 'step_unidades_anadir', -1000, 1000, 1, true);
+    initStepper(el, 'step_unidadesProductoAnadir', -1000, 1000, 1, true);
   },
 });
 
