@@ -23,7 +23,7 @@ export interface DemoPrinter {
 const CENTRES = [
   { id: 1, unidad: 1, nombre: 'Cocina', lineas_blanco: 2 },
   { id: 2, unidad: 1, nombre: 'Barra', lineas_blanco: 2 },
-  { id: 3, unidad: 2, nombre: 'Barra', lineas_blanco: 2 },
+  { id: 3, unidad: 2, nombre: 'Barra Terraza', lineas_blanco: 2 },
 ];
 
 /** One printer per preparation centre, on consecutive ports in centre id order. */

@@ -8,7 +8,7 @@ describe('demo seed', () => {
     expect(demoPrinters({ printerHost: '10.0.0.5', printerBasePort: 9100 })).toEqual([
       { id: 1, nombre: 'Cocina', unidad: 1, ip: '10.0.0.5:9100', port: 9100 },
       { id: 2, nombre: 'Barra', unidad: 1, ip: '10.0.0.5:9101', port: 9101 },
-      { id: 3, nombre: 'Barra', unidad: 2, ip: '10.0.0.5:9102', port: 9102 },
+      { id: 3, nombre: 'Barra Terraza', unidad: 2, ip: '10.0.0.5:9102', port: 9102 },
     ]);
     expect(demoPrinters()[0].ip).toBe('127.0.0.1:8101');
   });
