@@ -1,4 +1,6 @@
 import { ESTADOS_RESERVA } from '../../../protocol/reservas';
+import { icono } from '../shell/icono';
+import { iconos } from './dom';
 
 /**
  * Reservation and order states and origins as the lists show them: the reservations'
@@ -48,14 +50,6 @@ export function colorPunto(id_estado: unknown): string | null {
   return typeof id_estado === 'string' || typeof id_estado === 'number' ? (colores[String(id_estado)] ?? null) : null;
 }
 
-function icono(clases: string, nombre: string): HTMLElement {
-  const i = document.createElement('i');
-  i.className = clases;
-  i.textContent = nombre;
-  i.setAttribute('aria-hidden', 'true');
-  return i;
-}
-
 /**
  * The origin's icon: an online booking's logo, the web site's globe, or a person for one
  * entered by the staff, with its name for screen readers.
@@ -70,11 +64,11 @@ export function iconoOrigen(origen: unknown): HTMLElement {
   } else if (origen === 'cms') {
     caja.classList.add('origen-web');
     caja.setAttribute('aria-label', 'Reserva web');
-    caja.append(icono('icon f7-icons if-not-md', 'globe'), icono('icon material-icons md-only', 'language'));
+    caja.append(...iconos('globe', 'language'));
   } else {
     caja.classList.add('origen-personal');
     caja.setAttribute('aria-label', 'Reserva del personal');
-    caja.append(icono('icon f7-icons if-not-md', 'person_fill'), icono('icon material-icons md-only', 'person'));
+    caja.append(...iconos('person_fill', 'person'));
   }
   return caja;
 }

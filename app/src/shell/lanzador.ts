@@ -6,6 +6,7 @@ import { paginaEnVista } from './pagina';
 import { precargarApps } from './precargas';
 import { igualA, mismoId, vacio } from './util';
 import { camposUnidad, llamar_ws } from './ws';
+import { icono } from './icono';
 import { apps } from './registro_app';
 
 export function mostrarSplash(splash: boolean): void {
@@ -44,15 +45,6 @@ export function seleccionar_unidad(pagina: ParentNode): void {
   }
   elegirUnidad(elegida.value, elegida.textContent ?? '');
   redirect('main', 'index');
-}
-
-function icono(clases: string, nombre: string): HTMLElement {
-  const i = document.createElement('i');
-  i.className = clases;
-  i.textContent = nombre;
-  // The glyph is drawn from a word that a screen reader would read out; the label names the control.
-  i.setAttribute('aria-hidden', 'true');
-  return i;
 }
 
 /** The launcher's tiles, one per app in the apps' order, each "No Disponible" until the menu reply enables it. */

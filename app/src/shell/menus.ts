@@ -8,6 +8,7 @@ import {
   type ParametrosRuta,
   type TipoMenu,
 } from './menu_rules';
+import { icono } from './icono';
 import { apps, appDeVista } from './registro_app';
 import { volverDe } from './routes';
 import type { VistaId } from './views';
@@ -40,15 +41,6 @@ export function eliminarColorMenu(): void {
 function ponerColorMenu(color: ColorApp | null): void {
   eliminarColorMenu();
   if (color) barra()?.classList.add(`color-${color}`);
-}
-
-function icono(clases: string, nombre: string): HTMLElement {
-  const i = document.createElement('i');
-  i.className = clases;
-  i.textContent = nombre;
-  // The glyph is drawn from a word that a screen reader would read out; the label names the control.
-  i.setAttribute('aria-hidden', 'true');
-  return i;
 }
 
 function crearEnlace(enlace: EnlaceMenu, conIconosArriba: boolean): HTMLAnchorElement {

@@ -1,16 +1,10 @@
+import { elemento } from '../../comun/dom';
 import { conDiaSemana, diaDeTexto, diaSemana } from '../../comun/fechas';
 import { estadoMostrado, iconoOrigen, tachada } from '../../comun/reservas';
 import { texto, type Registro } from '../../shell/datos';
 import { conCabeceras } from '../reglas';
 
 /** Painters of the orders app: text nodes only, taps handed to the caller. */
-
-function elemento<K extends keyof HTMLElementTagNameMap>(etiqueta: K, clase?: string, contenido?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(etiqueta);
-  if (clase) el.className = clase;
-  if (contenido !== undefined) el.textContent = contenido;
-  return el;
-}
 
 /** The list of orders, a header row before each new event date; tapping a row hands its order over. */
 export function pintarPedidos(pagina: HTMLElement, pedidos: readonly Registro[], alPulsar: (pedido: Registro) => void): void {

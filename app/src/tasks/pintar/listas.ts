@@ -1,14 +1,8 @@
+import { elemento } from '../../comun/dom';
 import { texto, type Registro } from '../../shell/datos';
 import { conPendientes } from '../reglas';
 
 /** Painters of the project and task lists: text nodes only, taps handed to the caller. */
-
-function elemento<K extends keyof HTMLElementTagNameMap>(etiqueta: K, clase?: string, contenido?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(etiqueta);
-  if (clase) el.className = clase;
-  if (contenido !== undefined) el.textContent = contenido;
-  return el;
-}
 
 /** One tappable line of a list: its title and its badges after it. */
 function linea(titulo: string, insignias: HTMLElement[], alPulsar: () => void): HTMLLIElement {
