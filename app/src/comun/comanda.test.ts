@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LIMITES_PEDIDO } from '../../../protocol/pda';
 import { modeloComanda } from './comanda';
 
 const linea = (id: unknown, unidades: unknown, total_cobrar: unknown, nombre_articulo = `Artículo ${String(id)}`) => ({
@@ -45,5 +46,22 @@ describe('ticket rows and totals', () => {
     expect(m.punto).toBeNull();
     expect(m.filas).toHaveLength(1);
     expect(modeloComanda(null).filas).toEqual([]);
+  });
+});
+
+describe('a ticket of the largest size an open ticket may reach', () => {
+  it('is modelled whole, each detail line under its own line, totals exact', () => {
+    const { lineasPorTicket, adicionesPorLinea } = LIMITES_PEDIDO;
+    const comanda = Array.from({ length: lineasPorTicket }, (_, i) => linea(i + 1, '1', '1.00'));
+    // Detail lines arrive interleaved across lines, the line's id sometimes as text.
+    const comanda_detalle = [];
+    for (let k = 0; k < adicionesPorLinea; k++) {
+      for (let i = 1; i <= lineasPorTicket; i++) comanda_detalle.push(detalle(i % 2 ? i : String(i), '0.01', `Extra ${k}`));
+    }
+    const m = modeloComanda({ punto_servicio: punto, comanda, comanda_detalle });
+    expect(m.filas).toHaveLength(lineasPorTicket);
+    expect(m.filas.every((f) => f.detalles.length === adicionesPorLinea)).toBe(true);
+    expect(m.filas[1].detalles.slice(0, 3).map((d) => d.nombre)).toEqual(['Extra 0', 'Extra 1', 'Extra 2']);
+    expect([m.totalUnidades, m.totalImporte]).toEqual(['2000', '3000.00']);
   });
 });

@@ -1,7 +1,6 @@
 import { registro, registros, texto, type Registro } from '../shell/datos';
-import { mismoId } from '../shell/util';
 import type { PuntoServicioComanda } from '../../../protocol';
-import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar, type Decimal } from '../../../protocol/importes';
+import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar } from '../../../protocol/importes';
 
 /**
  * A ticket as the table service's ticket view and the management's live floor show it:
@@ -34,9 +33,23 @@ export interface ModeloComanda {
   totalImporte: string;
 }
 
-/** The detail lines of a sent line, in reply order. */
-function detallesDe(linea: Registro, detalles: readonly Registro[]): Registro[] {
-  return detalles.filter((d) => mismoId(d.id_comanda, linea.id));
+/**
+ * The detail lines grouped by the sent line they belong to, in reply order, in one pass.
+ * Keys compare as `mismoId` does: "12" and 12 are one line, absent is its own key.
+ */
+function detallesPorLinea(detalles: readonly Registro[]): Map<unknown, Registro[]> {
+  const grupos = new Map<unknown, Registro[]>();
+  for (const d of detalles) {
+    const clave = claveId(d.id_comanda);
+    const grupo = grupos.get(clave);
+    if (grupo) grupo.push(d);
+    else grupos.set(clave, [d]);
+  }
+  return grupos;
+}
+
+function claveId(id: unknown): unknown {
+  return id === null || id === undefined ? id : String(id);
 }
 
 function puntoDe(valor: unknown): PuntoServicioComanda | null {
@@ -58,13 +71,16 @@ export function modeloComanda(contenido: unknown): ModeloComanda {
   const c = registro(contenido);
   const lineas = registros(c.comanda, 'comanda');
   const detalles = registros(c.comanda_detalle, 'comanda_detalle');
-  const unidades: Decimal[] = [];
-  const importes: Decimal[] = [];
+  const porLinea = detallesPorLinea(detalles);
+  // Running sums: a ticket may hold many thousands of amounts, too many to pass as arguments.
+  let unidades = CERO;
+  let importe = CERO;
   const filas = lineas.map((linea): FilaComanda => {
-    const propias = detallesDe(linea, detalles);
+    const propias = porLinea.get(claveId(linea.id)) ?? [];
     const uds = leerDecimal(linea.unidades);
-    unidades.push(uds ?? CERO);
-    importes.push(leerDecimalOCero(linea.total_cobrar), ...propias.map((d) => leerDecimalOCero(d.precio)));
+    unidades = sumar(unidades, uds ?? CERO);
+    importe = sumar(importe, leerDecimalOCero(linea.total_cobrar));
+    for (const d of propias) importe = sumar(importe, leerDecimalOCero(d.precio));
     return {
       linea,
       nombre: texto(linea.nombre_articulo),
@@ -77,7 +93,7 @@ export function modeloComanda(contenido: unknown): ModeloComanda {
   return {
     punto: puntoDe(c.punto_servicio),
     filas,
-    totalUnidades: formatearUnidades(sumar(...unidades)),
-    totalImporte: formatearImporte(sumar(...importes)),
+    totalUnidades: formatearUnidades(unidades),
+    totalImporte: formatearImporte(importe),
   };
 }

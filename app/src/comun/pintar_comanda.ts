@@ -27,7 +27,8 @@ export function pintarComanda(
   if (comensales) comensales.textContent = `Clientes: ${numero_clientes}`;
   const cuerpo = pagina.querySelector('.tabla-comanda tbody');
   if (!cuerpo) return;
-  const filas: HTMLTableRowElement[] = [];
+  // Rows go into a fragment one by one: a full ticket has more rows than a call takes arguments.
+  const filas = document.createDocumentFragment();
   for (const fila of modelo.filas) {
     const tr = elemento('tr', 'linea-enviada');
     const nombre = elemento('td', 'label-cell');
@@ -43,17 +44,17 @@ export function pintarComanda(
       nombre.textContent = fila.nombre;
     }
     tr.append(nombre, celda('numeric-cell', fila.unidades), celda('numeric-cell', fila.pvp), celda('numeric-cell', fila.total));
-    filas.push(tr);
+    filas.append(tr);
     for (const detalle of fila.detalles) {
       const fd = elemento('tr', 'linea-detalle');
       const etiqueta = celda('label-cell', detalle.nombre);
       etiqueta.colSpan = 2;
       fd.append(etiqueta, celda('numeric-cell', detalle.precio), celda('numeric-cell'));
-      filas.push(fd);
+      filas.append(fd);
     }
   }
   const totales = elemento('tr', 'totales-comanda');
   totales.append(celda('label-cell'), celda('numeric-cell', modelo.totalUnidades, true), celda('numeric-cell'), celda('numeric-cell', modelo.totalImporte, true));
-  filas.push(totales);
-  cuerpo.replaceChildren(...filas);
+  filas.append(totales);
+  cuerpo.replaceChildren(filas);
 }
