@@ -22,16 +22,15 @@ import { productoEnviado, productosDeComanda } from './reglas/productos';
  * that centre has printed it.
  */
 
-/** The ticket view's marks, repainted when the view shows the point whose prints changed. */
-function repintarFallos(punto: PuntoServicioActivo): void {
-  const pagina = paginaEnVista('pda', 'app_pda_punto_servicio');
-  if (!pagina || !mismoId(pda.punto_servicio_activo?.id, punto.id)) return;
+/** The ticket view's marks of what the point's printers did not print, each with its reprint. */
+export function pintarFallosDe(pagina: HTMLElement, punto: PuntoServicioActivo): void {
   pintarFallos(pagina, fallosDe(punto.id), (centro) => void reimprimirFallos(punto, centro));
 }
 
-/** Marks of the ticket view now, for the point it shows. */
-export function pintarFallosDe(pagina: HTMLElement, punto: PuntoServicioActivo): void {
-  pintarFallos(pagina, fallosDe(punto.id), (centro) => void reimprimirFallos(punto, centro));
+/** The marks again, when the ticket view shows the point whose prints changed. */
+function repintarFallos(punto: PuntoServicioActivo): void {
+  const pagina = paginaEnVista('pda', 'app_pda_punto_servicio');
+  if (pagina && mismoId(pda.punto_servicio_activo?.id, punto.id)) pintarFallosDe(pagina, punto);
 }
 
 /** A print that covers the centre's whole part of the ticket makes up for what it did not print before. */

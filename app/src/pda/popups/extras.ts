@@ -57,6 +57,18 @@ const popup = ventana<Eleccion>({
   },
 });
 
+/** The call that lists what a kind of addition offers for the product (modifiers are the unit's). */
+function pedirItems(pagina: HTMLElement, tipo: TipoExtra, id_producto: string) {
+  switch (tipo) {
+    case 'extra':
+      return extras(pagina, id_producto);
+    case 'compo':
+      return componentes(pagina, id_producto);
+    case 'modif':
+      return modificadores(pagina);
+  }
+}
+
 /**
  * `get_extras`, `get_componentes`, `get_modificadores`: fetches what can be added to the
  * line at `fila` of the product page's order and opens the chooser on it. For a
@@ -66,11 +78,7 @@ const popup = ventana<Eleccion>({
 export async function cargarExtras(pagina: HTMLElement, fila: number, tipo: TipoExtra): Promise<void> {
   const linea = pedidoDe(pagina).lineas[fila];
   if (!linea) return;
-  const r = await (tipo === 'modif'
-    ? modificadores(pagina)
-    : tipo === 'extra'
-      ? extras(pagina, linea.id_producto)
-      : componentes(pagina, linea.id_producto));
+  const r = await pedirItems(pagina, tipo, linea.id_producto);
   if (r.ok) popup.abrir({ pagina, fila, tipo, items: itemsOfrecidos(r.contenido, tipo, linea.id_familia) });
 }
 
