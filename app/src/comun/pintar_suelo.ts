@@ -69,7 +69,9 @@ export function pintarSueloPlano(
 ): void {
   const contenido = pagina.querySelector<HTMLElement>('.page-content');
   if (!contenido) return;
-  const desborda = contenido.scrollHeight > contenido.clientHeight;
+  // Nothing is measured: a fresh page holds only its title, which fits; a floor painted
+  // before is as tall as the window less the bars, so with the title above it the page scrolls.
+  const desborda = suelo.querySelector('.suelo-plano') !== null;
   const g = geometriaPlano({ ...pantalla, desborda }, zona?.factor_pda, puntos);
   const caja = elemento('div', 'suelo-plano');
   caja.style.width = `${g.suelo.ancho}px`;
