@@ -30,7 +30,7 @@ import {
 } from '../estado';
 import { imprimirCocina } from '../impresion';
 import { anadir_comanda_completa, pantallas } from '../llamadas';
-import { pintarPedido } from '../pintar/pedido';
+import { pintarPedido, posicionDeFila } from '../pintar/pedido';
 import { entradaEscapada, escribirEleccion, pintar_pantallas, pintarCiclos, pintarTarifas } from '../pintar/productos';
 import { abrirAnadir } from '../popups/anadir';
 import { editarLinea } from '../popups/editar_linea';
@@ -138,8 +138,9 @@ export function cablear(pagina: HTMLElement): void {
   const lineas = pagina.querySelector<HTMLElement>('.lineas-pedido');
   if (lineas) {
     lineas.onclick = (evento) => {
-      const fila = (evento.target as Element).closest<HTMLElement>('tr[data-fila]');
-      if (fila) editarLinea(pagina, Number(fila.dataset.fila));
+      const fila = (evento.target as Element).closest('tr');
+      const posicion = fila ? posicionDeFila(lineas, fila) : -1;
+      if (posicion >= 0) editarLinea(pagina, posicion);
     };
   }
   for (const boton of pagina.querySelectorAll<HTMLElement>('.pestana')) {
