@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAuthenticator, FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS, type CallOptions } from './auth';
 import { openDatabase } from './db/database';
 import { seedIfEmpty } from './db/seed';
+import { lecturasEnMemoria } from './db/lecturas';
 import { usersRepository } from './db/users';
 import { hashPassword, TEST_COST, verifyPassword } from './passwords';
 import { DEFAULT_AUTH, type AuthSettings } from './settings';
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 function authenticator(settings: Partial<AuthSettings> = {}, verify = verifyPassword) {
   return createAuthenticator({
-    users: usersRepository(db),
+    users: usersRepository(db, lecturasEnMemoria(db)),
     passwordCost: TEST_COST,
     settings: { ...DEFAULT_AUTH, ...settings },
     now: () => clock,

@@ -108,11 +108,24 @@ export interface OperationSpec<O extends Operacion, A extends Access, S extends 
   handle(context: ContextOf<A> & { campos: z.output<z.ZodObject<S>> }): Reply | Promise<Reply>;
 }
 
+type Leidos<S extends z.ZodRawShape> = { ok: true; campos: z.output<z.ZodObject<S>> } | { ok: false; mensaje: string };
+
+/**
+ * The reader of an operation's fields, made once: the schema library compiles each schema
+ * it is given the first time it parses with it, which a call should not pay again.
+ */
+function lectorDeCampos<S extends z.ZodRawShape>(forma: S): (fields: Fields) => Leidos<S> {
+  const esquema = z.object(forma);
+  return (fields) => {
+    const leido = esquema.safeParse(Object.fromEntries(fields));
+    if (leido.success) return { ok: true, campos: leido.data };
+    return { ok: false, mensaje: leido.error.issues[0]?.message ?? 'La petición no es válida' };
+  };
+}
+
 /** The first refusal's message, or the fields read. */
-export function leerCampos<S extends z.ZodRawShape>(forma: S, fields: Fields): { ok: true; campos: z.output<z.ZodObject<S>> } | { ok: false; mensaje: string } {
-  const leido = z.object(forma).safeParse(Object.fromEntries(fields));
-  if (leido.success) return { ok: true, campos: leido.data };
-  return { ok: false, mensaje: leido.error.issues[0]?.message ?? 'La petición no es válida' };
+export function leerCampos<S extends z.ZodRawShape>(forma: S, fields: Fields): Leidos<S> {
+  return lectorDeCampos(forma)(fields);
 }
 
 /**
@@ -120,13 +133,13 @@ export function leerCampos<S extends z.ZodRawShape>(forma: S, fields: Fields): {
  * checked for a call that names the unit, then its fields are read, then it is handled.
  */
 export function operation<O extends Operacion, A extends Access, S extends z.ZodRawShape>(spec: OperationSpec<O, A, S>): Operation {
-  const forma: z.ZodRawShape = spec.campos;
+  const leer = lectorDeCampos<z.ZodRawShape>(spec.campos);
   const handle = (context: ContextOf<A>): Reply | Promise<Reply> => {
     const access = 'access' in context ? context.access : null;
     if (spec.apps && access && !spec.apps.some((app) => access.apps[app] === 1)) {
       return ko(spec.sinApp ?? 'No tienes acceso a esta aplicación en esta unidad de negocio');
     }
-    const leido = leerCampos(forma, context.fields);
+    const leido = leer(context.fields);
     if (!leido.ok) return ko(leido.mensaje);
     return spec.handle({ ...context, campos: leido.campos as z.output<z.ZodObject<S>> });
   };

@@ -1,7 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { isFormEncoded, parseForm, readBody } from './http';
+import { fijar } from './fijos';
+import { isFormEncoded, parseForm, readBody, replyText } from './http';
+import { ko, ok, type Reply } from './protocol';
 
 /** A request body arriving in chunks, with no Content-Length (as with chunked encoding). */
 function chunked(chunks: string[]): IncomingMessage {
@@ -43,5 +45,19 @@ describe('parseForm', () => {
     { shows: 'bytes that are not UTF-8', body: Buffer.from([0x61, 0x3d, 0xc3]) },
   ])('refuses $shows', ({ body }) => {
     expect(parseForm(body)).toBeNull();
+  });
+});
+
+describe('replyText', () => {
+  const guardado = fijar({ tarifas: [{ id: '1', nombre: 'Terraza "Sol" ñ' }], zonas: [] });
+  it.each<[string, Reply]>([
+    ['a success built for the call', ok({ lineas: ['7', '8'] })],
+    ['a kept read, the first time', ok(guardado)],
+    ['the same kept read again', ok(guardado)],
+    ['a refusal', ko('No tienes acceso <b>', '#nocuentas')],
+    ['a reply without contenido', { resultado: 'OK', contenido: undefined, mensaje: '' }],
+    ['a kept read in a reply with fields of its own', { ...ok(guardado), contenido_actual: '10' } as Reply],
+  ])('writes %s as JSON.stringify does', (_, reply) => {
+    expect(replyText(reply)).toBe(JSON.stringify(reply));
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { jsonFijo } from './fijos';
 import type { Fields, Reply } from './protocol';
 
 /** Largest request body taken; an order with many lines stays far below it. */
@@ -16,9 +17,19 @@ export function sendText(res: ServerResponse, status: number, text: string, head
   res.end(text);
 }
 
+const CLAVES = ['resultado', 'contenido', 'mensaje'];
+
+/** The reply's JSON text, as `JSON.stringify(reply)` writes it; a kept read's text is made once (fijos.ts). */
+export function replyText(reply: Reply): string {
+  const contenido = jsonFijo(reply.contenido);
+  const claves = Object.keys(reply);
+  if (contenido === undefined || claves.length !== CLAVES.length || claves.some((c, i) => c !== CLAVES[i])) return JSON.stringify(reply);
+  return `{"resultado":${JSON.stringify(reply.resultado)},"contenido":${contenido},"mensaje":${JSON.stringify(reply.mensaje)}}`;
+}
+
 export function sendReply(res: ServerResponse, reply: Reply, headers: Headers = {}): void {
   res.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...headers });
-  res.end(JSON.stringify(reply));
+  res.end(replyText(reply));
 }
 
 /** True for application/x-www-form-urlencoded, with no charset or UTF-8. */

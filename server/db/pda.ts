@@ -20,6 +20,7 @@ import type {
   ZonaPlano,
 } from '../../protocol';
 import type { Db } from './database';
+import type { Lecturas } from './lecturas';
 
 /** The kinds of addition of a line, as its extras code names them. */
 export type ItemKind = 'extra' | 'compo' | 'modif';
@@ -95,7 +96,7 @@ const moneyOrNull = (column: string) => `CASE WHEN ${column} IS NULL THEN NULL E
 const ORDER_OPEN_GUESTS = 1;
 
 /** The PDA's storage: terminals, the unit's tariffs and route, floors, tickets and product screens. */
-export function pdaRepository(db: Db) {
+export function pdaRepository(db: Db, lecturas: Lecturas) {
   const unitOf = {
     terminal: db.prepare<[number], number>('SELECT id_unidad_negocio FROM terminales WHERE id = ?').pluck(),
     zone: db.prepare<[number], number>('SELECT id_unidad_negocio FROM zonas WHERE id = ?').pluck(),
@@ -362,47 +363,54 @@ export function pdaRepository(db: Db) {
     return true;
   });
 
+  /** Everything the zone list loads: tariffs with their lines, schedule, cycles, centres, route and zones. */
+  function localInfo(unitId: number) {
+    const byTariff = new Map<string, LineaTarifa[]>();
+    for (const { id_tarifa, ...line } of tariffLines.all(unitId)) {
+      const key = String(id_tarifa);
+      byTariff.set(key, [...(byTariff.get(key) ?? []), asTexts<LineaTarifa>(line)]);
+    }
+    const tarifas: Tarifa[] = allAsTexts<Omit<Tarifa, 'lineas'>>(tariffs.all(unitId)).map((tarifa) => ({
+      ...tarifa,
+      lineas: byTariff.get(String(tarifa.id)) ?? [],
+    }));
+    return {
+      tarifas,
+      tarifas_horarios: allAsTexts<TarifaHorario>(schedule.all(unitId)),
+      unidad_negocio: asTexts<UnidadNegocioLocal>(unit.get(unitId)!),
+      ciclos: allAsTexts<Ciclo>(cycles.all(unitId)),
+      centros_preparacion: allAsTexts<CentroPreparacion>(centres.all(unitId)),
+      lineas_ruta_activa: allAsTexts<LineaRuta>(routeLines.all(unitId)),
+      zonas: allAsTexts<Zona>(zones.all(unitId)),
+    };
+  }
+
   return {
     /** The unit that a terminal, zone, service point, sent line or article belongs to; undefined when there is none. */
-    unitOf: (kind: keyof typeof unitOf, id: number): number | undefined => unitOf[kind].get(id),
+    unitOf: (kind: keyof typeof unitOf, id: number): number | undefined =>
+      // A sent line comes and goes with orders and voids; the others are the venue's layout.
+      kind === 'line' ? unitOf.line.get(id) : lecturas.referencia(`unidad:${kind}:${id}`, () => unitOf[kind].get(id)),
 
-    terminals: (unitId: number): Terminal[] => allAsTexts(terminals.all(unitId)),
-    recordConnection: (terminalId: number, at: string, version: string): void => {
+    terminals: (unitId: number): Terminal[] => lecturas.referencia(`terminales:${unitId}`, () => allAsTexts(terminals.all(unitId))),
+    recordConnection: lecturas.escritura((terminalId: number, at: string, version: string): void => {
       recordConnection.run(at, version, terminalId);
-    },
-
-    /** Everything the zone list loads: tariffs with their lines, schedule, cycles, centres, route and zones. */
-    localInfo(unitId: number) {
-      const byTariff = new Map<string, LineaTarifa[]>();
-      for (const { id_tarifa, ...line } of tariffLines.all(unitId)) {
-        const key = String(id_tarifa);
-        byTariff.set(key, [...(byTariff.get(key) ?? []), asTexts<LineaTarifa>(line)]);
-      }
-      const tarifas: Tarifa[] = allAsTexts<Omit<Tarifa, 'lineas'>>(tariffs.all(unitId)).map((tarifa) => ({
-        ...tarifa,
-        lineas: byTariff.get(String(tarifa.id)) ?? [],
-      }));
-      return {
-        tarifas,
-        tarifas_horarios: allAsTexts<TarifaHorario>(schedule.all(unitId)),
-        unidad_negocio: asTexts<UnidadNegocioLocal>(unit.get(unitId)!),
-        ciclos: allAsTexts<Ciclo>(cycles.all(unitId)),
-        centros_preparacion: allAsTexts<CentroPreparacion>(centres.all(unitId)),
-        lineas_ruta_activa: allAsTexts<LineaRuta>(routeLines.all(unitId)),
-        zonas: allAsTexts<Zona>(zones.all(unitId)),
-      };
-    },
-
-    floor: (zoneId: number): { zona: ZonaPlano; puntos_servicio: PuntoServicio[] } => ({
-      zona: asTexts<ZonaPlano>(zone.get(zoneId)!),
-      puntos_servicio: allAsTexts<PuntoServicio>(points.all(zoneId)),
     }),
 
+    /** Everything the zone list loads: tariffs with their lines, schedule, cycles, centres, route and zones. */
+    /** Everything the zone list loads (see `localInfo`), kept as reference data. */
+    localInfo: (unitId: number) => lecturas.referencia(`local:${unitId}`, () => localInfo(unitId)),
+
+    floor: (zoneId: number): { zona: ZonaPlano; puntos_servicio: PuntoServicio[] } =>
+      lecturas.estado(`suelo:${zoneId}`, () => ({
+        zona: asTexts<ZonaPlano>(zone.get(zoneId)!),
+        puntos_servicio: allAsTexts<PuntoServicio>(points.all(zoneId)),
+      })),
+
     /** A free point becomes open with its guests; any other point is left as it is. */
-    openPoint,
+    openPoint: lecturas.escritura(openPoint),
 
     /** The point's state, or undefined when there is no such point. */
-    pointState: (pointId: number): number | undefined => point.get(pointId)?.id_estado,
+    pointState: (pointId: number): number | undefined => lecturas.estado(`estado:${pointId}`, () => point.get(pointId)?.id_estado),
 
     /** The point and its open ticket's lines and detail lines. */
     ticket(pointId: number): {
@@ -419,33 +427,40 @@ export function pdaRepository(db: Db) {
     },
 
     /** Removes a sent line with its detail lines and records the void; false when the line is gone. */
-    voidLine,
+    voidLine: lecturas.escritura(voidLine),
 
-    screens(terminalId: number): Pantalla[] {
-      const byScreen = new Map<number, BotonProducto[]>();
-      for (const { id_pantalla, ...button } of buttons.all(terminalId)) {
-        byScreen.set(id_pantalla, [...(byScreen.get(id_pantalla) ?? []), asTexts<BotonProducto>(button)]);
-      }
-      return screens.all(terminalId).map(({ id, nombre, tamano_doble }) => ({
-        nombre,
-        tamano_doble: String(tamano_doble),
-        productos: byScreen.get(id) ?? [],
-      }));
-    },
+    screens: (terminalId: number): Pantalla[] =>
+      lecturas.referencia(`pantallas:${terminalId}`, () => {
+        const byScreen = new Map<number, BotonProducto[]>();
+        for (const { id_pantalla, ...button } of buttons.all(terminalId)) {
+          byScreen.set(id_pantalla, [...(byScreen.get(id_pantalla) ?? []), asTexts<BotonProducto>(button)]);
+        }
+        return screens.all(terminalId).map(({ id, nombre, tamano_doble }) => ({
+          nombre,
+          tamano_doble: String(tamano_doble),
+          productos: byScreen.get(id) ?? [],
+        }));
+      }),
 
-    extrasOf: (articleId: number): Extra[] => allAsTexts(extras.all(articleId)),
-    componentsOf: (articleId: number): Extra[] => allAsTexts(components.all(articleId)),
-    modifiers: (unitId: number): Modificador[] => allAsTexts(modifiers.all(unitId)),
+    extrasOf: (articleId: number): Extra[] => lecturas.referencia(`extras:${articleId}`, () => allAsTexts(extras.all(articleId))),
+    componentsOf: (articleId: number): Extra[] =>
+      lecturas.referencia(`componentes:${articleId}`, () => allAsTexts(components.all(articleId))),
+    modifiers: (unitId: number): Modificador[] => lecturas.referencia(`modificadores:${unitId}`, () => allAsTexts(modifiers.all(unitId))),
 
+    // What an order is checked against: the unit's catalogue and tariffs, reference data.
     /** The unit's article, or undefined when it is not one of the unit's. */
-    article: (unitId: number, articleId: number): Article | undefined => article.get(articleId, unitId),
-    has: (kind: keyof typeof inUnit, unitId: number, id: number): boolean => inUnit[kind].get(id, unitId) !== undefined,
+    article: (unitId: number, articleId: number): Article | undefined =>
+      lecturas.referencia(`articulo:${unitId}:${articleId}`, () => article.get(articleId, unitId)),
+    has: (kind: keyof typeof inUnit, unitId: number, id: number): boolean =>
+      lecturas.referencia(`en:${kind}:${unitId}:${id}`, () => inUnit[kind].get(id, unitId) !== undefined),
     /** The unit's tariff's lines in the order they apply, as the zone list gives them. */
-    tariffLines: (tariffId: number): LineaTarifa[] => allAsTexts(linesOfTariff.all(tariffId)),
+    tariffLines: (tariffId: number): LineaTarifa[] =>
+      lecturas.referencia(`lineas_tarifa:${tariffId}`, () => allAsTexts(linesOfTariff.all(tariffId))),
     /** The unit's extra, component or modifier, or undefined when it is not one of the unit's. */
-    item: (kind: ItemKind, unitId: number, id: number): Item | undefined => items[kind].get(id, unitId),
+    item: (kind: ItemKind, unitId: number, id: number): Item | undefined =>
+      lecturas.referencia(`item:${kind}:${unitId}:${id}`, () => items[kind].get(id, unitId)),
 
-    sendOrder,
+    sendOrder: lecturas.escritura(sendOrder),
     /** The ids of the lines an order sent under `clave` stored; undefined when none was. */
     sentWithKey: storedUnder,
   };

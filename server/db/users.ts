@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { Lecturas } from './lecturas';
 
 import { APP_FLAGS, PERMISSION_FLAGS, type AppFlag, type Flag, type PermissionFlag } from '../../protocol';
 
@@ -30,7 +31,7 @@ function pick<K extends string>(row: Record<K, Flag>, keys: readonly K[]): Recor
   return Object.fromEntries(keys.map((key) => [key, row[key]])) as Record<K, Flag>;
 }
 
-export function usersRepository(db: Db) {
+export function usersRepository(db: Db, lecturas: Lecturas) {
   const byMail = db.prepare<[string], UserWithHash>(
     'SELECT id, nombre, mail, pass_hash FROM usuarios WHERE mail = ?',
   );
@@ -48,13 +49,16 @@ export function usersRepository(db: Db) {
   );
 
   return {
-    findByMail: (mail: string): UserWithHash | undefined => byMail.get(mail),
+    // Read at every call, with its credentials: kept as reference data (see lecturas.ts), so a
+    // changed password or a revoked right counts from the next call on.
+    findByMail: (mail: string): UserWithHash | undefined => lecturas.referencia(`usuario:${mail}`, () => byMail.get(mail)),
     unitsOf: (userId: number): BusinessUnit[] => unitsOf.all(userId),
     /** The user's flags in a unit, or undefined when the unit is not one of the user's. */
-    accessIn(userId: number, unitId: number): UnitAccess | undefined {
-      const row = access.get(userId, unitId);
-      return row && { apps: pick(row, APP_FLAGS), permisos: pick(row, PERMISSION_FLAGS) };
-    },
+    accessIn: (userId: number, unitId: number): UnitAccess | undefined =>
+      lecturas.referencia(`acceso:${userId}:${unitId}`, () => {
+        const row = access.get(userId, unitId);
+        return row && { apps: pick(row, APP_FLAGS), permisos: pick(row, PERMISSION_FLAGS) };
+      }),
   };
 }
 
