@@ -94,7 +94,8 @@ export async function openApp(
   const errors: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());
-    void dialog.accept();
+    // A page closed while its alert is up takes the alert with it.
+    dialog.accept().catch(() => undefined);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(stack.appUrl);

@@ -140,7 +140,8 @@ describe('informative pages', () => {
         expect.stringContaining('Email'),
       ]);
       await popup.getByRole('button', { name: 'Cerrar' }).click();
-      await popup.waitFor({ state: 'detached' });
+      // Popups stay mounted for the run: closed, the contact popup is hidden, not removed.
+      await popup.waitFor({ state: 'hidden' });
     }
     expect(app.errors).toEqual([]);
     await app.close();

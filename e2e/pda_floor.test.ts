@@ -204,8 +204,8 @@ describe('PDA: rights and the void', () => {
     const ticket = await readTicket(page);
     expect(ticket.canAdd).toBe(false);
     const popup = await openSentLine(page, { name: 'Tarta de queso' });
+    await popup.locator('.reimprimir-articulo').waitFor();
     expect(await popup.locator('.anular-articulo').isVisible()).toBe(false);
-    expect(await popup.locator('.reimprimir-articulo').isVisible()).toBe(true);
     await popup.locator('.cancelar').click();
 
     // Rights held again: shown again when the page and the popup are prepared anew.

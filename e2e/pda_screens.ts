@@ -173,7 +173,8 @@ export async function openSentLine(page: Page, { name, nth = 0 }: { name: string
   const ticket = currentPage(page, PDA);
   await ticket.locator('.tabla-comanda .link-articulo', { hasText: exact(name) }).nth(nth).click();
   const popup = sentLinePopup(page);
-  await popup.waitFor();
+  // Its buttons show once it has slid in far enough to be drawn.
+  await popup.locator('.cancelar').waitFor();
   return popup;
 }
 
