@@ -2,7 +2,10 @@
 // tap on the ticket view's add button, and the time from that tap to the first product
 // button being usable; then the same for a tap that opens the second screen. The backend's
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
-// sign-in is real.
+// sign-in is real. Then, with 5 and with 200 lines pending, a product tap (to its add
+// popup) and the popup's "2" (to the line in the order); and event listeners, DOM nodes
+// and heap after the product page has been entered and left 100 times.
+import type { CDPSession, Page } from 'playwright-core';
 import { hastaLaPda, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 
@@ -13,7 +16,24 @@ export interface ProductBenchRow {
   /** Tap on the second screen, closed until then, to its buttons. */
   screenTaps: Toque[];
   tapToScreenMs: number;
+  /** By lines pending before the tap. */
+  productTaps: Record<number, Toque[]>;
+  quickAddTaps: Record<number, Toque[]>;
+  /** After the first cycle and after the last. */
+  cycles: { count: number; start: Memoria; end: Memoria };
 }
+
+export interface Memoria {
+  listeners: number;
+  nodes: number;
+  heapKB: number;
+}
+
+export const PENDING = [5, 200] as const;
+const CYCLES = 100;
+const ADD_POPUP = '#modalAnadirProducto.modal-in';
+/** A product of no combination: its tap opens the add popup. */
+const NEUTRAL = `${PDA} .pantallas .accordion-item:first-child .boton-producto:nth-child(3)`;
 
 const SCREENS = 40;
 const PRODUCTS = 60;
@@ -65,6 +85,9 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
   const wall: number[] = [];
   const screenTaps: Toque[] = [];
   const screenWall: number[] = [];
+  const productTaps: Record<number, Toque[]> = {};
+  const quickAddTaps: Record<number, Toque[]> = {};
+  let cycles = { count: 0, start: { listeners: NaN, nodes: NaN, heapKB: NaN }, end: { listeners: NaN, nodes: NaN, heapKB: NaN } };
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await hastaLaPda(tools, REPLIES);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
@@ -91,6 +114,18 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     const { wall: screenTapWall, ...pantalla } = await tocar(tools, page, `${second} > .item-link`, secondButton);
     screenTaps.push(pantalla);
     screenWall.push(screenTapWall);
+
+    let pending = 0;
+    for (const lines of PENDING) {
+      await addLines(page, lines - pending);
+      pending = lines;
+      const producto = await tocar(tools, page, NEUTRAL, `${ADD_POPUP} [data-unidades="2"]`);
+      (productTaps[lines] ??= []).push({ script: producto.script, bare: producto.bare });
+      const dos = await tocar(tools, page, `${ADD_POPUP} [data-unidades="2"]`, `${PDA} .lineas-pedido tr:nth-child(${lines + 1})`);
+      (quickAddTaps[lines] ??= []).push({ script: dos.script, bare: dos.bare });
+      pending += 1;
+    }
+    if (run === 0) cycles = await enterAndLeave(page, add);
     await page.context().close();
   }
   return {
@@ -98,5 +133,56 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     tapToPageMs: median(wall),
     screenTaps,
     tapToScreenMs: median(screenWall),
+    productTaps,
+    quickAddTaps,
+    cycles,
   };
+}
+
+/** Adds `count` lines of two units to the product page's order, as a waiter's taps would. */
+async function addLines(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    async ({ count, product, popup }) => {
+      const until = (ready: () => boolean) =>
+        new Promise<void>((resolve) => {
+          const look = () => (ready() ? resolve() : requestAnimationFrame(look));
+          look();
+        });
+      for (let k = 0; k < count; k += 1) {
+        document.querySelector<HTMLElement>(product)!.click();
+        await until(() => document.querySelector(`${popup} [data-unidades="2"]`) !== null);
+        document.querySelector<HTMLElement>(`${popup} [data-unidades="2"]`)!.click();
+        await until(() => document.querySelector(popup) === null);
+      }
+    },
+    { count, product: NEUTRAL, popup: ADD_POPUP },
+  );
+}
+
+async function memoria(cdp: CDPSession): Promise<Memoria> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { listeners: metric('JSEventListeners'), nodes: metric('Nodes'), heapKB: metric('JSHeapUsedSize') / 1000 };
+}
+
+/**
+ * From the product page back to the ticket view and in again, `CYCLES` times, unthrottled
+ * (what is counted is what stays behind, not time): memory after the first cycle and the last.
+ */
+async function enterAndLeave(page: Page, add: string): Promise<{ count: number; start: Memoria; end: Memoria }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Performance.enable');
+  const products = `${PDA}[data-name="app_pda_pantallas_productos"] .boton-producto`;
+  const cycle = async () => {
+    await page.locator('#menu_inferior a', { hasText: 'Volver' }).click();
+    await page.locator(add).waitFor();
+    await page.click(add);
+    await page.locator(products).first().waitFor();
+  };
+  await cycle();
+  const start = await memoria(cdp);
+  for (let k = 1; k < CYCLES; k += 1) await cycle();
+  return { count: CYCLES, start, end: await memoria(cdp) };
 }

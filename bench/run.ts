@@ -25,7 +25,7 @@ import { benchBackend } from './backend';
 import { benchGestionFloor } from './gestion_floor';
 import { benchPdaFloor } from './pda_floor';
 import type { Toque } from './pda_pasos';
-import { benchPdaProductos } from './pda_productos';
+import { benchPdaProductos, PENDING, type Memoria } from './pda_productos';
 import { benchReservasLibro } from './reservas_libro';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
@@ -306,6 +306,15 @@ wallRow('    tap on the add button to a usable product page, wall time', pdaProd
 rows.push(['app script per in-page tap', '', '', '']);
 frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
 wallRow('    tap on a screen to its usable buttons, wall time', pdaProductos.tapToScreenMs);
+for (const lines of PENDING) {
+  frameRow(`  a product tap to its add popup, ${lines} lines pending`, pdaProductos.productTaps[lines]);
+  frameRow(`  the add popup's "2" to its line, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
+}
+{
+  const { count, start, end } = pdaProductos.cycles;
+  const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes, ${m.heapKB.toFixed(0)} kB heap`;
+  rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)}`, 'flat', '']);
+}
 frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
 wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
 frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
