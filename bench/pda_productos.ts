@@ -141,22 +141,21 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
 
 /** Adds `count` lines of two units to the product page's order, as a waiter's taps would. */
 async function addLines(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    async ({ count, product, popup }) => {
-      const until = (ready: () => boolean) =>
-        new Promise<void>((resolve) => {
-          const look = () => (ready() ? resolve() : requestAnimationFrame(look));
-          look();
-        });
-      for (let k = 0; k < count; k += 1) {
-        document.querySelector<HTMLElement>(product)!.click();
-        await until(() => document.querySelector(`${popup} [data-unidades="2"]`) !== null);
-        document.querySelector<HTMLElement>(`${popup} [data-unidades="2"]`)!.click();
-        await until(() => document.querySelector(popup) === null);
-      }
-    },
-    { count, product: NEUTRAL, popup: ADD_POPUP },
-  );
+  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(async () => {
+    const product = ${JSON.stringify(NEUTRAL)};
+    const two = ${JSON.stringify(`${ADD_POPUP} [data-unidades="2"]`)};
+    const until = (ready) => new Promise((resolve) => {
+      const look = () => (ready() ? resolve() : requestAnimationFrame(look));
+      look();
+    });
+    for (let k = 0; k < ${count}; k += 1) {
+      document.querySelector(product).click();
+      await until(() => document.querySelector(two) !== null);
+      document.querySelector(two).click();
+      await until(() => document.querySelector(${JSON.stringify(ADD_POPUP)}) === null);
+    }
+  })()`);
 }
 
 async function memoria(cdp: CDPSession): Promise<Memoria> {
