@@ -22,7 +22,8 @@ const get_menu = operation({
   name: 'get_menu',
   access: 'unit',
   campos: {},
-  handle: ({ access }) => ok<'get_menu'>({ apps: access.apps, permisos: access.permisos }),
+  // The user's apps and rights as read (and kept, see db/lecturas.ts): `{ apps, permisos }`.
+  handle: ({ access }) => ok<'get_menu'>(access),
 });
 
 export const shellOperations: Operation[] = [login, get_menu];
