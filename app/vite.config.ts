@@ -18,6 +18,8 @@ export default defineConfig({
     // Every `ssr-window` in the framework and its DOM library, whatever its version.
     alias: [
       { find: /^ssr-window$/, replacement: fileURLToPath(new URL('./build/ventana.ts', import.meta.url)) },
+      // Each route's path compiled once, not at every page change.
+      { find: /^path-to-regexp$/, replacement: fileURLToPath(new URL('./build/rutas.ts', import.meta.url)) },
       // The colour schemes come ready from the build: leave the framework's engine out.
       { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./build/sin_esquemas.ts', import.meta.url)) },
     ],
