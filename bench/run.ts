@@ -136,8 +136,8 @@ async function throttledPage(): Promise<Page> {
 }
 
 /**
- * Milliseconds since navigation start when the element is usable: shown, in a view
- * that is not turning, and the one a tap at its centre hits (the page's probe, see trace.ts).
+ * Milliseconds since navigation start when the element is usable: shown, not in a view
+ * that is turning, and the one a tap at its centre hits (the page's probe, see trace.ts).
  */
 async function usableAt(page: Page, selector: string): Promise<number> {
   let timer: NodeJS.Timeout | undefined;

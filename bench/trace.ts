@@ -20,8 +20,8 @@ const USABLE_MARK = 'bench-usable';
 /**
  * The page's probe, installed in every document before its own script runs:
  * `__benchUsable(selector)` resolves with the time (ms since navigation start) of the
- * first animation frame in which the element is usable: shown, in a view that is not
- * turning, and the one a tap at its centre hits. It looks once a frame from its own
+ * first animation frame in which the element is usable: shown, not in a view that is
+ * turning (a popup is in none), and the one a tap at its centre hits. It looks once a frame from its own
  * callback, whose frames the trace then leaves out by the probe's script name; the
  * layout its look forces is the frame's own layout done a little earlier.
  */
@@ -30,7 +30,7 @@ window.__benchUsable = (selector) => new Promise((resolve) => {
   const look = () => {
     const el = document.querySelector(selector);
     const view = el && el.closest('.view');
-    if (el && view && !view.className.includes('router-transition')) {
+    if (el && !(view && view.className.includes('router-transition'))) {
       const box = el.getBoundingClientRect();
       if (box.width > 0 && box.height > 0) {
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
