@@ -149,12 +149,17 @@ async function addLines(page: Page, count: number): Promise<void> {
       const look = () => (ready() ? resolve() : requestAnimationFrame(look));
       look();
     });
+    const closed = '#modalAnadirProducto.modal-in, #modalAnadirProducto.modal-out';
     for (let k = 0; k < ${count}; k += 1) {
+      // Closed and done sliding out, as it is when a waiter taps the next product.
+      await until(() => document.querySelector(closed) === null);
+      await new Promise((resolve) => setTimeout(resolve, 50));
       document.querySelector(product).click();
       await until(() => document.querySelector(two) !== null);
       document.querySelector(two).click();
-      await until(() => document.querySelector(${JSON.stringify(ADD_POPUP)}) === null);
     }
+    await until(() => document.querySelector(closed) === null);
+    await new Promise((resolve) => setTimeout(resolve, 50));
   })()`);
 }
 
