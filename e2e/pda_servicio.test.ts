@@ -224,7 +224,8 @@ async function tooSmall(scope: Locator | Page, selector: string): Promise<string
   for (const control of await scope.locator(selector).all()) {
     const box = await control.boundingBox();
     if (!box) continue;
-    if (box.width < 44 || box.height < 44) {
+    // Sub-pixel layout (a box of 43.99 px, as drawn mid-slide) is no smaller target.
+    if (box.width < 43.5 || box.height < 43.5) {
       const name = (await control.getAttribute('id')) ?? (await control.getAttribute('class')) ?? '';
       small.push(`${selector} ${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
     }
