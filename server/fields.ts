@@ -132,18 +132,18 @@ export function leerCampos<S extends z.ZodRawShape>(forma: S, fields: Fields): L
  * One operation of a web service, from what it declares: the apps it belongs to are
  * checked for a call that names the unit, then its fields are read, then it is handled.
  */
-export function operation<O extends Operacion, A extends Access, S extends z.ZodRawShape>(spec: OperationSpec<O, A, S>): Operation {
-  const leer = lectorDeCampos<z.ZodRawShape>(spec.campos);
+export function operation<O extends Operacion, A extends Access, S extends z.ZodRawShape>(definicion: OperationSpec<O, A, S>): Operation {
+  const leer = lectorDeCampos<z.ZodRawShape>(definicion.campos);
   const handle = (context: ContextOf<A>): Reply | Promise<Reply> => {
     const access = 'access' in context ? context.access : null;
-    if (spec.apps && access && !spec.apps.some((app) => access.apps[app] === 1)) {
-      return ko(spec.sinApp ?? 'No tienes acceso a esta aplicación en esta unidad de negocio');
+    if (definicion.apps && access && !definicion.apps.some((app) => access.apps[app] === 1)) {
+      return ko(definicion.sinApp ?? 'No tienes acceso a esta aplicación en esta unidad de negocio');
     }
     const leido = leer(context.fields);
     if (!leido.ok) return ko(leido.mensaje);
-    return spec.handle({ ...context, campos: leido.campos as z.output<z.ZodObject<S>> });
+    return definicion.handle({ ...context, campos: leido.campos as z.output<z.ZodObject<S>> });
   };
-  return { service: spec.service ?? 'main', name: spec.name, access: spec.access, handle } as Operation;
+  return { service: definicion.service ?? 'main', name: definicion.name, access: definicion.access, handle } as Operation;
 }
 
 /**
