@@ -107,10 +107,30 @@ describe('a popup opened with what it works on', () => {
     Object.defineProperty(el, 'clientLeft', { get: lecturas });
     popup.abrir();
     expect([el.classList.contains('modal-in'), document.documentElement.classList.contains('with-modal-popup')]).toEqual([true, true]);
+    await vi.runAllTimersAsync();
     popup.cerrar();
     el.dispatchEvent(new Event('transitionend'));
     expect(lecturas).not.toHaveBeenCalled();
     expect([el.isConnected, el.className, el.style.display]).toEqual([true, 'popup medida popup-montada', '']);
+    vi.useRealTimers();
+  });
+
+  it('closed before its slide in has started, ends closed at once; once drawn open, slides out', async () => {
+    vi.useFakeTimers();
+    const ventana = await conMarco();
+    const popup = ventana<void>({ plantilla: plantilla('rapida') });
+    await vi.runAllTimersAsync();
+    const el = document.querySelector<HTMLElement>('#app > .popup.rapida')!;
+    const cerrada = () => [el.className, document.documentElement.classList.contains('with-modal-popup')];
+    popup.abrir();
+    popup.cerrar();
+    expect(cerrada()).toEqual(['popup rapida popup-montada not-animated', false]);
+    popup.abrir();
+    await vi.runAllTimersAsync();
+    popup.cerrar();
+    expect(cerrada()).toEqual(['popup rapida popup-montada modal-out', false]);
+    el.dispatchEvent(new Event('transitionend'));
+    expect(cerrada()).toEqual(['popup rapida popup-montada', false]);
     vi.useRealTimers();
   });
 });

@@ -13,6 +13,10 @@ interface Montada {
   el: HTMLElement;
   /** Laid out, closed, in a frame already: it can slide in without being measured first. */
   lista: boolean;
+  /** Opened since the last frame was drawn: its slide in has not started yet. */
+  abriendo: boolean;
+  /** Stops waiting for the end of the slide in. */
+  sinEsperarApertura(): void;
 }
 
 /** The framework's own steps around an opening, which its typings leave out. */
@@ -20,6 +24,9 @@ interface PasosModal {
   onOpen(): void;
   onOpened(): void;
 }
+
+/** Runs `hecho` once the frame after this task has been drawn. */
+const trasElFotograma = (hecho: () => void) => requestAnimationFrame(() => setTimeout(hecho, 0));
 
 /**
  * A popup of the shell made from fixed markup (never data) and kept mounted for the run:
@@ -35,11 +42,18 @@ export function crearPopup(markup: string): Montada | null {
   el.classList.add('popup-montada');
   app.el.append(el);
   const popup = app.popup.create({ el });
+  const montada: Montada = { popup, el, lista: false, abriendo: false, sinEsperarApertura: () => {} };
   // The framework hides a popup once closed; a mounted one stays laid out.
   popup.on('closed', () => el.style.removeProperty('display'));
-  const montada: Montada = { popup, el, lista: false };
-  // The frame after this one has computed its closed look.
-  requestAnimationFrame(() => setTimeout(() => (montada.lista = true), 0));
+  // Closed before its slide in has started, a popup would have nothing to slide back and
+  // would never end closing: it closes at once instead (whoever closes it, its own buttons too).
+  const cerrarDelMarco = popup.close.bind(popup);
+  popup.close = (animar?: boolean) => {
+    if (!montada.abriendo) return cerrarDelMarco(animar);
+    montada.sinEsperarApertura();
+    return cerrarDelMarco(false);
+  };
+  trasElFotograma(() => (montada.lista = true));
   return montada;
 }
 
@@ -49,17 +63,25 @@ export function crearPopup(markup: string): Montada | null {
  * and the popup's new contents in the middle of the tap. A mounted popup already has its
  * closed look, so the class change alone slides it in.
  */
-function abrirMontada({ popup, el, lista }: Montada): void {
-  if (!lista) {
+function abrirMontada(montada: Montada): void {
+  const { popup, el } = montada;
+  if (el.classList.contains('modal-in')) return;
+  montada.abriendo = true;
+  trasElFotograma(() => (montada.abriendo = false));
+  if (!montada.lista) {
     popup.open();
     return;
   }
-  if (el.classList.contains('modal-in')) return;
   const pasos = popup as unknown as PasosModal;
-  popup.$backdropEl?.removeClass('not-animated').addClass('backdrop-in');
-  popup.$el.transitionEnd(() => {
+  montada.sinEsperarApertura();
+  const alAbrirse = (evento: TransitionEvent) => {
+    if (evento.target !== el) return;
+    montada.sinEsperarApertura();
     if (el.classList.contains('modal-in')) pasos.onOpened();
-  });
+  };
+  el.addEventListener('transitionend', alAbrirse);
+  montada.sinEsperarApertura = () => el.removeEventListener('transitionend', alAbrirse);
+  popup.$backdropEl?.removeClass('not-animated').addClass('backdrop-in');
   el.classList.remove('modal-out', 'not-animated');
   el.classList.add('modal-in');
   pasos.onOpen();
