@@ -3,7 +3,7 @@
 // button being usable; then the same for a tap that opens the second screen. The backend's
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real. Then, with 5 and with 200 lines pending, a product tap (to its add
-// popup) and the popup's "2" (to the line in the order); and event listeners, DOM nodes
+// popup) and the popup's "2" (to its line added and the products free); and event listeners, DOM nodes
 // and heap after the product page has been entered and left 100 times.
 import type { CDPSession, Page } from 'playwright-core';
 import { hastaLaPda, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
@@ -32,8 +32,8 @@ export interface Memoria {
 export const PENDING = [5, 200] as const;
 const CYCLES = 100;
 const ADD_POPUP = '#modalAnadirProducto.modal-in';
-/** A product of no combination: its tap opens the add popup. */
-const NEUTRAL = `${PDA} .pantallas .accordion-item:first-child .boton-producto:nth-child(3)`;
+/** A product of no combination on the open screen: its tap opens the add popup. */
+const NEUTRAL = `${PDA} .pantallas .accordion-item-opened .boton-producto:nth-child(3)`;
 
 const SCREENS = 40;
 const PRODUCTS = 60;
@@ -121,7 +121,10 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
       pending = lines;
       const producto = await tocar(tools, page, NEUTRAL, `${ADD_POPUP} [data-unidades="2"]`);
       (productTaps[lines] ??= []).push({ script: producto.script, bare: producto.bare });
-      const dos = await tocar(tools, page, `${ADD_POPUP} [data-unidades="2"]`, `${PDA} .lineas-pedido tr:nth-child(${lines + 1})`);
+      // The order's rows sit in the other tab: done is the product buttons free for the next tap.
+      const dos = await tocar(tools, page, `${ADD_POPUP} [data-unidades="2"]`, NEUTRAL);
+      const rows = await page.locator(`${PDA} .lineas-pedido tr`).count();
+      if (rows !== lines + 1) throw new Error(`the add popup's "2" left ${rows} lines, not ${lines + 1}`);
       (quickAddTaps[lines] ??= []).push({ script: dos.script, bare: dos.bare });
       pending += 1;
     }

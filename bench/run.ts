@@ -23,6 +23,7 @@ import { build } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
 import { benchGestionFloor } from './gestion_floor';
+import { benchPdaCamino } from './pda_camino';
 import { benchPdaFloor } from './pda_floor';
 import type { Toque } from './pda_pasos';
 import { benchPdaProductos, PENDING, type Memoria } from './pda_productos';
@@ -39,6 +40,13 @@ function setting(name: string, fallback: number): number {
   if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
   return parsed;
 }
+
+const PARTS = ['start', 'launcher', 'camino', 'suelo', 'gestion', 'productos', 'reservas', 'backend', 'printer'] as const;
+type Part = (typeof PARTS)[number];
+const only = (process.env.BENCH_ONLY ?? '').split(',').map((p) => p.trim()).filter(Boolean);
+for (const part of only) if (!(PARTS as readonly string[]).includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
+/** Whether a part of the bench runs: all of them unless BENCH_ONLY names some. */
+const runs = (part: Part) => only.length === 0 || only.includes(part);
 
 const START_RUNS = setting('BENCH_START_RUNS', 21);
 const TAP_RUNS = setting('BENCH_TAP_RUNS', 5);
@@ -192,7 +200,7 @@ async function tapScript(page: Page, tap: () => Promise<void>, done: string): Pr
 
 const startApp: number[] = [];
 const startBare: number[] = [];
-for (let run = 0; run < START_RUNS; run += 1) {
+for (let run = 0; runs('start') && run < START_RUNS; run += 1) {
   // Interleaved, so that a slower stretch of the machine weighs on both.
   for (const [url, field, times] of [
     [appSite.url, APP_FIELD, startApp],
@@ -210,7 +218,7 @@ const toPda: Toque[] = [];
 const toPdaAtOnce: Toque[] = [];
 // The PDA tile tapped as soon as it can be, and after a user's glance at the launcher (3 s),
 // by when the launcher has loaded the PDA's code in its idle time.
-for (let run = 0; run < 2 * TAP_RUNS; run += 1) {
+for (let run = 0; runs('launcher') && run < 2 * TAP_RUNS; run += 1) {
   const atOnce = run % 2 === 0;
   const page = await throttledPage();
   await page.goto(appSite.url);
@@ -242,10 +250,11 @@ const tools = {
   usableAt,
   tapScript,
 };
-const pdaFloor = await benchPdaFloor(tools);
-const gestionFloor = await benchGestionFloor(tools);
-const pdaProductos = await benchPdaProductos(tools);
-const reservasLibro = await benchReservasLibro(tools);
+const pdaCamino = runs('camino') ? await benchPdaCamino(tools) : undefined;
+const pdaFloor = runs('suelo') ? await benchPdaFloor(tools) : [];
+const gestionFloor = runs('gestion') ? await benchGestionFloor(tools) : undefined;
+const pdaProductos = runs('productos') ? await benchPdaProductos(tools) : undefined;
+const reservasLibro = runs('reservas') ? await benchReservasLibro(tools) : undefined;
 
 await browser.close();
 appSite.server.close();
@@ -261,7 +270,8 @@ const rows: [string, string, string, string][] = [];
 const goalRow = (what: string, value: number, goal: number, unit: string) =>
   rows.push([what, `${value.toFixed(1)} ${unit}`, `≤ ${goal} ${unit}`, `${(value / goal).toFixed(2)}× of goal`]);
 /** A page change: the app's script beside the bare flip's, and their ratio run by run. */
-const flipRow = (what: string, taps: Toque[]) => {
+const flipRow = (what: string, taps: Toque[] | undefined) => {
+  if (!taps?.length) return;
   const ratios = taps.map((t) => t.script / t.bare);
   rows.push([
     `${what} (${taps.length} runs)`,
@@ -271,7 +281,8 @@ const flipRow = (what: string, taps: Toque[]) => {
   ]);
 };
 /** An in-page tap: the app's script against one frame. */
-const frameRow = (what: string, taps: Toque[]) => {
+const frameRow = (what: string, taps: Toque[] | undefined) => {
+  if (!taps?.length) return;
   const script = taps.map((t) => t.script);
   rows.push([`${what} (${taps.length} runs)`, `${median(script).toFixed(1)} ms (${range(script, 1)})`, '≤ 16 ms', `${(median(script) / 16).toFixed(2)}× of goal`]);
 };
@@ -284,45 +295,57 @@ rows.push(['CSS gzip, start and the apps\' chunks', `${kB(sizes.css).toFixed(1)}
 goalRow('JS gzip loaded at start', kB(sizes.jsStart), 127, 'kB');
 rows.push(['JS gzip, start and the apps\' chunks', `${kB(sizes.js).toFixed(1)} kB`, '', '']);
 rows.push(['index.html gzip', `${kB(sizes.html).toFixed(1)} kB`, '', '']);
-const startRatios = startApp.map((app, run) => app / startBare[run]);
-rows.push([
-  `cold start to a usable sign-in field, ${THROTTLE}× CPU (${START_RUNS} runs)`,
-  `${median(startApp).toFixed(0)} ms vs ${median(startBare).toFixed(0)} ms bare`,
-  '≤ 1.0× bare',
-  `${median(startRatios).toFixed(2)}× (${range(startRatios, 2)})`,
-]);
+if (runs('start')) {
+  const startRatios = startApp.map((app, run) => app / startBare[run]);
+  rows.push([
+    `cold start to a usable sign-in field, ${THROTTLE}× CPU (${START_RUNS} runs)`,
+    `${median(startApp).toFixed(0)} ms vs ${median(startBare).toFixed(0)} ms bare`,
+    '≤ 1.0× bare',
+    `${median(startRatios).toFixed(2)}× (${range(startRatios, 2)})`,
+  ]);
+}
 rows.push([`app script per page change, beside the bare flip to ten rows measured after each`, '', '', '']);
 flipRow('  unit chooser → launcher', toLauncher);
 flipRow('  launcher → PDA, after a glance at the launcher', toPda);
 flipRow('  launcher → PDA, tapped the moment the launcher shows (loads the PDA\'s code)', toPdaAtOnce);
+flipRow('  PDA terminal → zone list', pdaCamino?.toZones);
 for (const { kind, taps, tapToFloorMs } of pdaFloor) {
   flipRow(`  zone → ${kind} floor of 60 points`, taps);
   wallRow(`    tap on the zone to a usable ${kind} floor, wall time`, tapToFloorMs);
 }
-flipRow('  zone → live floor of 60 points', gestionFloor.taps);
-wallRow('    tap on the zone to a usable live floor, wall time', gestionFloor.tapToFloorMs);
-flipRow('  ticket → product page of 40 screens × 60 products', pdaProductos.taps);
-wallRow('    tap on the add button to a usable product page, wall time', pdaProductos.tapToPageMs);
-rows.push(['app script per in-page tap', '', '', '']);
-frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
-wallRow('    tap on a screen to its usable buttons, wall time', pdaProductos.tapToScreenMs);
-for (const lines of PENDING) {
-  frameRow(`  a product tap to its add popup, ${lines} lines pending`, pdaProductos.productTaps[lines]);
-  frameRow(`  the add popup's "2" to its line, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
+if (gestionFloor) {
+  flipRow('  zone → live floor of 60 points', gestionFloor.taps);
+  wallRow('    tap on the zone to a usable live floor, wall time', gestionFloor.tapToFloorMs);
 }
-{
+flipRow('  guests popup\'s "2" → ticket view', pdaCamino?.toTicket);
+if (pdaProductos) {
+  flipRow('  ticket → product page of 40 screens × 60 products', pdaProductos.taps);
+  wallRow('    tap on the add button to a usable product page, wall time', pdaProductos.tapToPageMs);
+}
+flipRow('  "Enviar comanda" of 3 lines → ticket view', pdaCamino?.sendToTicket);
+rows.push(['app script per in-page tap', '', '', '']);
+frameRow('  a free point to its guests popup', pdaCamino?.guestsPopup);
+if (pdaProductos) {
+  frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
+  wallRow('    tap on a screen to its usable buttons, wall time', pdaProductos.tapToScreenMs);
+  for (const lines of PENDING) {
+    frameRow(`  a product tap to its add popup, ${lines} lines pending`, pdaProductos.productTaps[lines]);
+    frameRow(`  the add popup's "2" to its line and the products free again, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
+  }
   const { count, start, end } = pdaProductos.cycles;
   const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes, ${m.heapKB.toFixed(0)} kB heap`;
   rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)}`, 'flat', '']);
 }
-frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
-wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
-frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
+if (reservasLibro) {
+  frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
+  wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
+  frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
+}
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
 process.stdout.write(
   `${[`Benchmark of ${appDir}`, ...rows.map((r) => r.map((cell, c) => cell.padEnd(widths[c])).join('  |  ').trimEnd())].join('\n')}\n\n`,
 );
 
-await benchBackend();
-await benchPrinter();
+if (runs('backend')) await benchBackend();
+if (runs('printer')) await benchPrinter();
