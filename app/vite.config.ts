@@ -11,7 +11,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
-  // The router drops the pages it leaves behind in idle time, not inside the tap.
+  // Stand-ins for some of the framework's own modules (the router's history, the device).
   plugins: [iconos(), colores(), historial()],
   optimizeDeps: { rolldownOptions: { plugins: [historial()] } },
   resolve: {

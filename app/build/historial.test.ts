@@ -93,8 +93,18 @@ describe('stand-in for the router module', () => {
     ['the router, on Windows', 'C:\\m\\node_modules\\framework7\\modules\\router\\router-class.js', './clear-previous-history.js', true],
     ['another module of the router', '/m/node_modules/framework7/modules/router/router-class.js', './navigate.js', false],
     ['a module of the same name elsewhere', '/m/app/src/shell/navegacion.ts', './clear-previous-history.js', false],
-  ])('is what %s gets', (_, importer, id, sustituido) => {
+  ])('the router stand-in is what %s gets', (_, importer, id, sustituido) => {
     const resuelto = plugin().resolveId(id, importer);
     expect(resuelto === undefined ? undefined : resuelto.endsWith('historial.ts')).toBe(sustituido ? true : undefined);
+  });
+
+  it.each([
+    ['a component', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-device.js', true],
+    ['the framework entry', '/m/node_modules/framework7/framework7-lite.esm.js', './shared/get-device.js', true],
+    ['the stand-in itself', '/m/app/build/dispositivo.ts', 'framework7/shared/get-device.js', false],
+    ['another shared module', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-support.js', false],
+  ])('the device stand-in is what %s gets', (_, importer, id, sustituido) => {
+    const resuelto = plugin().resolveId(id, importer);
+    expect(resuelto === undefined ? undefined : resuelto.endsWith('dispositivo.ts')).toBe(sustituido ? true : undefined);
   });
 });

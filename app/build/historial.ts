@@ -12,6 +12,7 @@ import { enReposo } from '../src/shell/reposo';
 /** What of the framework's view router this uses. */
 export interface RouterHistorial {
   history: string[];
+  propsHistory: object[];
   view: { history: string[] };
   el: HTMLElement;
   currentPageEl: HTMLElement | null | undefined;
@@ -55,5 +56,7 @@ export function clearPreviousHistory(this: RouterHistorial): void {
   }
   this.history = [url];
   this.view.history = [url];
+  // The framework's version keeps the props of every page ever entered.
+  this.propsHistory = this.propsHistory.slice(-1);
   this.saveHistory();
 }

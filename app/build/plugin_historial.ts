@@ -1,20 +1,28 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const HISTORIAL = join(dirname(fileURLToPath(import.meta.url)), 'historial.ts');
-const ROUTER = /[\\/]framework7[\\/]modules[\\/]router[\\/][^\\/]+$/;
+const AQUI = dirname(fileURLToPath(import.meta.url));
+const FRAMEWORK = /[\\/]framework7[\\/]/;
+
+/** The framework's modules replaced: by the folder that imports them and the name they are imported by. */
+const SUSTITUCIONES = [
+  // The router drops the pages it leaves behind in idle time, not inside the tap.
+  { importador: /[\\/]framework7[\\/]modules[\\/]router[\\/][^\\/]+$/, id: /^\.\/clear-previous-history\.js$/, por: join(AQUI, 'historial.ts') },
+  // The device is worked out once, not at every popup and every read of it.
+  { importador: FRAMEWORK, id: /^(\.\.?\/)+shared\/get-device\.js$/, por: join(AQUI, 'dispositivo.ts') },
+];
 
 /**
- * Hands the framework's router `historial.ts` for its `clear-previous-history.js`. A plugin
- * rather than an alias, so that the development server's pre-bundling of the framework
- * (which applies no alias to a package's relative imports) gets the same router as the
- * build: the browser tests run what ships.
+ * Hands the framework stand-ins for some of its own modules (`historial.ts`,
+ * `dispositivo.ts`). A plugin rather than an alias, so that the development server's
+ * pre-bundling of the framework (which applies no alias to a package's relative imports)
+ * gets the same modules as the build: the browser tests run what ships.
  */
 export function historial() {
   return {
-    name: 'historial-enrutador',
+    name: 'sustitutos-framework',
     enforce: 'pre' as const,
     resolveId: (id: string, importer?: string) =>
-      id === './clear-previous-history.js' && importer !== undefined && ROUTER.test(importer) ? HISTORIAL : undefined,
+      importer === undefined ? undefined : SUSTITUCIONES.find((s) => s.importador.test(importer) && s.id.test(id))?.por,
   };
 }

@@ -7,6 +7,8 @@ import { enReposo } from './reposo';
 import CONTACTO from './contacto.html?raw';
 
 
+type Marco = NonNullable<ReturnType<typeof f7>>;
+
 /** A popup made from fixed markup, with what opening it takes. */
 interface Montada {
   popup: Popup.Popup;
@@ -28,20 +30,36 @@ interface PasosModal {
 /** Runs `hecho` once the frame after this task has been drawn. */
 const trasElFotograma = (hecho: () => void) => requestAnimationFrame(() => setTimeout(hecho, 0));
 
-/**
- * A popup of the shell made from fixed markup (never data) and kept mounted for the run:
- * closed, it stays laid out below the screen, hidden (`popup-montada`); null before the
- * UI framework is up.
- */
-export function crearPopup(markup: string): Montada | null {
-  const app = f7();
-  if (!app) return null;
+/** A popup's element made from its fixed markup (never data), mounted closed and hidden (`popup-montada`). */
+function montar(app: Marco, markup: string): HTMLElement {
   const plantilla = document.createElement('template');
   plantilla.innerHTML = markup;
   const el = plantilla.content.firstElementChild as HTMLElement;
   el.classList.add('popup-montada');
   app.el.append(el);
-  const popup = app.popup.create({ el });
+  return el;
+}
+
+/**
+ * The one backdrop the popups share, found once: the framework would otherwise look for
+ * it among all the app's children at every popup it makes.
+ */
+function fondo(app: Marco): HTMLElement {
+  let el = app.el.querySelector<HTMLElement>(':scope > .popup-backdrop');
+  if (!el) {
+    el = document.createElement('div');
+    el.className = 'popup-backdrop';
+    app.el.append(el);
+  }
+  return el;
+}
+
+/**
+ * A popup of the shell kept mounted for the run, on its element from `montar`: closed, it
+ * stays laid out below the screen, hidden.
+ */
+function crearPopup(app: Marco, el: HTMLElement): Montada {
+  const popup = app.popup.create({ el, backdropEl: fondo(app) });
   const montada: Montada = { popup, el, lista: false, abriendo: false, sinEsperarApertura: () => {} };
   // The framework hides a popup once closed; a mounted one stays laid out.
   popup.on('closed', () => el.style.removeProperty('display'));
@@ -108,20 +126,39 @@ export interface DefinicionVentana<T> {
 /**
  * A popup made once from its template and kept for the whole run; what it works on lives
  * in it, not in its module. It is made in idle time as soon as the UI framework is up
- * (when its app's code loads), or else when it first opens.
+ * (when its app's code loads), in three short steps of their own (its element, the
+ * framework's popup, its wiring), so that none holds up a tap for long; or else at once
+ * when it first opens.
  */
 export function ventana<T>({ plantilla, cablear, pintar }: DefinicionVentana<T>): Ventana<T> {
+  let el: HTMLElement | null = null;
   let hecha: Montada | null = null;
+  let cableada = false;
   let actuales: { datos: T } | null = null;
   const cerrar = () => hecha?.popup.close();
-  const hacer = () => {
-    if (!hecha) {
-      hecha = crearPopup(plantilla);
-      if (hecha) cablear?.(hecha.el, () => actuales!.datos, cerrar);
-    }
+  // In order, each at most once.
+  const pasos: ((app: Marco) => void)[] = [
+    (app) => void (el ??= montar(app, plantilla)),
+    (app) => void (hecha ??= crearPopup(app, el!)),
+    () => {
+      if (cableada || !hecha) return;
+      cableada = true;
+      cablear?.(hecha.el, () => actuales!.datos, cerrar);
+    },
+  ];
+  const hacer = (): Montada | null => {
+    const app = f7();
+    if (!app) return null;
+    for (const paso of pasos) paso(app);
     return hecha;
   };
-  if (f7Ready()) enReposo(hacer);
+  const enPasos = (k: number) => {
+    const app = f7();
+    if (!app || k >= pasos.length) return;
+    pasos[k](app);
+    enReposo(() => enPasos(k + 1));
+  };
+  if (f7Ready()) enReposo(() => enPasos(0));
   return {
     abrir(datos) {
       const montada = hacer();
