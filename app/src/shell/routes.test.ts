@@ -44,3 +44,15 @@ describe("a page's module", () => {
     expect(modulo).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("a page's route", () => {
+  it('keeps no handler of the pages it entered, though the router binds its handlers in place at each one', () => {
+    // As the router does at each page of the route that enters.
+    for (let k = 0; k < 3; k += 1) {
+      const on = ruta.on!;
+      on.pageBeforeIn = on.pageBeforeIn.bind({});
+    }
+    // A handler bound again at each entry would be a chain of them ("bound bound ...").
+    expect(ruta.on!.pageBeforeIn.name).toBe('pageBeforeIn');
+  });
+});

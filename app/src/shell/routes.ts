@@ -62,7 +62,16 @@ export function crearRutas(): Router.RouteParameters[] {
     const content = conBarras(pagina.plantilla);
     return pagina.rutas.map(({ path, hook }): Router.RouteParameters => {
       const entrar = alEntrar(pagina, hook);
-      return entrar ? { path, content, on: { pageBeforeIn: (_e: unknown, page: Router.Page) => entrar(entrada(page)) } } : { path, content };
+      if (!entrar) return { path, content };
+      // The router binds a route's handlers in place at each page it enters, each binding
+      // wrapping the one before: a fresh set at each read leaves nothing behind.
+      return {
+        path,
+        content,
+        get on() {
+          return { pageBeforeIn: (_e: unknown, page: Router.Page) => entrar(entrada(page)) };
+        },
+      };
     });
   });
 }
