@@ -37,50 +37,93 @@ export function fallar(ctx: z.RefinementCtx, mensaje: string): typeof z.NEVER {
   return z.NEVER;
 }
 
-const texto = z.string().optional();
+/** A refusal by a reader: the Spanish message of its refusal. */
+export class Rechazo {
+  constructor(readonly mensaje: string) {}
+}
 
-export const campo = {
+/** Reads one sent text (undefined when the field is absent) into its value, or refuses it. */
+export type Lector<T> = (texto: string | undefined) => T | Rechazo;
+
+/**
+ * The readers of `campo` as plain functions, for texts read in bulk outside the form (the
+ * fourteen texts of each line of an order), where a schema per text would cost each call.
+ */
+export const lector = {
   /** A positive id. */
-  id: (mensaje: string) => texto.transform((t, ctx) => idDesde(t) ?? fallar(ctx, mensaje)),
+  id: (mensaje: string): Lector<number> => (t) => idDesde(t) ?? new Rechazo(mensaje),
   /** An optional reference: absent, empty or "0" for none (undefined), else a positive id. */
-  idOpcional: (mensaje: string) =>
-    texto.transform((t, ctx) => (t === undefined || t === '' || t === '0' ? undefined : (idDesde(t) ?? fallar(ctx, mensaje)))),
+  idOpcional: (mensaje: string): Lector<number | undefined> => (t) =>
+    t === undefined || t === '' || t === '0' ? undefined : (idDesde(t) ?? new Rechazo(mensaje)),
   /** A whole number written in decimal digits (an optional "-"), between `min` and `max`. */
-  entero: (min: number, max: number, mensaje: string) =>
-    texto.transform((t, ctx) => {
-      const n = t !== undefined && /^-?\d{1,15}$/.test(t) ? Number(t) : NaN;
-      return Number.isSafeInteger(n) && n >= min && n <= max ? n : fallar(ctx, mensaje);
-    }),
+  entero: (min: number, max: number, mensaje: string): Lector<number> => (t) => {
+    const n = t !== undefined && /^-?\d{1,15}$/.test(t) ? Number(t) : NaN;
+    return Number.isSafeInteger(n) && n >= min && n <= max ? n : new Rechazo(mensaje);
+  },
   /** A finite decimal number (see decimalDesde), read exactly. */
-  decimal: (mensaje: string) => texto.transform((t, ctx) => decimalDesde(t) ?? fallar(ctx, mensaje)),
+  decimal: (mensaje: string): Lector<Decimal> => (t) => decimalDesde(t) ?? new Rechazo(mensaje),
   /**
    * A text of at most `max` characters (the field absent reads as ""); with `obligatorio`
    * a text that is empty or only blanks is refused.
    */
-  texto: (max: number, mensaje: string, { obligatorio = false }: { obligatorio?: boolean } = {}) =>
-    texto.transform((t, ctx) => {
-      const valor = t ?? '';
-      return valor.length > max || (obligatorio && valor.trim() === '') ? fallar(ctx, mensaje) : valor;
-    }),
+  texto: (max: number, mensaje: string, { obligatorio = false }: { obligatorio?: boolean } = {}): Lector<string> => (t) => {
+    const valor = t ?? '';
+    return valor.length > max || (obligatorio && valor.trim() === '') ? new Rechazo(mensaje) : valor;
+  },
   /** A text that matches `patron` whole (an absent field reads as ""). */
-  formato: (patron: RegExp, mensaje: string) =>
-    texto.transform((t, ctx) => (patron.test(t ?? '') ? (t ?? '') : fallar(ctx, mensaje))),
+  formato: (patron: RegExp, mensaje: string): Lector<string> => (t) => (patron.test(t ?? '') ? (t ?? '') : new Rechazo(mensaje)),
   /** One of a fixed list of texts. */
-  uno: <const T extends string>(valores: readonly T[], mensaje: string) =>
-    texto.transform((t, ctx) => (valores.includes(t as T) ? (t as T) : fallar(ctx, mensaje))),
+  uno: <const T extends string>(valores: readonly T[], mensaje: string): Lector<T> => (t) =>
+    valores.includes(t as T) ? (t as T) : new Rechazo(mensaje),
   /**
    * A calendar date, given as YYYY-M-D or YYYY-MM-DD (leading zeros optional), read into
    * its parts; a day that does not exist (2026-2-30) is refused.
    */
-  fecha: (mensaje: string) =>
-    texto.transform((t, ctx) => {
-      const partes = t === undefined ? null : /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
-      if (!partes) return fallar(ctx, mensaje);
-      const [anio, mes, dia] = partes.slice(1).map(Number);
-      const d = new Date(Date.UTC(anio, mes - 1, dia));
-      if (d.getUTCFullYear() !== anio || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return fallar(ctx, mensaje);
-      return { anio, mes, dia, iso: `${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}` };
-    }),
+  fecha: (mensaje: string): Lector<Fecha> => (t) => {
+    const partes = t === undefined ? null : /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
+    if (!partes) return new Rechazo(mensaje);
+    const [anio, mes, dia] = partes.slice(1).map(Number);
+    const d = new Date(Date.UTC(anio, mes - 1, dia));
+    if (d.getUTCFullYear() !== anio || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return new Rechazo(mensaje);
+    return { anio, mes, dia, iso: `${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}` };
+  },
+};
+
+/** The values read by a list of readers, each in its place. */
+export type Leidas<L extends readonly Lector<unknown>[]> = { -readonly [K in keyof L]: L[K] extends Lector<infer V> ? V : never };
+
+/** Each text read by the reader in its place (as many texts as readers): the values, or the first refusal. */
+export function leerLista<L extends readonly Lector<unknown>[]>(lectores: L, textos: readonly string[]): Leidas<L> | Rechazo {
+  const valores: unknown[] = [];
+  for (let i = 0; i < lectores.length; i++) {
+    const valor = lectores[i](textos[i]);
+    if (valor instanceof Rechazo) return valor;
+    valores.push(valor);
+  }
+  return valores as Leidas<L>;
+}
+
+/** A form field read by `leer`. */
+function comoCampo<T>(leer: Lector<T>) {
+  return z
+    .string()
+    .optional()
+    .transform((t, ctx) => {
+      const valor = leer(t);
+      return valor instanceof Rechazo ? fallar(ctx, valor.mensaje) : valor;
+    });
+}
+
+/** The readers of form fields, each with the message of its refusal (see `lector`). */
+export const campo = {
+  id: (mensaje: string) => comoCampo(lector.id(mensaje)),
+  idOpcional: (mensaje: string) => comoCampo(lector.idOpcional(mensaje)),
+  entero: (min: number, max: number, mensaje: string) => comoCampo(lector.entero(min, max, mensaje)),
+  decimal: (mensaje: string) => comoCampo(lector.decimal(mensaje)),
+  texto: (max: number, mensaje: string, opciones: { obligatorio?: boolean } = {}) => comoCampo(lector.texto(max, mensaje, opciones)),
+  formato: (patron: RegExp, mensaje: string) => comoCampo(lector.formato(patron, mensaje)),
+  uno: <const T extends string>(valores: readonly T[], mensaje: string) => comoCampo(lector.uno(valores, mensaje)),
+  fecha: (mensaje: string) => comoCampo(lector.fecha(mensaje)),
 };
 
 /** A date as `campo.fecha` reads it. */

@@ -52,7 +52,13 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      // Under WAL a commit then outlives a crash of this process without a sync to disk of
+      // its own; only a power cut or a crash of the system may lose the last commits (the
+      // file is never corrupted).
+      db.pragma('synchronous = NORMAL');
+    }
     migrate(db);
     return db;
   } catch (error) {

@@ -59,6 +59,35 @@ describe('migrate', () => {
   });
 });
 
+describe('the line counts of tickets', () => {
+  it('counts the lines of the tickets already stored, then follows every line added, moved or removed', () => {
+    const db = new Database(':memory:');
+    // Only the tables that count; the rows they point to are left out.
+    db.pragma('foreign_keys = OFF');
+    const all = loadMigrations();
+    const counted = all.findIndex((migration) => migration.name.endsWith('_lineas_por_ticket.sql'));
+    migrate(db, all.slice(0, counted));
+    const addTicket = db.prepare("INSERT INTO tickets (id, id_punto_servicio, numero_clientes, abierto_en) VALUES (?, ?, 1, 'x')");
+    const addLine = db.prepare(
+      `INSERT INTO lineas_ticket (id_ticket, id_articulo_principal, nombre_articulo, unidades, total, total_cobrar,
+                                  id_familia, id_grupo, id_tipo_combinacion, enviada_en)
+       VALUES (?, 9, 'Caña', 1, 2.2, 2.2, 3, 2, 3, 'x')`,
+    );
+    [1, 2, 3].forEach((ticket) => addTicket.run(ticket, ticket));
+    [1, 1, 2].forEach((ticket) => addLine.run(ticket));
+    migrate(db, all);
+    const counts = () => db.prepare('SELECT lineas FROM tickets ORDER BY id').pluck().all();
+    expect(counts()).toEqual([2, 1, 0]);
+
+    addLine.run(3);
+    db.prepare('UPDATE lineas_ticket SET id_ticket = 3 WHERE id_ticket = 1').run();
+    db.prepare('UPDATE lineas_ticket SET nombre_articulo = ? WHERE id_ticket = 3').run('Caña doble');
+    expect(counts()).toEqual([0, 1, 3]);
+    db.prepare('DELETE FROM lineas_ticket WHERE id_ticket = 2').run();
+    expect(counts()).toEqual([0, 0, 3]);
+  });
+});
+
 describe('a database file reopened', () => {
   it('keeps its schema version and its data, and is not seeded again', async () => {
     const dbFile = join(dir, 'data', 'venue.sqlite');

@@ -186,9 +186,10 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
        LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
       WHERE p.id = ?`,
   );
-  const openTicket = db
-    .prepare<[number], number>('SELECT id FROM tickets WHERE id_punto_servicio = ? AND cerrado_en IS NULL')
-    .pluck();
+  // Its lines are counted by the schema's triggers, so a full ticket is known without counting them.
+  const openTicket = db.prepare<[number], { id: number; lineas: number }>(
+    'SELECT id, lineas FROM tickets WHERE id_punto_servicio = ? AND cerrado_en IS NULL',
+  );
   const addTicket = db.prepare<[number, number, string]>(
     'INSERT INTO tickets (id_punto_servicio, numero_clientes, abierto_en) VALUES (?, ?, ?)',
   );
@@ -198,7 +199,10 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
   const freePointOpens = db.prepare<{ id: number; abierto: number; libre: number }>(
     'UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id AND id_estado = @libre',
   );
-  const pointOpens = db.prepare<{ id: number; abierto: number }>('UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id');
+  // A point already open is left unwritten.
+  const pointOpens = db.prepare<{ id: number; abierto: number }>(
+    'UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id AND id_estado IS NOT @abierto',
+  );
 
   const lines = db.prepare<[number], Record<string, unknown>>(
     `SELECT l.id, l.id_articulo_principal, COALESCE(l.id_articulo_secundario, 0) AS id_articulo_secundario,
@@ -220,17 +224,18 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       WHERE t.id_punto_servicio = ? AND t.cerrado_en IS NULL
       ORDER BY l.id, d.id`,
   );
-  const addLine = db.prepare(
+  // Bound in place (no names to look up): an order may store a few hundred lines at once.
+  const addLine = db.prepare<
+    [number, number, number | null, string, number, number, number, number | null, 0 | 1, number | null, number, number, number, string, string, number, string]
+  >(
     `INSERT INTO lineas_ticket (id_ticket, id_articulo_principal, id_articulo_secundario, nombre_articulo, unidades,
                                 total, total_cobrar, id_tarifa, precio_manual, id_ciclo, id_familia, id_grupo,
                                 id_tipo_combinacion, codigo_extras, texto_extras, id_usuario, enviada_en)
-     VALUES (@id_ticket, @id_articulo_principal, @id_articulo_secundario, @nombre_articulo, @unidades,
-             @total, @total_cobrar, @id_tarifa, @precio_manual, @id_ciclo, @id_familia, @id_grupo,
-             @id_tipo_combinacion, @codigo_extras, @texto_extras, @id_usuario, @enviada_en)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const addDetail = db.prepare(
+  const addDetail = db.prepare<[number, ItemKind, number | null, string, number]>(
     `INSERT INTO lineas_ticket_detalle (id_linea, tipo, id_item, nombre_componente, precio)
-     VALUES (@id_linea, @tipo, @id_item, @nombre_componente, @precio)`,
+     VALUES (?, ?, ?, ?, ?)`,
   );
 
   const lineToVoid = db.prepare<
@@ -306,13 +311,6 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
     modif: itemOf('modificadores'),
   };
 
-  const openTicketLines = db
-    .prepare<[number], number>(
-      `SELECT COUNT(*) FROM lineas_ticket l JOIN tickets t ON t.id = l.id_ticket
-        WHERE t.id_punto_servicio = ? AND t.cerrado_en IS NULL`,
-    )
-    .pluck();
-
   const sentWithKey = db.prepare<[number, string], string>('SELECT lineas FROM envios_comanda WHERE id_unidad_negocio = ? AND clave = ?').pluck();
   const addSendKey = db.prepare('INSERT INTO envios_comanda (id_unidad_negocio, clave, lineas, enviado_en) VALUES (?, ?, ?, ?)');
   const storedUnder = (unitId: number, key: string): number[] | undefined => {
@@ -334,12 +332,32 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       maxTicketLines: number,
       key: { unitId: number; clave: string } | null,
     ): SendOrderResult => {
-      if (openTicketLines.get(pointId)! + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
-      const ticketId = openTicket.get(pointId) ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
+      const open = openTicket.get(pointId);
+      if ((open?.lineas ?? 0) + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
+      const ticketId = open?.id ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
       pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
-      const lineas = newLines.map(({ detalle, ...line }) => {
-        const id = Number(addLine.run({ ...line, id_ticket: ticketId, id_usuario: userId, enviada_en: at }).lastInsertRowid);
-        detalle.forEach((item) => addDetail.run({ ...item, id_linea: id }));
+      const lineas = newLines.map((line) => {
+        const stored = addLine.run(
+          ticketId,
+          line.id_articulo_principal,
+          line.id_articulo_secundario,
+          line.nombre_articulo,
+          line.unidades,
+          line.total,
+          line.total_cobrar,
+          line.id_tarifa,
+          line.precio_manual,
+          line.id_ciclo,
+          line.id_familia,
+          line.id_grupo,
+          line.id_tipo_combinacion,
+          line.codigo_extras,
+          line.texto_extras,
+          userId,
+          at,
+        );
+        const id = Number(stored.lastInsertRowid);
+        for (const item of line.detalle) addDetail.run(id, item.tipo, item.id_item, item.nombre_componente, item.precio);
         return id;
       });
       if (key) addSendKey.run(key.unitId, key.clave, JSON.stringify(lineas), at);

@@ -665,6 +665,10 @@ describe('anadir_comanda_completa', () => {
       expect(await send([good, good], WAITER, '2')).toEqual(refused(`El pedido no es válido: el ticket tendría más de ${LIMITES_PEDIDO.lineasPorTicket} líneas`));
       expect(snapshot()).toEqual(before);
       expect(await send([good], WAITER, '2')).toMatchObject({ resultado: 'OK' });
+      expect(await send([good], WAITER, '2')).toMatchObject({ resultado: 'KO' });
+      // A voided line makes room again.
+      expect(await call('eliminar_pedido', { ...DEMO, id: '1', id_unidad_negocio: '1' })).toMatchObject({ resultado: 'OK' });
+      expect(await send([good], WAITER, '2')).toMatchObject({ resultado: 'OK' });
     });
 
     it("a catalogue name is never longer than an order's line takes: two of the longest aliases still send", async () => {

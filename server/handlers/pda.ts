@@ -4,7 +4,7 @@ import { aNumero, CERO, formatearImporte, formatearUnidades, leerDecimalOCero, r
 import { LIMITES_PEDIDO, NOMBRE_LINEA_MAX } from '../../protocol/pda';
 import { importeLinea, precioCombinacion, precioConLineas } from '../../protocol/precios';
 import type { Article, ItemKind, NewLine } from '../db/pda';
-import { campo, decimalDesde, fallar, mayUseApps, operation } from '../fields';
+import { campo, decimalDesde, fallar, lector, leerLista, mayUseApps, operation, Rechazo, type Leidas, type Lector } from '../fields';
 import { ko, ok, type Operation, type UnitContext, type UserContext } from '../protocol';
 
 /** Table service: terminals, the unit's tariffs and route, floors, tickets, product screens and orders. */
@@ -192,37 +192,32 @@ const modificadores = operation({
 const CATALOGUE_IDS = 'la familia, el grupo o el tipo de combinación no son válidos';
 
 /** A line's name: not blank, and no longer than a combination of two of the catalogue's longest aliases. */
-const lineName = z
-  .string()
-  .optional()
-  .transform((t, ctx) => {
-    const name = t ?? '';
-    // Counted in characters, as the catalogue counts its aliases.
-    return name.trim() === '' || [...name].length > NOMBRE_LINEA_MAX
-      ? fallar(ctx, 'falta el nombre del artículo o es demasiado largo')
-      : name;
-  });
+const lineName: Lector<string> = (t) => {
+  const name = t ?? '';
+  // Counted in characters, as the catalogue counts its aliases.
+  return name.trim() === '' || [...name].length > NOMBRE_LINEA_MAX ? new Rechazo('falta el nombre del artículo o es demasiado largo') : name;
+};
 
 /** The fourteen texts of a line of `productos`, in their order, each read by what it must be. */
-const LINE = z.tuple([
-  campo.id('el artículo no existe en esta unidad de negocio'),
+const LINE = [
+  lector.id('el artículo no existe en esta unidad de negocio'),
   lineName,
-  campo.decimal('las unidades no es un número'),
-  campo.decimal('el precio no es un número'),
+  lector.decimal('las unidades no es un número'),
+  lector.decimal('el precio no es un número'),
   // The line total the handheld worked out: the amount stored is worked out again below.
-  campo.decimal('el importe no es un número'),
-  campo.idOpcional('la tarifa no existe en esta unidad de negocio'),
-  campo.uno(['0', '1'], 'la marca de precio manual tiene que ser 0 o 1'),
-  campo.idOpcional('el ciclo no existe en esta unidad de negocio'),
-  campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
-  campo.formato(/^\d{1,15}$/, CATALOGUE_IDS),
-  campo.uno(Object.values(TIPOS_COMBINACION).map(String), CATALOGUE_IDS),
-  campo.idOpcional('el artículo secundario no existe en esta unidad de negocio'),
-  campo.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
-  campo.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
-]);
+  lector.decimal('el importe no es un número'),
+  lector.idOpcional('la tarifa no existe en esta unidad de negocio'),
+  lector.uno(['0', '1'], 'la marca de precio manual tiene que ser 0 o 1'),
+  lector.idOpcional('el ciclo no existe en esta unidad de negocio'),
+  lector.formato(/^\d{1,15}$/, CATALOGUE_IDS),
+  lector.formato(/^\d{1,15}$/, CATALOGUE_IDS),
+  lector.uno(Object.values(TIPOS_COMBINACION).map(String), CATALOGUE_IDS),
+  lector.idOpcional('el artículo secundario no existe en esta unidad de negocio'),
+  lector.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
+  lector.texto(LIMITES_PEDIDO.extras, 'los extras son demasiado largos'),
+] as const;
 
-type Line = z.output<typeof LINE>;
+type Line = Leidas<typeof LINE>;
 
 const invalid = (mensaje: string) => `El pedido no es válido: ${mensaje}`;
 const invalidLine = (index: number, mensaje: string) => `El pedido no es válido (línea ${index + 1}): ${mensaje}`;
@@ -247,9 +242,9 @@ const productos = z
       if (!Array.isArray(element) || element.length !== 14 || !element.every((value) => typeof value === 'string')) {
         return fallar(ctx, invalidLine(index, 'cada línea tiene que ser una lista de 14 textos'));
       }
-      const read = LINE.safeParse(element);
-      if (!read.success) return fallar(ctx, invalidLine(index, read.error.issues[0].message));
-      lines.push(read.data);
+      const read = leerLista(LINE, element);
+      if (read instanceof Rechazo) return fallar(ctx, invalidLine(index, read.mensaje));
+      lines.push(read);
     }
     return lines;
   });
