@@ -69,6 +69,8 @@ describe('dropping the pages left behind', () => {
     ir('c');
     ir('a');
     expect(enVista()).toEqual(['a']);
+    // The props kept beside the history are cut with it, not one more at each change.
+    expect([router.history, (router as unknown as { propsHistory: object[] }).propsHistory]).toEqual([['/a/'], [{}]]);
     expect(retiradas().map((p) => p.dataset.name)).toEqual(['a', 'b', 'c']);
     // Called again (as the app does when the new page is in), it leaves the current page.
     router.clearPreviousHistory();
