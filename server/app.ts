@@ -92,10 +92,10 @@ export function buildApp(options: AppOptions): App {
       cached: operation.name !== 'login',
     });
     if (!auth.ok) return ko(auth.mensaje);
-    const context = { fields, repos, address, user: auth.user };
-    if (operation.access === 'user') return operation.handle({ ...context, unitId: auth.unitId, access: auth.access });
+    const { user, unitId, access } = auth;
+    if (operation.access === 'user') return operation.handle({ fields, repos, address, user, unitId, access });
     // authenticate() has refused a missing unit already.
-    return operation.handle({ ...context, unitId: auth.unitId!, access: auth.access! });
+    return operation.handle({ fields, repos, address, user, unitId: unitId!, access: access! });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse, services: ReadonlySet<Service>): Promise<void> {

@@ -184,7 +184,9 @@ export function operation<O extends Operacion, A extends Access, S extends z.Zod
     }
     const leido = leer(context.fields);
     if (!leido.ok) return ko(leido.mensaje);
-    return definicion.handle({ ...context, campos: leido.campos as z.output<z.ZodObject<S>> });
+    // A copy with the fields read: a copy alone is made at once, while one with a key added
+    // in the same literal is built key by key, at every call.
+    return definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
   };
   return { service: definicion.service ?? 'main', name: definicion.name, access: definicion.access, handle } as Operation;
 }

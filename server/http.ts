@@ -12,8 +12,13 @@ const COMMON_HEADERS: Headers = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+// The headers of each kind of reply, copied for each reply and the call's own added: a copy
+// alone is made at once, while a literal that spreads two objects is built key by key.
+const TEXT_HEADERS: Headers = { ...COMMON_HEADERS, 'Content-Type': 'text/plain; charset=utf-8' };
+const JSON_HEADERS: Headers = { ...COMMON_HEADERS, 'Content-Type': 'application/json; charset=utf-8' };
+
 export function sendText(res: ServerResponse, status: number, text: string, headers: Headers = {}): void {
-  res.writeHead(status, { ...COMMON_HEADERS, 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+  res.writeHead(status, Object.assign({ ...TEXT_HEADERS }, headers));
   res.end(text);
 }
 
@@ -28,13 +33,14 @@ export function replyText(reply: Reply): string {
 }
 
 export function sendReply(res: ServerResponse, reply: Reply, headers: Headers = {}): void {
-  res.writeHead(200, { ...COMMON_HEADERS, 'Content-Type': 'application/json; charset=utf-8', ...headers });
+  res.writeHead(200, Object.assign({ ...JSON_HEADERS }, headers));
   res.end(replyText(reply));
 }
 
 /** True for application/x-www-form-urlencoded, with no charset or UTF-8. */
 export function isFormEncoded(contentType: string | undefined): boolean {
   if (!contentType) return false;
+  if (contentType === 'application/x-www-form-urlencoded') return true;
   const [mediaType, ...params] = contentType.split(';').map((part) => part.trim().toLowerCase());
   if (mediaType !== 'application/x-www-form-urlencoded') return false;
   return params.every((param) => !param.startsWith('charset=') || /^charset="?utf-8"?$/.test(param));

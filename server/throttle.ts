@@ -29,6 +29,8 @@ const MAX_TRACKED = 10_000;
  * every guess.
  */
 export function signInSource(address: string): string {
+  // An IPv4 address, the usual case, holds no colon.
+  if (!address.includes(':')) return address;
   const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
   if (mapped) return mapped[1];
   if (!isIPv6(address)) return address;

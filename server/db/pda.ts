@@ -186,6 +186,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
        LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
       WHERE p.id = ?`,
   );
+  const pointState = db.prepare<[number], number>('SELECT id_estado FROM puntos_servicio WHERE id = ?').pluck();
   // Its lines are counted by the schema's triggers, so a full ticket is known without counting them.
   const openTicket = db.prepare<[number], { id: number; lineas: number }>(
     'SELECT id, lineas FROM tickets WHERE id_punto_servicio = ? AND cerrado_en IS NULL',
@@ -428,7 +429,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
     openPoint: lecturas.escritura(openPoint),
 
     /** The point's state, or undefined when there is no such point. */
-    pointState: (pointId: number): number | undefined => lecturas.estado(`estado:${pointId}`, () => point.get(pointId)?.id_estado),
+    pointState: (pointId: number): number | undefined => lecturas.estado(`estado:${pointId}`, () => pointState.get(pointId)),
 
     /** The point and its open ticket's lines and detail lines. */
     ticket(pointId: number): {
