@@ -19,14 +19,22 @@ export interface ProductBenchRow {
   /** By lines pending before the tap. */
   productTaps: Record<number, Toque[]>;
   quickAddTaps: Record<number, Toque[]>;
-  /** After the first cycle and after the last. */
-  cycles: { count: number; start: Memoria; end: Memoria };
+  /** After the first cycle, half-way and after the last. */
+  cycles: Ciclos;
 }
 
 export interface Memoria {
   listeners: number;
   nodes: number;
   heapKB: number;
+}
+
+/** Memory after the first cycle, after half of them and after the last. */
+export interface Ciclos {
+  count: number;
+  start: Memoria;
+  half: Memoria;
+  end: Memoria;
 }
 
 export const PENDING = [5, 200] as const;
@@ -87,7 +95,8 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
   const screenWall: number[] = [];
   const productTaps: Record<number, Toque[]> = {};
   const quickAddTaps: Record<number, Toque[]> = {};
-  let cycles = { count: 0, start: { listeners: NaN, nodes: NaN, heapKB: NaN }, end: { listeners: NaN, nodes: NaN, heapKB: NaN } };
+  const none = { listeners: NaN, nodes: NaN, heapKB: NaN };
+  let cycles: Ciclos = { count: 0, start: none, half: none, end: none };
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await hastaLaPda(tools, REPLIES);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
@@ -175,9 +184,12 @@ async function memoria(cdp: CDPSession): Promise<Memoria> {
 
 /**
  * From the product page back to the ticket view and in again, `CYCLES` times, unthrottled
- * (what is counted is what stays behind, not time): memory after the first cycle and the last.
+ * (what is counted is what stays behind, not time): memory after the first cycle, half-way
+ * and after the last. The heap includes the engine's compiled code, which grows as the
+ * cycles' code gets hot over the first tens of cycles and is later dropped: the half-way
+ * figure tells that from objects left behind.
  */
-async function enterAndLeave(page: Page, add: string): Promise<{ count: number; start: Memoria; end: Memoria }> {
+async function enterAndLeave(page: Page, add: string): Promise<Ciclos> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');
@@ -190,6 +202,8 @@ async function enterAndLeave(page: Page, add: string): Promise<{ count: number; 
   };
   await cycle();
   const start = await memoria(cdp);
-  for (let k = 1; k < CYCLES; k += 1) await cycle();
-  return { count: CYCLES, start, end: await memoria(cdp) };
+  for (let k = 1; k < CYCLES / 2; k += 1) await cycle();
+  const half = await memoria(cdp);
+  for (let k = CYCLES / 2; k < CYCLES; k += 1) await cycle();
+  return { count: CYCLES, start, half, end: await memoria(cdp) };
 }

@@ -332,9 +332,9 @@ if (pdaProductos) {
     frameRow(`  a product tap to its add popup, ${lines} lines pending`, pdaProductos.productTaps[lines]);
     frameRow(`  the add popup's "2" to its line and the products free again, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
   }
-  const { count, start, end } = pdaProductos.cycles;
+  const { count, start, half, end } = pdaProductos.cycles;
   const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes, ${m.heapKB.toFixed(0)} kB heap`;
-  rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)}`, 'flat', '']);
+  rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)} (${memory(half)} after ${count / 2})`, 'flat', '']);
 }
 if (reservasLibro) {
   frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
