@@ -1,3 +1,4 @@
+import { enReposo } from './reposo';
 import { cargarModulos } from './routes';
 
 /** Long enough for the launcher's flip and first paint to be over. */
@@ -9,6 +10,5 @@ const TRAS_EL_LANZADOR_MS = 1500;
  * else to do. A tile tapped sooner loads its page's module itself.
  */
 export function precargarApps(): void {
-  const cuandoLibre = globalThis.requestIdleCallback ?? ((hacer: () => void) => setTimeout(hacer, 0));
-  setTimeout(() => cuandoLibre(cargarModulos), TRAS_EL_LANZADOR_MS);
+  setTimeout(() => enReposo(cargarModulos), TRAS_EL_LANZADOR_MS);
 }

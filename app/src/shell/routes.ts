@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { entrada, type Entrada, type ModuloPagina, type Pagina, type Volver } from './pagina';
 import { PAGINAS_FIN, PAGINAS_INICIO } from './paginas_shell';
 import { apps } from './registro_app';
+import { enReposo } from './reposo';
 import { esPaginaActual } from './vigencia';
 import type { VistaId } from './views';
 
@@ -91,7 +92,18 @@ export function volverDe(vista: VistaId, nombre: string): Volver | undefined {
   return paginaDe(vista, nombre)?.volver;
 }
 
-/** Loads the code of every app's pages that keep it apart, so that a later tap does not wait for it. */
+/**
+ * Loads the code of every app's pages that keep it apart, so that a later tap does not
+ * wait for it: one page's module per idle period, as the bundler's loader and the module's
+ * first run cost a few milliseconds each, which together would hold up a tap.
+ */
 export function cargarModulos(): void {
-  for (const pagina of paginas()) void moduloDe(pagina)?.catch(() => undefined);
+  const pendientes = paginas().filter((pagina) => pagina.modulo);
+  const siguiente = () => {
+    const pagina = pendientes.shift();
+    if (!pagina) return;
+    void moduloDe(pagina)?.catch(() => undefined);
+    enReposo(siguiente);
+  };
+  siguiente();
 }
