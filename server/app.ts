@@ -85,12 +85,14 @@ export function buildApp(options: AppOptions): App {
   async function run(operation: Operation, fields: Fields, address: string): Promise<Reply> {
     const { repos, authenticator } = current;
     if (operation.access === 'open') return operation.handle({ fields, repos, address });
-    const auth = await authenticator.authenticate(fields, {
+    const checking = authenticator.authenticate(fields, {
       unitRequired: operation.access === 'unit',
       address,
       // Signing in always pays the password check; the calls after it may be served from the cache.
       cached: operation.name !== 'login',
     });
+    // Credentials answered at once lead straight into the handler, in the same turn of the event loop.
+    const auth = checking instanceof Promise ? await checking : checking;
     if (!auth.ok) return ko(auth.mensaje);
     const { user, unitId, access } = auth;
     if (operation.access === 'user') return operation.handle({ fields, repos, address, user, unitId, access });

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createCredentialCache } from './credential_cache';
-import type { UnitAccess, User, UsersRepository } from './db/users';
+import type { UnitAccess, User, UserWithHash, UsersRepository } from './db/users';
 import { createHashQueue } from './hash_queue';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
@@ -50,50 +50,68 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
   // user costs as much time as a wrong password and the reply time does not tell which accounts exist.
   let decoyHash: string | undefined;
 
-  async function check(mail: string | undefined, password: string | undefined, call: CallOptions) {
-    if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
+  type Checked = { ok: true; user: User } | { ok: false; mensaje: string };
+
+  // Answered at once when the credentials are refused or served from the cache, so that such
+  // a call runs through without waiting; a password check is waited for.
+  function check(mail: string | undefined, password: string | undefined, call: CallOptions): Checked | Promise<Checked> {
+    if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS };
     const account = mail.toLowerCase();
     const source = signInSource(call.address);
     // A locked source, or an account locked for it, is refused even with cached credentials, or
     // the cache would tell a guesser that a guess is right while the lockout lasts.
     const lockedFor = throttle.lockedFor(account, source);
-    if (lockedFor > 0) return { ok: false, mensaje: tooManyAttempts(lockedFor) } as const;
+    if (lockedFor > 0) return { ok: false, mensaje: tooManyAttempts(lockedFor) };
     const found = users.findByMail(mail);
     const known = call.cached ? cache.get(mail, password, found) : undefined;
-    if (known) return { ok: true, user: known } as const;
+    if (known) return { ok: true, user: known };
+    return checkPassword(mail, password, account, source, found);
+  }
 
+  async function checkPassword(
+    mail: string,
+    password: string,
+    account: string,
+    source: string,
+    found: UserWithHash | undefined,
+  ): Promise<Checked> {
     const admission = await throttle.admit(account, source);
-    if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) } as const;
+    if (!admission.ok) return { ok: false, mensaje: tooManyAttempts(admission.retryAfterSeconds) };
     let matched = false;
     try {
       const stored = found?.pass_hash ?? (decoyHash ??= hashPassword(randomBytes(16).toString('hex'), passwordCost));
       matched = (await hashing.run(source, () => verify(password, stored))) && found !== undefined;
-      if (!found || !matched) return { ok: false, mensaje: WRONG_CREDENTIALS } as const;
+      if (!found || !matched) return { ok: false, mensaje: WRONG_CREDENTIALS };
       cache.set(mail, password, found);
-      return { ok: true, user: { id: found.id, nombre: found.nombre, mail: found.mail } } as const;
+      return { ok: true, user: { id: found.id, nombre: found.nombre, mail: found.mail } };
     } finally {
       admission.done(matched);
     }
   }
 
+  /** The unit sent (or required) checked as one of the user's. Unit ids compare as numbers, so "1" is unit 1. */
+  function inUnit(checked: Checked, fields: Fields, call: CallOptions): Authentication {
+    if (!checked.ok) return checked;
+    const { user } = checked;
+    const sentUnit = fields.get('id_unidad_negocio');
+    if (sentUnit === undefined) {
+      return call.unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null, access: null };
+    }
+    const unitId = /^\d{1,15}$/.test(sentUnit) ? Number(sentUnit) : NaN;
+    const access = Number.isNaN(unitId) ? undefined : users.accessIn(user.id, unitId);
+    if (!access) return { ok: false, mensaje: FOREIGN_UNIT };
+    return { ok: true, user, unitId, access };
+  }
+
   return {
     /**
      * Checks a call's credential fields and, when `id_unidad_negocio` is sent (or required),
-     * that it names one of the user's units. Unit ids compare as numbers, so "1" is unit 1.
+     * that it names one of the user's units. The answer comes at once unless a password
+     * check has to run (a sign-in, credentials not in the cache).
      */
-    async authenticate(fields: Fields, call: CallOptions): Promise<Authentication> {
-      const checked = await check(fields.get('mail_usuario'), fields.get('pass_usuario'), call);
-      if (!checked.ok) return checked;
-      const { user } = checked;
-
-      const sentUnit = fields.get('id_unidad_negocio');
-      if (sentUnit === undefined) {
-        return call.unitRequired ? { ok: false, mensaje: MISSING_UNIT } : { ok: true, user, unitId: null, access: null };
-      }
-      const unitId = /^\d{1,15}$/.test(sentUnit) ? Number(sentUnit) : NaN;
-      const access = Number.isNaN(unitId) ? undefined : users.accessIn(user.id, unitId);
-      if (!access) return { ok: false, mensaje: FOREIGN_UNIT };
-      return { ok: true, user, unitId, access };
+    authenticate(fields: Fields, call: CallOptions): Authentication | Promise<Authentication> {
+      const checked = check(fields.get('mail_usuario'), fields.get('pass_usuario'), call);
+      return checked instanceof Promise ? checked.then((done) => inUnit(done, fields, call)) : inUnit(checked, fields, call);
     },
   };
 }

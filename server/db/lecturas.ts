@@ -26,8 +26,25 @@ export function lecturasEnMemoria(db: Db) {
   /** The counts at which each kind was last known to be up to date. */
   const vistas = { referencia: { propias: -1, ajenas: -1 }, estado: { propias: -1, ajenas: -1 } };
 
+  /**
+   * `data_version` as of the job the event loop runs now: on a file, reading it looks at the
+   * WAL index each time, and another connection's commit made while a call runs counts from
+   * the next call on, as if it had come after it. This connection's own writes are counted
+   * by `total_changes()`, read at every look.
+   */
+  let ajenasVistas: number | undefined;
+  function ajenasAhora(): number {
+    if (ajenasVistas === undefined) {
+      ajenasVistas = ajenas.get()!;
+      queueMicrotask(() => {
+        ajenasVistas = undefined;
+      });
+    }
+    return ajenasVistas;
+  }
+
   function alDia(tipo: keyof typeof vistas, guardadas: Map<string, unknown>): void {
-    const ahora = { propias: propias.get()!, ajenas: ajenas.get()! };
+    const ahora = { propias: propias.get()!, ajenas: ajenasAhora() };
     const vista = vistas[tipo];
     if (ahora.propias === vista.propias && ahora.ajenas === vista.ajenas) return;
     guardadas.clear();
@@ -37,7 +54,9 @@ export function lecturasEnMemoria(db: Db) {
   function guardada<T>(tipo: keyof typeof vistas, guardadas: Map<string, unknown>, clave: string, leer: () => T): T {
     if (db.inTransaction) return leer();
     alDia(tipo, guardadas);
-    if (guardadas.has(clave)) return guardadas.get(clave) as T;
+    // No value kept is undefined (see below).
+    const guardado = guardadas.get(clave);
+    if (guardado !== undefined) return guardado as T;
     const valor = fijar(leer());
     // What is not there is not kept, and the keys come from the calls: a caller naming ever
     // new ids cannot make memory grow without end.
