@@ -40,23 +40,32 @@ import { productosDePedido } from '../reglas/productos';
 // Pick lists in a popover and the accordion of product screens.
 registrarComponentes([Accordion, Popover, Radio, SmartSelect]);
 
-/** Sets up a pick list of the page; it goes with the page. */
+/**
+ * Sets up a pick list of the page; it goes with the page. The framework's pick list is
+ * made at the first touch or key on it rather than at every entry of the page (most
+ * orders never change them), before the tap that opens it reaches the framework.
+ */
 function crearSelector(pagina: HTMLElement, clase: string, alCambiar?: (valor: string) => void): void {
   const app = f7();
   const lista = pagina.querySelector<HTMLElement>(`.${clase}`);
   if (!app || !lista) return;
-  const selector: SmartSelectTipos.SmartSelect = app.smartSelect.create({
-    el: lista,
-    openIn: 'popover',
-    closeOnSelect: true,
-    setValueText: false,
-    renderItem: entradaEscapada,
-  } as SmartSelectTipos.Parameters);
+  let selector: SmartSelectTipos.SmartSelect | null = null;
+  const crear = () => {
+    selector ??= app.smartSelect.create({
+      el: lista,
+      openIn: 'popover',
+      closeOnSelect: true,
+      setValueText: false,
+      renderItem: entradaEscapada,
+    } as SmartSelectTipos.Parameters);
+  };
+  lista.addEventListener('pointerdown', crear, { capture: true });
+  lista.addEventListener('keydown', crear, { capture: true });
   lista.querySelector('select')?.addEventListener('change', (evento) => {
     escribirEleccion(lista);
     alCambiar?.((evento.target as HTMLSelectElement).value);
   });
-  pagina.addEventListener('page:beforeremove', () => selector.destroy(), { once: true });
+  pagina.addEventListener('page:beforeremove', () => selector?.destroy(), { once: true });
 }
 
 /**
