@@ -1,14 +1,25 @@
+import { paginaEnVista } from './pagina';
 import { enReposo } from './reposo';
 import { cargarModulos } from './routes';
+import { esPaginaActual } from './vigencia';
+import { vistaId } from './views';
 
 /** Long enough for the launcher's flip and first paint to be over. */
 const TRAS_EL_LANZADOR_MS = 1500;
 
+/** Whether the launcher is what the user sees: the main view in front, the launcher its page. */
+function lanzadorALaVista(): boolean {
+  const lanzador = paginaEnVista('main', 'index');
+  return lanzador !== null && esPaginaActual(lanzador) && document.getElementById(vistaId('main'))?.classList.contains('tab-active') === true;
+}
+
 /**
  * Loads the apps' page modules while the launcher waits for a tap, so that the tap on a
  * tile does not pay for them: once the launcher has settled, when the browser has nothing
- * else to do. A tile tapped sooner loads its page's module itself.
+ * else to do, and only while the launcher shows, so that the loading (and the popups
+ * each app then makes) does not hold up the taps in the app opened meanwhile. A tile
+ * tapped sooner loads its page's module itself.
  */
 export function precargarApps(): void {
-  setTimeout(() => enReposo(cargarModulos), TRAS_EL_LANZADOR_MS);
+  setTimeout(() => enReposo(() => cargarModulos(lanzadorALaVista)), TRAS_EL_LANZADOR_MS);
 }

@@ -3,7 +3,10 @@ import type { Router } from 'framework7/types';
 import { describe, expect, it, vi } from 'vitest';
 import type { ModuloPagina, Pagina } from './pagina';
 import { registrarApps, type RegistroApp } from './registro_app';
-import { crearRutas } from './routes';
+import { cargarModulos, crearRutas } from './routes';
+
+const enEspera: (() => void)[] = [];
+vi.mock('./reposo', () => ({ enReposo: (tarea: () => void) => enEspera.push(tarea) }));
 
 const entradas: string[] = [];
 const modulo = vi.fn<() => Promise<ModuloPagina>>();
@@ -14,7 +17,14 @@ const PAGINA: Pagina = {
   rutas: [{ path: '/app_prueba/' }],
   modulo,
 };
-registrarApps([{ vista: 'prueba', paginas: [PAGINA] } as unknown as RegistroApp]);
+/** Pages whose modules only the preloading loads. */
+const OTRAS: Pagina[] = ['a', 'b', 'c'].map((n) => ({
+  ...PAGINA,
+  nombre: `app_prueba_${n}`,
+  rutas: [{ path: `/app_prueba_${n}/` }],
+  modulo: vi.fn<() => Promise<ModuloPagina>>().mockResolvedValue({}),
+}));
+registrarApps([{ vista: 'prueba', paginas: [PAGINA, ...OTRAS] } as unknown as RegistroApp]);
 const ruta = crearRutas().find((r) => r.path === '/app_prueba/')!;
 
 /** The page entering its view (the last one there), as the router hands it to the route. */
@@ -54,5 +64,29 @@ describe("a page's route", () => {
     }
     // A handler bound again at each entry would be a chain of them ("bound bound ...").
     expect(ruta.on!.pageBeforeIn.name).toBe('pageBeforeIn');
+  });
+});
+
+describe('the preloading of the pages\' modules', () => {
+  it('loads one module per idle period while its condition holds, and when called again only those not loaded yet', () => {
+    modulo.mockResolvedValue({});
+    const pedidas = () => [modulo, ...OTRAS.map((p) => p.modulo as typeof modulo)].reduce((n, m) => n + m.mock.calls.length, 0);
+    const antes = pedidas();
+    // The page of the first test may have loaded already: what counts is how many are asked for.
+    const pendientes = OTRAS.length + (antes === 0 ? 1 : 0);
+    let sigue = true;
+    cargarModulos(() => sigue);
+    expect(pedidas() - antes).toBe(1);
+    enEspera.shift()!();
+    expect(pedidas() - antes).toBe(2);
+    sigue = false;
+    enEspera.shift()!();
+    expect(pedidas() - antes).toBe(2);
+    expect(enEspera).toEqual([]);
+    sigue = true;
+    cargarModulos(() => sigue);
+    while (enEspera.length > 0) enEspera.shift()!();
+    expect(pedidas() - antes).toBe(pendientes);
+    for (const otra of OTRAS) expect(otra.modulo).toHaveBeenCalledTimes(1);
   });
 });

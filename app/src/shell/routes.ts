@@ -95,13 +95,14 @@ export function volverDe(vista: VistaId, nombre: string): Volver | undefined {
 /**
  * Loads the code of every app's pages that keep it apart, so that a later tap does not
  * wait for it: one page's module per idle period, as the bundler's loader and the module's
- * first run cost a few milliseconds each, which together would hold up a tap.
+ * first run cost a few milliseconds each, which together would hold up a tap; and only
+ * while `mientras` holds.
  */
-export function cargarModulos(): void {
-  const pendientes = paginas().filter((pagina) => pagina.modulo);
+export function cargarModulos(mientras: () => boolean): void {
+  const pendientes = paginas().filter((pagina) => pagina.modulo && !modulos.has(pagina));
   const siguiente = () => {
     const pagina = pendientes.shift();
-    if (!pagina) return;
+    if (!pagina || !mientras()) return;
     void moduloDe(pagina)?.catch(() => undefined);
     enReposo(siguiente);
   };
