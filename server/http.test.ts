@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import { Readable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 import { fijar } from './fijos';
-import { isFormEncoded, parseForm, readBody, replyText } from './http';
+import { isFormEncoded, parseForm, readBody, replyBody } from './http';
 import { ko, ok, type Reply } from './protocol';
 
 /** A request body arriving in chunks, with no Content-Length (as with chunked encoding). */
@@ -48,7 +48,7 @@ describe('parseForm', () => {
   });
 });
 
-describe('replyText', () => {
+describe('replyBody', () => {
   const guardado = fijar({ tarifas: [{ id: '1', nombre: 'Terraza "Sol" ñ' }], zonas: [] });
   it.each<[string, Reply]>([
     ['a success built for the call', ok({ lineas: ['7', '8'] })],
@@ -57,7 +57,10 @@ describe('replyText', () => {
     ['a refusal', ko('No tienes acceso <b>', '#nocuentas')],
     ['a reply without contenido', { resultado: 'OK', contenido: undefined, mensaje: '' }],
     ['a kept read in a reply with fields of its own', { ...ok(guardado), contenido_actual: '10' } as Reply],
+    ['a kept read with a message', ok(guardado, 'Guardado')],
+    ['a refusal carrying a kept read', ko('No', guardado)],
+    ['the kept read again, after them', ok(guardado)],
   ])('writes %s as JSON.stringify does', (_, reply) => {
-    expect(replyText(reply)).toBe(JSON.stringify(reply));
+    expect(String(replyBody(reply))).toBe(JSON.stringify(reply));
   });
 });

@@ -24,17 +24,33 @@ export function sendText(res: ServerResponse, status: number, text: string, head
 
 const CLAVES = ['resultado', 'contenido', 'mensaje'];
 
-/** The reply's JSON text, as `JSON.stringify(reply)` writes it; a kept read's text is made once (fijos.ts). */
-export function replyText(reply: Reply): string {
-  const contenido = jsonFijo(reply.contenido);
+/** The bytes of each success that carries a kept read and no message, made once per kept value. */
+const exitosFijos = new WeakMap<object, Buffer>();
+
+/**
+ * The reply's JSON, as `JSON.stringify(reply)` writes it; a kept read's text is made once
+ * (fijos.ts), and so are the bytes of a success that carries one.
+ */
+export function replyBody(reply: Reply): string | Buffer {
+  const { contenido } = reply;
+  const texto = jsonFijo(contenido);
   const claves = Object.keys(reply);
-  if (contenido === undefined || claves.length !== CLAVES.length || claves.some((c, i) => c !== CLAVES[i])) return JSON.stringify(reply);
-  return `{"resultado":${JSON.stringify(reply.resultado)},"contenido":${contenido},"mensaje":${JSON.stringify(reply.mensaje)}}`;
+  if (texto === undefined || claves.length !== CLAVES.length || claves.some((c, i) => c !== CLAVES[i])) return JSON.stringify(reply);
+  const escrita = () => `{"resultado":${JSON.stringify(reply.resultado)},"contenido":${texto},"mensaje":${JSON.stringify(reply.mensaje)}}`;
+  if (reply.resultado !== 'OK' || reply.mensaje !== '') return escrita();
+  // jsonFijo answers only for an object.
+  const fijo = contenido as object;
+  let bytes = exitosFijos.get(fijo);
+  if (bytes === undefined) {
+    bytes = Buffer.from(escrita());
+    exitosFijos.set(fijo, bytes);
+  }
+  return bytes;
 }
 
 export function sendReply(res: ServerResponse, reply: Reply, headers: Headers = {}): void {
   res.writeHead(200, Object.assign({ ...JSON_HEADERS }, headers));
-  res.end(replyText(reply));
+  res.end(replyBody(reply));
 }
 
 /** True for application/x-www-form-urlencoded, with no charset or UTF-8. */
