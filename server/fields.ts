@@ -159,8 +159,12 @@ type Leidos<S extends z.ZodRawShape> = { ok: true; campos: z.output<z.ZodObject<
  */
 function lectorDeCampos<S extends z.ZodRawShape>(forma: S): (fields: Fields) => Leidos<S> {
   const esquema = z.object(forma);
+  const nombres = Object.keys(forma);
   return (fields) => {
-    const leido = esquema.safeParse(Object.fromEntries(fields));
+    // Only the declared fields: the others (the credentials among them) would be dropped unread.
+    const enviados: Record<string, string | undefined> = {};
+    for (const nombre of nombres) enviados[nombre] = fields.get(nombre);
+    const leido = esquema.safeParse(enviados);
     if (leido.success) return { ok: true, campos: leido.data };
     return { ok: false, mensaje: leido.error.issues[0]?.message ?? 'La petición no es válida' };
   };
