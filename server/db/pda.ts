@@ -187,9 +187,13 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       WHERE p.id = ?`,
   );
   const pointState = db.prepare<[number], number>('SELECT id_estado FROM puntos_servicio WHERE id = ?').pluck();
-  // Its lines are counted by the schema's triggers, so a full ticket is known without counting them.
-  const openTicket = db.prepare<[number], { id: number; lineas: number }>(
-    'SELECT id, lineas FROM tickets WHERE id_punto_servicio = ? AND cerrado_en IS NULL',
+  // The point's state and its open ticket, whose lines are counted by the schema's triggers, so
+  // a full ticket is known without counting them.
+  const orderTarget = db.prepare<[number], { id_estado: number; id_ticket: number | null; lineas: number | null }>(
+    `SELECT p.id_estado, t.id AS id_ticket, t.lineas
+       FROM puntos_servicio p
+       LEFT JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
+      WHERE p.id = ?`,
   );
   const addTicket = db.prepare<[number, number, string]>(
     'INSERT INTO tickets (id_punto_servicio, numero_clientes, abierto_en) VALUES (?, ?, ?)',
@@ -200,10 +204,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
   const freePointOpens = db.prepare<{ id: number; abierto: number; libre: number }>(
     'UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id AND id_estado = @libre',
   );
-  // A point already open is left unwritten.
-  const pointOpens = db.prepare<{ id: number; abierto: number }>(
-    'UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id AND id_estado IS NOT @abierto',
-  );
+  const pointOpens = db.prepare<{ id: number; abierto: number }>('UPDATE puntos_servicio SET id_estado = @abierto WHERE id = @id');
 
   const lines = db.prepare<[number], Record<string, unknown>>(
     `SELECT l.id, l.id_articulo_principal, COALESCE(l.id_articulo_secundario, 0) AS id_articulo_secundario,
@@ -333,10 +334,11 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       maxTicketLines: number,
       key: { unitId: number; clave: string } | null,
     ): SendOrderResult => {
-      const open = openTicket.get(pointId);
-      if ((open?.lineas ?? 0) + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
-      const ticketId = open?.id ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
-      pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
+      const target = orderTarget.get(pointId)!;
+      if ((target.lineas ?? 0) + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
+      const ticketId = target.id_ticket ?? Number(addTicket.run(pointId, ORDER_OPEN_GUESTS, at).lastInsertRowid);
+      // A point already open is left unwritten.
+      if (target.id_estado !== ESTADOS_PUNTO.abierto) pointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto });
       const lineas = newLines.map((line) => {
         const stored = addLine.run(
           ticketId,

@@ -194,8 +194,9 @@ const CATALOGUE_IDS = 'la familia, el grupo o el tipo de combinación no son vá
 /** A line's name: not blank, and no longer than a combination of two of the catalogue's longest aliases. */
 const lineName: Lector<string> = (t) => {
   const name = t ?? '';
-  // Counted in characters, as the catalogue counts its aliases.
-  return name.trim() === '' || [...name].length > NOMBRE_LINEA_MAX ? new Rechazo('falta el nombre del artículo o es demasiado largo') : name;
+  // Counted in characters, as the catalogue counts its aliases: never more than its UTF-16 units.
+  const tooLong = name.length > NOMBRE_LINEA_MAX && [...name].length > NOMBRE_LINEA_MAX;
+  return name.trim() === '' || tooLong ? new Rechazo('falta el nombre del artículo o es demasiado largo') : name;
 };
 
 /** The fourteen texts of a line of `productos`, in their order, each read by what it must be. */
