@@ -28,6 +28,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../dist', import.meta.url)),
     emptyOutDir: true,
     assetsInlineLimit: 0,
+    // No link per script a lazy chunk imports, added and looked up among all the page's
+    // links inside the tap that first opens a page (tens of milliseconds on a handheld):
+    // the app's files are local, so the chunk's own imports fetch them at once. Its
+    // stylesheets are still put in before it runs.
+    modulePreload: false,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
