@@ -52,13 +52,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
-    if (file !== ':memory:') {
-      db.pragma('journal_mode = WAL');
-      // Under WAL a commit then outlives a crash of this process without a sync to disk of
-      // its own; only a power cut or a crash of the system may lose the last commits (the
-      // file is never corrupted).
-      db.pragma('synchronous = NORMAL');
-    }
+    // WAL, with SQLite's default full sync at each commit: an order the handheld was told
+    // is stored stays stored through a power cut too.
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
     migrate(db);
     return db;
   } catch (error) {
