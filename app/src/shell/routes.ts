@@ -93,13 +93,13 @@ export function volverDe(vista: VistaId, nombre: string): Volver | undefined {
 }
 
 /**
- * Loads the code of every app's pages that keep it apart, so that a later tap does not
- * wait for it: one page's module per idle period, as the bundler's loader and the module's
- * first run cost a few milliseconds each, which together would hold up a tap; and only
- * while `mientras` holds.
+ * Loads the code of the pages (`de`, all by default) that keep it apart, so that a later
+ * tap does not wait for it: one page's module per idle period, as the bundler's loader and
+ * the module's first run cost a few milliseconds each, which together would hold up a tap;
+ * and only while `mientras` holds.
  */
-export function cargarModulos(mientras: () => boolean): void {
-  const pendientes = paginas().filter((pagina) => pagina.modulo && !modulos.has(pagina));
+export function cargarModulos(mientras: () => boolean, de: (pagina: Pagina) => boolean = () => true): void {
+  const pendientes = paginas().filter((pagina) => pagina.modulo && !modulos.has(pagina) && de(pagina));
   const siguiente = () => {
     const pagina = pendientes.shift();
     if (!pagina || !mientras()) return;
