@@ -3,7 +3,7 @@
 // "Enviar comanda" with three lines → the ticket view again. The backend's replies are
 // stubbed (a send is answered OK, and no preparation centre prints); sign-in is real.
 import type { Page } from 'playwright-core';
-import { hastaLaPda, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
+import { hastaLaPda, hastaLasZonas, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 export interface CaminoBenchRow {
   toZones: Toque[];
@@ -15,17 +15,7 @@ export interface CaminoBenchRow {
 const LINES = 3;
 
 const REPLIES: Record<string, unknown> = {
-  terminales: { terminales: [{ id: 901, nombre_terminal: 'Sala', tipo_venta_defecto: 'Venta directa' }] },
-  actualizar_ultima_conexion: {},
-  info_local: {
-    tarifas: [{ id: '1', nombre: 'General', defecto_general: '1', lineas: [] }],
-    tarifas_horarios: [],
-    unidad_negocio: {},
-    ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }],
-    centros_preparacion: [],
-    lineas_ruta_activa: [],
-    zonas: Array.from({ length: 6 }, (_, k) => ({ id: 900 + k, nombre: `Zona ${k + 1}`, id_tarifa_general: '1' })),
-  },
+  ...hastaLasZonas(Array.from({ length: 6 }, (_, k) => `Zona ${k + 1}`)),
   puntos_servicio_zona: {
     zona: { id: 900, factor_pda: 0, imagen: '' },
     puntos_servicio: Array.from({ length: 20 }, (_, k) => ({

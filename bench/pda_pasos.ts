@@ -23,6 +23,26 @@ export interface Toque {
 /** The PDA view's current page, while the PDA shows. */
 export const PDA = '#view_pda.tab-active > .page-current';
 
+/**
+ * The replies up to the zone list for one direct-sale terminal: a general tariff, one
+ * cycle, no preparation centre (nothing prints), and `zonas`, each on the general tariff.
+ */
+export function hastaLasZonas(zonas: readonly string[]): Record<string, unknown> {
+  return {
+    terminales: { terminales: [{ id: 901, nombre_terminal: 'Sala', tipo_venta_defecto: 'Venta directa' }] },
+    actualizar_ultima_conexion: {},
+    info_local: {
+      tarifas: [{ id: '1', nombre: 'General', defecto_general: '1', lineas: [] }],
+      tarifas_horarios: [],
+      unidad_negocio: {},
+      ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }],
+      centros_preparacion: [],
+      lineas_ruta_activa: [],
+      zonas: zonas.map((nombre, k) => ({ id: 900 + k, nombre, id_tarifa_general: '1' })),
+    },
+  };
+}
+
 /** Answers the operations named in `replies` with their `contenido`; the others reach the backend. */
 function stubFrom(replies: Record<string, unknown>) {
   return (route: Route): Promise<void> => {

@@ -6,7 +6,7 @@
 // popup) and the popup's "2" (to its line added and the products free); and event listeners, DOM nodes
 // and heap after the product page has been entered and left 100 times.
 import type { CDPSession, Page } from 'playwright-core';
-import { hastaLaPda, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
+import { hastaLaPda, hastaLasZonas, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 
 export interface ProductBenchRow {
@@ -67,17 +67,7 @@ function screens() {
 }
 
 const REPLIES: Record<string, unknown> = {
-  terminales: { terminales: [{ id: 901, nombre_terminal: 'Lista', tipo_venta_defecto: 'Venta directa' }] },
-  actualizar_ultima_conexion: {},
-  info_local: {
-    tarifas: [{ id: '1', nombre: 'General', defecto_general: '1', lineas: [] }],
-    tarifas_horarios: [],
-    unidad_negocio: {},
-    ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }],
-    centros_preparacion: [],
-    lineas_ruta_activa: [],
-    zonas: [{ id: 900, nombre: 'Sala', id_tarifa_general: '1' }],
-  },
+  ...hastaLasZonas(['Sala']),
   puntos_servicio_zona: {
     zona: { id: 900, factor_pda: 0, imagen: '' },
     puntos_servicio: [
