@@ -91,22 +91,15 @@ describe('stand-in for the router module', () => {
   });
 
   it.each([
-    ['the router', '/m/node_modules/framework7/modules/router/router-class.js', './clear-previous-history.js', true],
-    ['the router, on Windows', 'C:\\m\\node_modules\\framework7\\modules\\router\\router-class.js', './clear-previous-history.js', true],
-    ['another module of the router', '/m/node_modules/framework7/modules/router/router-class.js', './navigate.js', false],
-    ['a module of the same name elsewhere', '/m/app/src/shell/navegacion.ts', './clear-previous-history.js', false],
-  ])('the router stand-in is what %s gets', (_, importer, id, sustituido) => {
-    const resuelto = plugin().resolveId(id, importer);
-    expect(resuelto === undefined ? undefined : resuelto.endsWith('historial.ts')).toBe(sustituido ? true : undefined);
-  });
-
-  it.each([
-    ['a component', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-device.js', true],
-    ['the framework entry', '/m/node_modules/framework7/framework7-lite.esm.js', './shared/get-device.js', true],
-    ['the stand-in itself', '/m/app/build/dispositivo.ts', 'framework7/shared/get-device.js', false],
-    ['another shared module', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-support.js', false],
-  ])('the device stand-in is what %s gets', (_, importer, id, sustituido) => {
-    const resuelto = plugin().resolveId(id, importer);
-    expect(resuelto === undefined ? undefined : resuelto.endsWith('dispositivo.ts')).toBe(sustituido ? true : undefined);
+    ['the router', '/m/node_modules/framework7/modules/router/router-class.js', './clear-previous-history.js', 'historial.ts'],
+    ['the router, on Windows', 'C:\\m\\node_modules\\framework7\\modules\\router\\router-class.js', './clear-previous-history.js', 'historial.ts'],
+    ['another module of the router', '/m/node_modules/framework7/modules/router/router-class.js', './navigate.js', undefined],
+    ['a module of the same name elsewhere', '/m/app/src/shell/navegacion.ts', './clear-previous-history.js', undefined],
+    ['a component', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-device.js', 'dispositivo.ts'],
+    ['the framework entry', '/m/node_modules/framework7/framework7-lite.esm.js', './shared/get-device.js', 'dispositivo.ts'],
+    ['the device stand-in itself', '/m/app/build/dispositivo.ts', 'framework7/shared/get-device.js', undefined],
+    ['another shared module', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-support.js', undefined],
+  ])('%s gets the stand-in it should, or the framework\'s own module', (_, importer, id, sustituto) => {
+    expect(plugin().resolveId(id, importer)?.split(/[\\/]/).pop()).toBe(sustituto);
   });
 });

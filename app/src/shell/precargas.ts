@@ -32,7 +32,6 @@ export function precargarApps(): void {
   setTimeout(() => enReposo(() => cargarModulos(lanzadorALaVista)), TRAS_EL_LANZADOR_MS);
 }
 
-
 /** A view brought to the front: the modules of its own pages, while it stays there. */
 function alMostrarseVista(evento: Event): void {
   const vista = evento.target;
