@@ -153,11 +153,12 @@ describe('the reservation book', () => {
     const { page, close } = await startSignedIn({ ...UNIT, timezoneId }, BOOK);
     try {
       const libro = await bookShown(page);
+      // Numbers, not the formatter's texts: some locales pad a day or month under 10 ("03").
       const partes = new Intl.DateTimeFormat('en-CA', { timeZone: timezoneId, year: 'numeric', month: 'numeric', day: 'numeric' })
         .formatToParts(new Date())
-        .reduce<Record<string, string>>((acc, p) => ({ ...acc, [p.type]: p.value }), {});
+        .reduce<Record<string, number>>((acc, p) => (p.type === 'literal' ? acc : { ...acc, [p.type]: Number(p.value) }), {});
       await expect.poll(() => field(page).inputValue()).toBe(`${partes.day}/${partes.month}/${partes.year}`);
-      const iso = `${partes.year}-${partes.month.padStart(2, '0')}-${partes.day.padStart(2, '0')}`;
+      const iso = `${partes.year}-${String(partes.month).padStart(2, '0')}-${String(partes.day).padStart(2, '0')}`;
       expect(await libro.locator('.dia-semana-libro').textContent()).toBe(weekday(iso));
       const pedido = page.waitForRequest('**/consultar_pedidos');
       await libro.locator('[data-vista="d"]').click();
