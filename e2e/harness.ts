@@ -80,16 +80,23 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
+export interface OpenOptions {
+  context?: BrowserContext;
+  userAgent?: string;
+  timezoneId?: string;
+  /** Runs on the page before the app loads (to hold back some of its files, say). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /**
  * Opens the app in a fresh browser context (empty storage) or in `context` to
  * simulate a restart of the same device.
  */
-export async function openApp(
-  options: { context?: BrowserContext; userAgent?: string; timezoneId?: string } = {},
-): Promise<OpenApp> {
+export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const context =
     options.context ?? (await (await sharedBrowser()).newContext({ userAgent: options.userAgent, timezoneId: options.timezoneId }));
   const page = await context.newPage();
+  await options.prepare?.(page);
   const alerts: string[] = [];
   const errors: string[] = [];
   page.on('dialog', (dialog) => {
@@ -176,13 +183,19 @@ export function readBar(page: Page): Promise<{ enlaces: string[]; fondo: string 
  * Opens the app signed in as `user` with `unit` active, without going through the
  * sign-in screens: the app's own sign-in call against the backend, the unit chosen, the
  * launcher's menu loaded. With `open`, then opens that page as `openPage` does. With
- * `timezoneId`, the device is in that time zone.
+ * `timezoneId`, the device is in that time zone; `prepare` runs before the app loads.
  */
 export async function startSignedIn(
-  { user, unit, password = stack.demoPassword, timezoneId }: { user: string; unit: string; password?: string; timezoneId?: string },
+  {
+    user,
+    unit,
+    password = stack.demoPassword,
+    timezoneId,
+    prepare,
+  }: { user: string; unit: string; password?: string } & Pick<OpenOptions, 'timezoneId' | 'prepare'>,
   open?: { view: ViewName; url: string; datos?: unknown; name?: string },
 ): Promise<OpenApp & { opened?: import('playwright-core').Locator }> {
-  const app = await openApp({ timezoneId });
+  const app = await openApp({ timezoneId, prepare });
   const { page } = app;
   await pageIn(page, { view: 'main', name: 'login' });
   await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(password)}, true);`);

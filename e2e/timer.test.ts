@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenApp } from './harness';
+import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenApp, type OpenOptions } from './harness';
 import {
   actionPage,
   backend,
@@ -37,8 +38,8 @@ afterEach(async () => {
 });
 
 /** Signed in and on the time clock's terminal page; a step that hangs fails with its own message. */
-async function start(options: { unit?: string; timezoneId?: string } = {}): Promise<OpenApp> {
-  app = await startSignedIn({ user: USERS.full, unit: options.unit ?? UNIT, timezoneId: options.timezoneId }, TERMINAL_PAGE);
+async function start(options: { unit?: string } & Pick<OpenOptions, 'timezoneId' | 'prepare'> = {}): Promise<OpenApp> {
+  app = await startSignedIn({ user: USERS.full, unit: options.unit ?? UNIT, ...options }, TERMINAL_PAGE);
   app.page.setDefaultTimeout(10_000);
   return app;
 }
@@ -144,6 +145,22 @@ describe('choosing the time clock and the day', () => {
     await section.locator('.calendario-hoy .button').click();
     await section.locator('#btn_imprimir_fecha').click();
     await expect.poll(() => reports.map((r) => r.get('fecha'))).toEqual(['2019-05-01', '2019-05-26']);
+  });
+});
+
+describe('a page whose code arrives late', () => {
+  it('is shown once its controls work, so the first tap on it counts', async () => {
+    // The dev server serves each page's code as its own file: the option page's comes 1.5 s late.
+    const late = async (page: Page) => {
+      await page.route('**/timeclock/paginas/opcion.ts*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+    };
+    app = await start({ prepare: late });
+    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
+    await expect.poll(async () => (await actionPage(app!.page)).locator('.fecha-trabajo').textContent()).toMatch(/^\S+ \d\d-\d\d-\d{4}$/);
   });
 });
 

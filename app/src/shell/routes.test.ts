@@ -27,29 +27,52 @@ const OTRAS: Pagina[] = ['a', 'b', 'c'].map((n) => ({
 registrarApps([{ vista: 'prueba', paginas: [PAGINA, ...OTRAS] } as unknown as RegistroApp]);
 const ruta = crearRutas().find((r) => r.path === '/app_prueba/')!;
 
-/** The page entering its view (the last one there), as the router hands it to the route. */
-function entrar(): HTMLElement {
+type Carga = (ctx: { resolve: (params: { content?: string }) => void; reject: () => void }) => void;
+
+/** The page entering its view (the last one there), as the router hands it to the route's handler. */
+function ponerPagina(n: string): HTMLElement {
   const vista = document.querySelector('#view_prueba') ?? document.body.appendChild(Object.assign(document.createElement('div'), { id: 'view_prueba', className: 'view' }));
   const el = Object.assign(document.createElement('div'), { className: 'page' });
+  el.dataset.n = n;
   vista.append(el);
   (ruta.on!.pageBeforeIn as (e: unknown, page: Router.Page) => void)(null, { el, route: { params: {} } } as unknown as Router.Page);
   return el;
 }
 
+/**
+ * As the router navigates: the route's loader, and once it resolves the page entering;
+ * `enElTurno` tells whether it resolved in the same turn.
+ */
+function navegar(n: string): { puesta: Promise<HTMLElement | null>; enElTurno: boolean } {
+  const paso = { enElTurno: false, puesta: Promise.resolve<HTMLElement | null>(null) };
+  paso.puesta = new Promise((fin) => {
+    (ruta.async as unknown as Carga)({
+      resolve: (params) => {
+        paso.enElTurno = true;
+        expect(params.content).toContain('data-name="app_prueba"');
+        fin(ponerPagina(n));
+      },
+      reject: () => fin(null),
+    });
+  });
+  return paso;
+}
+
 describe("a page's module", () => {
-  it('loads once however often the page enters, again after a failed load, and enters only a page still in its view', async () => {
+  it('is loaded before its page is put in (in the same turn once loaded), again after a failed load, and enters only a page still in its view', async () => {
     modulo.mockRejectedValueOnce(new Error('sin red'));
     modulo.mockResolvedValue({ entrar: ({ pagina }) => entradas.push(pagina.dataset.n ?? '') });
-    entrar().dataset.n = 'sin red';
-    await vi.waitFor(() => expect(modulo).toHaveBeenCalledTimes(1));
-    const primera = entrar();
-    primera.dataset.n = 'primera';
+    // A failed load refuses the navigation: no page is put in that nothing would wire.
+    expect(await navegar('sin red').puesta).toBeNull();
+    expect(document.querySelectorAll('#view_prueba > .page')).toHaveLength(0);
+    const primera = navegar('primera');
+    expect(primera.enElTurno).toBe(false);
+    await primera.puesta;
     await vi.waitFor(() => expect(entradas).toEqual(['primera']));
-    // Replaced before its module answers: the page left waits for removal, still in the view.
-    const segunda = entrar();
-    segunda.dataset.n = 'segunda';
-    const tercera = entrar();
-    tercera.dataset.n = 'tercera';
+    // Loaded: two pages put in within one turn; the one replaced is left for removal, still in the view.
+    const segunda = navegar('segunda');
+    const tercera = navegar('tercera');
+    expect([segunda.enElTurno, tercera.enElTurno]).toEqual([true, true]);
     await vi.waitFor(() => expect(entradas).toEqual(['primera', 'tercera']));
     expect(modulo).toHaveBeenCalledTimes(2);
   });

@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { entrada, type Entrada, type ModuloPagina, type Pagina, type Volver } from './pagina';
 import { PAGINAS_FIN, PAGINAS_INICIO } from './paginas_shell';
 import { apps } from './registro_app';
+import { mostrarMensaje } from './mensajes';
 import { enReposo } from './reposo';
 import { esPaginaActual } from './vigencia';
 import type { VistaId } from './views';
@@ -14,6 +15,8 @@ export function paginas(): readonly Pagina[] {
 }
 
 const modulos = new Map<Pagina, Promise<ModuloPagina>>();
+/** The pages whose module has loaded, known without waiting for a promise. */
+const cargados = new Set<Pagina>();
 
 /**
  * A page's module, loaded once for the run: the bundler's loader checks every file the
@@ -24,31 +27,58 @@ function moduloDe(pagina: Pagina): Promise<ModuloPagina> | undefined {
   if (!pagina.modulo) return undefined;
   let cargado = modulos.get(pagina);
   if (!cargado) {
-    cargado = pagina.modulo().catch((error: unknown) => {
-      modulos.delete(pagina);
-      throw error;
-    });
+    cargado = pagina.modulo().then(
+      (m) => {
+        cargados.add(pagina);
+        return m;
+      },
+      (error: unknown) => {
+        modulos.delete(pagina);
+        throw error;
+      },
+    );
     modulos.set(pagina, cargado);
   }
   return cargado;
 }
 
 /**
- * What runs when a page enters: its route's hook, then, once its module has loaded, the
- * module's entry and wiring, unless another page has entered its view meanwhile (the
- * page it replaced may still wait there for its removal).
+ * What runs when a page enters: its route's hook, then the module's entry and wiring,
+ * unless another page has entered its view meanwhile (the page it replaced may still
+ * wait there for its removal). The route shows the page only once its module has
+ * loaded, so this runs before any tap can reach the page.
  */
 function alEntrar(pagina: Pagina, hook: ((e: Entrada) => void) | undefined): ((e: Entrada) => void) | undefined {
   if (!pagina.modulo) return hook;
   return (e) => {
     hook?.(e);
+    void moduloDe(pagina)?.then((m) => {
+      if (!esPaginaActual(e.pagina)) return;
+      m.entrar?.(e);
+      m.cablear?.(e.pagina);
+    });
+  };
+}
+
+/**
+ * A page with a module of its own is put in only once that module has loaded: shown
+ * before, its controls would do nothing until then and a tap on them would be lost.
+ * A module that fails to load leaves the current page in front; the next tap tries again.
+ */
+function trasSuModulo(pagina: Pagina, content: string): Router.RouteParameters['async'] {
+  return ({ resolve, reject }) => {
+    // Loaded: in the same turn, as a page without a module of its own.
+    if (cargados.has(pagina)) {
+      resolve({ content });
+      return;
+    }
     moduloDe(pagina)?.then(
-      (m) => {
-        if (!esPaginaActual(e.pagina)) return;
-        m.entrar?.(e);
-        m.cablear?.(e.pagina);
+      () => resolve({ content }),
+      (error: unknown) => {
+        platform.log.write(`No se pudo cargar la página ${pagina.nombre ?? ''}`, String(error));
+        mostrarMensaje('No se pudo abrir la página', 'center', 2000);
+        reject();
       },
-      (error: unknown) => platform.log.write(`No se pudo cargar la página ${pagina.nombre ?? ''}`, String(error)),
     );
   };
 }
@@ -64,11 +94,12 @@ export function crearRutas(): Router.RouteParameters[] {
     return pagina.rutas.map(({ path, hook }): Router.RouteParameters => {
       const entrar = alEntrar(pagina, hook);
       if (!entrar) return { path, content };
+      const carga = pagina.modulo ? { async: trasSuModulo(pagina, content) } : { content };
       // The router binds a route's handlers in place at each page it enters, each binding
       // wrapping the one before: a fresh set at each read leaves nothing behind.
       return {
         path,
-        content,
+        ...carga,
         get on() {
           return { pageBeforeIn: (_e: unknown, page: Router.Page) => entrar(entrada(page)) };
         },
