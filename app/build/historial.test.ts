@@ -99,6 +99,9 @@ describe('stand-in for the router module', () => {
     ['the framework entry', '/m/node_modules/framework7/framework7-lite.esm.js', './shared/get-device.js', 'dispositivo.ts'],
     ['the device stand-in itself', '/m/app/build/dispositivo.ts', 'framework7/shared/get-device.js', undefined],
     ['another shared module', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-support.js', undefined],
+    ['the clicks module', '/m/node_modules/framework7/modules/clicks/clicks.js', '../../shared/dom7.js', 'dom7.ts'],
+    ['a shared module beside it', '/m/node_modules/framework7/shared/modal-methods.js', './dom7.js', 'dom7.ts'],
+    ['the DOM stand-in itself', '/m/app/build/dom7.ts', 'dom7', undefined],
   ])('%s gets the stand-in it should, or the framework\'s own module', (_, importer, id, sustituto) => {
     expect(plugin().resolveId(id, importer)?.split(/[\\/]/).pop()).toBe(sustituto);
   });

@@ -10,11 +10,13 @@ const SUSTITUCIONES = [
   { importador: /[\\/]framework7[\\/]modules[\\/]router[\\/][^\\/]+$/, id: /^\.\/clear-previous-history\.js$/, por: join(AQUI, 'historial.ts') },
   // The device is worked out once, not at every popup and every read of it.
   { importador: FRAMEWORK, id: /^(\.\.?\/)+shared\/get-device\.js$/, por: join(AQUI, 'dispositivo.ts') },
+  // Look-ups of ancestors by selector (every tap) asked of the browser.
+  { importador: FRAMEWORK, id: /^(\.\.?\/)+(shared\/)?dom7\.js$/, por: join(AQUI, 'dom7.ts') },
 ];
 
 /**
  * Hands the framework stand-ins for some of its own modules (`historial.ts`,
- * `dispositivo.ts`). A plugin rather than an alias, so that the development server's
+ * `dispositivo.ts`, `dom7.ts`). A plugin rather than an alias, so that the development server's
  * pre-bundling of the framework (which applies no alias to a package's relative imports)
  * gets the same modules as the build: the browser tests run what ships.
  */
