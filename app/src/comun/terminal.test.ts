@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../shell/mensajes', () => ({ mostrarAlerta: vi.fn() }));
@@ -13,7 +14,10 @@ const { mostrarAlerta } = await import('../shell/mensajes');
 const { llamar_ws_silenciosa } = await import('../shell/ws');
 const { fijarTerminalActivo, mismoTerminal, seleccionarTerminal, terminalActivo } = await import('./terminal');
 
-beforeEach(() => {
+beforeEach(async () => {
+  // Reports still waiting from a test before go out now, and are not counted.
+  document.dispatchEvent(new CustomEvent('page:afterin'));
+  await new Promise((resolve) => setTimeout(resolve, 20));
   vi.mocked(mostrarAlerta).mockClear();
   vi.mocked(llamar_ws_silenciosa).mockClear();
   fijarTerminalActivo(3);
@@ -38,16 +42,44 @@ describe('choosing the terminal', () => {
     if (!elegido) expect(terminalActivo()).toBe(3);
   });
 
-  it('makes the entry the active terminal before the app keeps the rest, then reports the connection with its id', () => {
-    let activoAlGuardar: unknown;
-    seleccionarTerminal([{ id: '12', ip: '10.0.0.5' }], 0, () => (activoAlGuardar = terminalActivo()));
-    expect(activoAlGuardar).toBe('12');
-    expect(llamar_ws_silenciosa).toHaveBeenCalledWith('actualizar_ultima_conexion', [
+  const REPORTE = [
+    'actualizar_ultima_conexion',
+    [
       ['mail_usuario', 'm'],
       ['pass_usuario', 'p'],
       ['id_terminal', '12'],
       ['version', '011301'],
-    ]);
+    ],
+  ];
+
+  it('makes the entry the active terminal before the app keeps the rest, then reports the connection with its id once the next page has entered', async () => {
+    let activoAlGuardar: unknown;
+    seleccionarTerminal([{ id: '12', ip: '10.0.0.5' }], 0, () => (activoAlGuardar = terminalActivo()));
+    expect(activoAlGuardar).toBe('12');
+    // The id is the one chosen, whatever is chosen before the report goes.
+    fijarTerminalActivo(99);
+    expect(llamar_ws_silenciosa).not.toHaveBeenCalled();
+    document.body.append(document.createElement('div'));
+    document.body.lastElementChild!.dispatchEvent(new CustomEvent('page:afterin', { bubbles: true }));
+    document.dispatchEvent(new CustomEvent('page:afterin'));
+    await vi.waitFor(() => expect(llamar_ws_silenciosa).toHaveBeenCalled());
+    expect(vi.mocked(llamar_ws_silenciosa).mock.calls).toEqual([REPORTE]);
+  });
+
+  it('reports the connection after a while when no page follows', () => {
+    vi.useFakeTimers();
+    try {
+      seleccionarTerminal([{ id: '12' }], 0, () => undefined);
+      vi.advanceTimersByTime(1000);
+      expect(llamar_ws_silenciosa).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      vi.runAllTimers();
+      document.dispatchEvent(new CustomEvent('page:afterin'));
+      vi.runAllTimers();
+      expect(vi.mocked(llamar_ws_silenciosa).mock.calls).toEqual([REPORTE]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("another app's choice ends what was asked for the terminal before, compared loosely", () => {

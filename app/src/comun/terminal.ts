@@ -1,9 +1,10 @@
-import type { Id } from '../../../protocol';
+import type { CamposDe, Id } from '../../../protocol';
 import { settings } from '../config';
 import { texto, type Registro } from '../shell/datos';
 import { mostrarAlerta } from '../shell/mensajes';
+import { trasElCambioDePagina } from '../shell/reposo';
 import { mismoId, vacio } from '../shell/util';
-import { camposCredenciales, llamar_ws_silenciosa } from '../shell/ws';
+import { camposCredenciales, llamar_ws_silenciosa, type Campo } from '../shell/ws';
 
 /**
  * The terminal the handheld works as. The table service and the time clock each list
@@ -57,7 +58,7 @@ function idDe(valor: unknown): Id {
  * The button "Seleccionar terminal" over the listed `terminales` with `posicion` selected
  * (-1 for none). Without an entry or its id: the alert, and false. Otherwise the entry
  * becomes the active terminal, `guardar` keeps what else the app takes from it, the
- * last-connection report goes out, and true: the app moves on without waiting for it.
+ * last-connection report is on its way, and true: the app moves on without waiting for it.
  */
 export function seleccionarTerminal(terminales: readonly Registro[], posicion: number, guardar: (terminal: Registro) => void): boolean {
   const terminal = terminales[posicion];
@@ -71,11 +72,15 @@ export function seleccionarTerminal(terminales: readonly Registro[], posicion: n
   return true;
 }
 
-/** The last-connection report: no toast, and neither its reply nor its failure is read. */
+/**
+ * The last-connection report: no toast, and neither its reply nor its failure is read.
+ * Its fields are taken now; it goes out once the page change that the choice starts is over.
+ */
 export function actualizar_ultima_conexion(): void {
-  llamar_ws_silenciosa('actualizar_ultima_conexion', [
+  const campos: readonly Campo<CamposDe<'actualizar_ultima_conexion'>>[] = [
     ...camposCredenciales(),
     ['id_terminal', String(terminal_activo ?? 0)],
     ['version', settings.version],
-  ]);
+  ];
+  trasElCambioDePagina(() => llamar_ws_silenciosa('actualizar_ultima_conexion', campos));
 }
