@@ -9,9 +9,10 @@
 // Settings (environment): BENCH_APP=<folder of another checkout's app/> measures that app
 // instead (e.g. an older commit); BENCH_HOST and BENCH_APP_PORT, BENCH_BARE_PORT,
 // BENCH_BACKEND_PORT place the sites and the backend (any free port unless given), so a run
-// can go beside other work; BENCH_START_RUNS and BENCH_TAP_RUNS set the number of runs.
+// can go beside other work; BENCH_START_RUNS and BENCH_TAP_RUNS set the number of runs;
+// BENCH_TRACE_DIR keeps each tap's trace with CPU samples there (see below).
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -55,6 +56,12 @@ const USER = 'demo@demo.local';
 const UNIT = 'Restaurante Centro';
 const USABLE_TIMEOUT_MS = 60_000;
 
+/**
+ * With BENCH_TRACE_DIR set, each tap's trace is written there with CPU samples, to open in
+ * DevTools, and the builds keep their names (not minified); the figures then include the
+ * sampler's cost.
+ */
+const traceDir = process.env.BENCH_TRACE_DIR;
 const appDir = resolve(process.env.BENCH_APP ?? fileURLToPath(new URL('../app', import.meta.url)));
 const bareDir = fileURLToPath(new URL('./bare', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -94,7 +101,7 @@ const backend = buildApp({ demoPassword, passwordCost: TEST_COST, allowedOrigins
 const backendUrl = `http://${host}:${await backend.listen(setting('BENCH_BACKEND_PORT', 0), host)}/`;
 process.env.URL_CONEXION = backendUrl;
 process.env.URL_CONEXION_BOOKING = backendUrl;
-await build({ configFile: join(appDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+await build({ configFile: join(appDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true, minify: !traceDir } });
 await build({
   configFile: false,
   root: bareDir,
@@ -103,7 +110,7 @@ await build({
   // The bare page registers the components of the app measured.
   resolve: { alias: [{ find: /^\.\.\/\.\.\/app\/src\/shell\/components$/, replacement: join(appDir, 'src/shell/components.ts') }] },
   define: { __BUILD_SETTINGS__: JSON.stringify({}) },
-  build: { outDir: bareDist, emptyOutDir: true },
+  build: { outDir: bareDist, emptyOutDir: true, minify: !traceDir },
 });
 
 function files(dir: string): string[] {
@@ -172,12 +179,21 @@ const APP_FIELD = '#view_main > .page-current[data-name="login"] #mail';
 const BARE_FIELD = '.view-main > .page-current[data-name="login"] #mail';
 const BARE_ROW = '.view-main > .page-current[data-name="filas"] .list li:last-child a';
 
+let traces = 0;
+
 /** Script time on the page's main thread from the start of `tap` until `done` is usable. */
-async function traced(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'] });
+async function traced(page: Page, tap: () => Promise<void>, done: string, label: 'app' | 'bare'): Promise<number> {
+  const categories = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'];
+  if (traceDir) categories.push('disabled-by-default-v8.cpu_profiler');
+  await browser.startTracing(page, { categories });
   await tap();
   await usableAt(page, done);
-  return scriptMs(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const trace = (await browser.stopTracing()).toString('utf8');
+  if (traceDir) {
+    traces += 1;
+    writeFileSync(join(traceDir, `${String(traces).padStart(3, '0')}-${label}.json`), trace);
+  }
+  return scriptMs(JSON.parse(trace));
 }
 
 /** The bare framework's flip from its sign-in page to a page of ten rows, on a fresh page. */
@@ -186,7 +202,7 @@ async function bareFlip(): Promise<number> {
   try {
     await page.goto(bareSite.url, { waitUntil: 'commit' });
     await usableAt(page, BARE_FIELD);
-    return await traced(page, () => clickInPage(page, '.view-main > .page-current #btn_entrar'), BARE_ROW);
+    return await traced(page, () => clickInPage(page, '.view-main > .page-current #btn_entrar'), BARE_ROW, 'bare');
   } finally {
     await page.context().close();
   }
@@ -194,7 +210,7 @@ async function bareFlip(): Promise<number> {
 
 /** The app's script for one tap, then the bare flip's, measured right after it. */
 async function tapScript(page: Page, tap: () => Promise<void>, done: string): Promise<Toque> {
-  const script = await traced(page, tap, done);
+  const script = await traced(page, tap, done, 'app');
   return { script, bare: await bareFlip() };
 }
 
