@@ -39,7 +39,7 @@ afterEach(async () => {
 
 /** Signed in and on the time clock's terminal page; a step that hangs fails with its own message. */
 async function start(options: { unit?: string } & Pick<OpenOptions, 'timezoneId' | 'prepare'> = {}): Promise<OpenApp> {
-  app = await startSignedIn({ user: USERS.full, unit: options.unit ?? UNIT, ...options }, TERMINAL_PAGE);
+  app = await startSignedIn({ ...options, user: USERS.full, unit: options.unit ?? UNIT }, TERMINAL_PAGE);
   app.page.setDefaultTimeout(10_000);
   return app;
 }
