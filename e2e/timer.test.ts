@@ -162,6 +162,24 @@ describe('a page whose code arrives late', () => {
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     await expect.poll(async () => (await actionPage(app!.page)).locator('.fecha-trabajo').textContent()).toMatch(/^\S+ \d\d-\d\d-\d{4}$/);
   });
+
+  it('that fails to arrive leaves the page in front and says so; a tap once it can arrive opens it', async () => {
+    let offline = true;
+    const lost = async (page: Page) => {
+      await page.route('**/timeclock/paginas/opcion.ts*', (route) => (offline ? route.abort() : route.continue()));
+    };
+    app = await start({ prepare: lost });
+    const terminal = await pageIn(app.page, { view: 'timer', name: 'app_timer' });
+    await terminal.locator('#terminales_timer option', { hasText: 'Fichador Personal' }).waitFor({ state: 'attached' });
+    await terminal.locator('#terminales_timer').selectOption({ label: 'Fichador Personal' });
+    await terminal.locator('#btn_seleccionar_terminal_timer').click();
+    await toast(app.page, { text: 'No se pudo abrir la página' });
+    expect(await currentPage(app.page, 'timer').getAttribute('data-name')).toBe('app_timer');
+    offline = false;
+    await terminal.locator('#btn_seleccionar_terminal_timer').click();
+    await openSection(await optionPage(app.page), { section: 'fecha' });
+    expect(app.errors).toEqual([]);
+  });
 });
 
 describe('punching', () => {
