@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { horasDisponibles } from '../protocol';
-import { fechaDemo } from '../server/db/seed/reservations';
+import { fechaDemo } from '../server/db/seed/reservas';
 import { USERS, api, currentPage, openPage, readBar, startSignedIn } from './harness';
 import { bookShown, choose, detailShown, dotsOf, newReservationShown, openPicker, optionsOf, pickDay, readBook, recordToasts, tapDay, toast } from './reservas_screens';
 

@@ -152,7 +152,7 @@ describe('a page whose code arrives late', () => {
   it('is shown once its controls work, so the first tap on it counts', async () => {
     // The dev server serves each page's code as its own file: the option page's comes 1.5 s late.
     const late = async (page: Page) => {
-      await page.route('**/timeclock/paginas/opcion.ts*', async (route) => {
+      await page.route('**/timer/paginas/opcion.ts*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
@@ -166,7 +166,7 @@ describe('a page whose code arrives late', () => {
   it('that fails to arrive leaves the page in front and says so; a tap once it can arrive opens it', async () => {
     let offline = true;
     const lost = async (page: Page) => {
-      await page.route('**/timeclock/paginas/opcion.ts*', (route) => (offline ? route.abort() : route.continue()));
+      await page.route('**/timer/paginas/opcion.ts*', (route) => (offline ? route.abort() : route.continue()));
     };
     app = await start({ prepare: lost });
     const terminal = await pageIn(app.page, { view: 'timer', name: 'app_timer' });

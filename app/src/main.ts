@@ -19,7 +19,7 @@ import { vistaId, type VistaId } from './shell/views';
 import { apps, registrarApps } from './shell/registro_app';
 import { pintarTiles } from './shell/lanzador';
 import { APPS } from './apps';
-import launcher from './pages/index.html?raw';
+import launcher from './shell/paginas/index.html?raw';
 import esquemasColor from 'virtual:esquemas-color';
 import { COLORES } from './shell/colores';
 

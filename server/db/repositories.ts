@@ -1,10 +1,10 @@
 import type { Db } from './database';
 import { lecturasEnMemoria } from './lecturas';
-import { managementRepository } from './management';
+import { gestionRepository } from './gestion';
 import { pdaRepository } from './pda';
-import { reservationsRepository } from './reservations';
-import { tasksRepository } from './tasks';
-import { timeclockRepository } from './timeclock';
+import { reservasRepository } from './reservas';
+import { tareasRepository } from './tareas';
+import { timerRepository } from './timer';
 import { usersRepository } from './users';
 
 /** Every storage module, built once per database; the handlers reach storage only through these. */
@@ -13,10 +13,10 @@ export function createRepositories(db: Db) {
   return {
     users: usersRepository(db, lecturas),
     pda: pdaRepository(db, lecturas),
-    reservations: reservationsRepository(db),
-    tasks: tasksRepository(db),
-    timeclock: timeclockRepository(db),
-    management: managementRepository(db),
+    reservas: reservasRepository(db),
+    tareas: tareasRepository(db),
+    timer: timerRepository(db),
+    gestion: gestionRepository(db),
   };
 }
 

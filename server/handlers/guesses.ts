@@ -19,10 +19,10 @@ export function tooManyGuesses(minutes: number): string {
 
 /** Minutes until `address` may try codes of `scope` again; 0 when it may now. */
 export function lockedMinutes(repos: Repositories, scope: GuessScope, address: string, now: number = Date.now()): number {
-  const oldest = repos.reservations.lockingFailure(scope, address, now - WINDOW_MS, GUESSES.attempts);
+  const oldest = repos.reservas.lockingFailure(scope, address, now - WINDOW_MS, GUESSES.attempts);
   return oldest === undefined ? 0 : Math.max(1, Math.ceil((oldest + WINDOW_MS - now) / 60_000));
 }
 
 export function recordWrongGuess(repos: Repositories, scope: GuessScope, address: string, now: number = Date.now()): void {
-  repos.reservations.recordFailure(scope, address, now, now - WINDOW_MS);
+  repos.reservas.recordFailure(scope, address, now, now - WINDOW_MS);
 }

@@ -65,11 +65,11 @@ const actualizar_ultima_conexion = operation({
   handle(context) {
     const { repos, campos } = context;
     // An id names a table-service terminal or a time clock's, never both (the schema sees to it).
-    const unit = repos.pda.unitOf('terminal', campos.id_terminal) ?? repos.timeclock.unitOfTerminal(campos.id_terminal);
+    const unit = repos.pda.unitOf('terminal', campos.id_terminal) ?? repos.timer.unitOfTerminal(campos.id_terminal);
     if (!mayUseApps(context, unit, PDA_OR_TIMER)) return ko(MESSAGES.terminal);
     const at = now();
     repos.pda.recordConnection(campos.id_terminal, at, campos.version);
-    repos.timeclock.recordConnection(campos.id_terminal, at, campos.version);
+    repos.timer.recordConnection(campos.id_terminal, at, campos.version);
     return ok<'actualizar_ultima_conexion'>({});
   },
 });

@@ -1,12 +1,12 @@
 import { PREFIJOS } from '../../protocol';
 import type { Operation, Service } from '../protocol';
-import { managementOperations } from './management';
-import { ordersOperations } from './orders';
+import { gestionOperations } from './gestion';
+import { pedidosOperations } from './pedidos';
 import { pdaOperations } from './pda';
-import { reservationsOperations } from './reservations';
+import { reservasOperations } from './reservas';
 import { shellOperations } from './shell';
-import { tasksOperations } from './tasks';
-import { timeclockOperations } from './timeclock';
+import { tareasOperations } from './tareas';
+import { timerOperations } from './timer';
 
 /** Where each web service's operations are posted. */
 export const SERVICE_PATHS: Record<Service, string> = {
@@ -17,11 +17,11 @@ export const SERVICE_PATHS: Record<Service, string> = {
 const OPERATIONS: Operation[] = [
   ...shellOperations,
   ...pdaOperations,
-  ...timeclockOperations,
-  ...tasksOperations,
-  ...managementOperations,
-  ...reservationsOperations,
-  ...ordersOperations,
+  ...timerOperations,
+  ...tareasOperations,
+  ...gestionOperations,
+  ...reservasOperations,
+  ...pedidosOperations,
 ];
 
 export function operationPath(operation: Pick<Operation, 'service' | 'name'>): string {

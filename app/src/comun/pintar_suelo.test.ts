@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import plantilla from '../pages/app_pda/puntos_servicio.html?raw';
+import plantilla from '../pda/paginas/puntos_servicio.html?raw';
 import { pintarSueloPlano } from './pintar_suelo';
 
 const PUNTOS = [{ id: 1, nombre: 'Mesa 1', id_estado: '1', posicion_x: '120', posicion_y: '80', alto: '120', ancho: '70' }];

@@ -1,9 +1,9 @@
 import { conCarga, type Pagina } from '../shell/pagina';
-import terminal from '../pages/app_pda.html?raw';
-import seleccionarZona from '../pages/app_pda/seleccionar_zona.html?raw';
-import puntosServicio from '../pages/app_pda/puntos_servicio.html?raw';
-import puntoServicio from '../pages/app_pda/punto_servicio.html?raw';
-import anadirProductos from '../pages/app_pda/anadir_productos.html?raw';
+import terminal from './paginas/app_pda.html?raw';
+import seleccionarZona from './paginas/seleccionar_zona.html?raw';
+import puntosServicio from './paginas/puntos_servicio.html?raw';
+import puntoServicio from './paginas/punto_servicio.html?raw';
+import anadirProductos from './paginas/anadir_productos.html?raw';
 
 /** The table-service app's pages; each page's code loads apart from start-up, with the PDA's styles. */
 export const PAGINAS_PDA: readonly Pagina[] = [

@@ -5,12 +5,12 @@ import { ocultar_panel } from './navegacion';
 import { alPulsar, conCarga, type Pagina } from './pagina';
 import { abrirContacto, pintar_legal } from './popups';
 
-import index from '../pages/index.html?raw';
-import login from '../pages/login.html?raw';
-import seleccionarUnidad from '../pages/seleccionar_unidad.html?raw';
-import info from '../pages/otras/info.html?raw';
-import legal from '../pages/otras/legal.html?raw';
-import noEncontrada from '../pages/404.html?raw';
+import index from './paginas/index.html?raw';
+import login from './paginas/login.html?raw';
+import seleccionarUnidad from './paginas/seleccionar_unidad.html?raw';
+import info from './paginas/info.html?raw';
+import legal from './paginas/legal.html?raw';
+import noEncontrada from './paginas/404.html?raw';
 
 /** The launcher, the unit chooser and the informative pages, routed before the apps. */
 export const PAGINAS_INICIO: readonly Pagina[] = [

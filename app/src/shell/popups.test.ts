@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import legal from '../pages/otras/legal.html?raw';
+import legal from './paginas/legal.html?raw';
 import { pintar_legal } from './popups';
 
 vi.mock('../config', () => ({

@@ -1,14 +1,14 @@
 import type { Db } from '../database';
 import type { PasswordCost } from '../../passwords';
-import { seedManagement } from './management';
+import { seedGestion } from './gestion';
 import { seedPda } from './pda';
-import { seedReservations } from './reservations';
+import { seedReservas } from './reservas';
 import { seedShell } from './shell';
-import { seedTasks } from './tasks';
-import { seedTimeclock } from './timeclock';
+import { seedTareas } from './tareas';
+import { seedTimer } from './timer';
 
 export { demoPrinters, type DemoPrinter } from './pda';
-export { demoTimerPrinters, type DemoTimerPrinter } from './timeclock';
+export { demoTimerPrinters, type DemoTimerPrinter } from './timer';
 
 export interface SeedOptions {
   demoPassword: string;
@@ -22,7 +22,7 @@ export interface SeedOptions {
  * Each app's part of the demo venue, in dependency order (units and users first). A part
  * prepares its statements and returns what to run inside the one seed transaction.
  */
-const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda, seedTimeclock, seedTasks, seedManagement, seedReservations];
+const PARTS: ((db: Db, options: SeedOptions) => () => void)[] = [seedShell, seedPda, seedTimer, seedTareas, seedGestion, seedReservas];
 
 /** Fills an empty database with the demo venue; a database that already holds users is left alone. */
 export function seedIfEmpty(db: Db, options: SeedOptions): boolean {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import plantilla from '../../pages/app_pda/anadir_productos.html?raw';
+import plantilla from '../paginas/anadir_productos.html?raw';
 import type { LineaPendiente } from '../reglas/pedido';
 import { pintarPedido, posicionDeFila } from './pedido';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import plantilla from '../../pages/app_pda/anadir_productos.html?raw';
+import plantilla from '../paginas/anadir_productos.html?raw';
 import { entradaEscapada, pintar_pantallas, pintarCiclos, pintarTarifas } from './productos';
 
 const MARCADO = '<img src=x onerror="alert(1)">';

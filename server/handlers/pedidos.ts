@@ -1,0 +1,62 @@
+import { ESTADOS_RESERVA, leerCodigoLiquidacion, type AppFlag } from '../../protocol';
+import { campo, mayUseApps, operation } from '../fields';
+import { ko, ok, type Operation } from '../protocol';
+import { lockedMinutes, recordWrongGuess, tooManyGuesses } from './guesses';
+import { marcaLocal } from './reservas';
+
+/** Orders: an order's lines, and the settlement request made with an order's code. */
+
+export const MENSAJES = {
+  pedido: 'El pedido no existe o no pertenece a tu unidad de negocio',
+  codigo: 'El código de liquidación no es válido: tiene que ser LOC, el localizador de nueve cifras, "-", el código de control de cinco cifras y "_"',
+  ajeno: 'El código de liquidación no corresponde a ningún pedido: revisa el localizador y el código de control',
+  cancelado: 'El pedido está cancelado y no se puede liquidar',
+  registrada: (localizador: string) => `Solicitud de liquidación registrada para el pedido ${localizador}`,
+} as const;
+
+/** The orders' app opens with the reservations right. */
+const RESERVAS: readonly AppFlag[] = ['reservas'];
+
+/** Long enough for any code a QR may hold that is worth reading. */
+const MAX_CODIGO = 200;
+
+const CANCELADOS: ReadonlySet<number> = new Set([ESTADOS_RESERVA.cancelada, ESTADOS_RESERVA.cancelada_lista]);
+
+/** An order of a unit where the user works with reservations (the call names none). */
+const consultarLineasPedido = operation({
+  name: 'consultar_lineas_pedido',
+  access: 'user',
+  campos: { id_pedido: campo.id(MENSAJES.pedido) },
+  handle(context) {
+    const { repos, campos } = context;
+    if (!mayUseApps(context, repos.reservas.unitOf('order', campos.id_pedido), RESERVAS)) return ko(MENSAJES.pedido);
+    return ok<'consultar_lineas_pedido'>({ lineas: repos.reservas.orderLines(campos.id_pedido) });
+  },
+});
+
+/**
+ * Records a request to settle the order whose locator and control code the code holds. The
+ * call carries no credentials, so a well-formed code that names no order counts as a wrong
+ * guess of the client's address.
+ */
+const solicitarLiquidacion = operation({
+  name: 'solicitar_liquidacion',
+  access: 'open',
+  campos: { codigo: campo.texto(MAX_CODIGO, MENSAJES.codigo) },
+  handle({ repos, address, campos }) {
+    const minutos = lockedMinutes(repos, 'liquidacion', address);
+    if (minutos > 0) return ko(tooManyGuesses(minutos));
+    const codigo = leerCodigoLiquidacion(campos.codigo);
+    if (!codigo) return ko(MENSAJES.codigo);
+    const pedido = repos.reservas.orderByCode(codigo.localizador, codigo.control);
+    if (!pedido) {
+      recordWrongGuess(repos, 'liquidacion', address);
+      return ko(MENSAJES.ajeno);
+    }
+    if (CANCELADOS.has(pedido.id_estado)) return ko(MENSAJES.cancelado);
+    repos.reservas.recordSettlement(pedido.id, marcaLocal(), address);
+    return ok<'solicitar_liquidacion'>({}, MENSAJES.registrada(pedido.localizador));
+  },
+});
+
+export const pedidosOperations: Operation[] = [consultarLineasPedido, solicitarLiquidacion];

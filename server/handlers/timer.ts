@@ -1,0 +1,146 @@
+import type { AccionFichaje, AppFlag, EstadoFichaje } from '../../protocol';
+import type { DiaFichaje } from '../db/timer';
+import { campo, operation, type Fecha } from '../fields';
+import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
+
+/** The time clock: its terminals, work days, employees' lookups and punches, and the day's punches. */
+
+export const MESSAGES = {
+  noTimerApp: 'No tienes acceso al Timer en esta unidad de negocio',
+  workDay: 'La jornada de trabajo no existe o no pertenece a tu unidad de negocio',
+  workDayDate: 'La fecha no es la de la jornada de trabajo',
+  date: 'La fecha no es válida',
+  dni: 'Debes introducir un empleado válido',
+  noEmployee: 'No hay ningún empleado con ese documento en esta unidad de negocio',
+  alreadyIn: 'Ya has fichado la entrada y aún no la salida',
+  notIn: 'Aún no has fichado la entrada',
+  alreadyOut: 'Ya has fichado la salida',
+  onBreak: 'Estás en un descanso: finalízalo antes de fichar la salida',
+} as const;
+
+const TIMER: readonly AppFlag[] = ['timer'];
+/** Longer than any identity document; a longer text names nobody. */
+const MAX_DNI = 64;
+
+const now = () => new Date().toISOString();
+
+const dosCifras = (n: number) => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD of the day `dias` from today on the server's calendar. */
+function diaDesdeHoy(dias: number): string {
+  const ahora = new Date();
+  const dia = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + dias);
+  return `${dia.getFullYear()}-${dosCifras(dia.getMonth() + 1)}-${dosCifras(dia.getDate())}`;
+}
+
+/** Why a punch that the record does not allow is refused, by punch and state. */
+const REFUSALS: Record<AccionFichaje, Partial<Record<EstadoFichaje, string>>> = {
+  entrar: { trabajando: MESSAGES.alreadyIn, en_descanso: MESSAGES.alreadyIn },
+  descanso: { sin_entrada: MESSAGES.notIn, fuera: MESSAGES.alreadyOut },
+  salir: { sin_entrada: MESSAGES.notIn, fuera: MESSAGES.alreadyOut, en_descanso: MESSAGES.onBreak },
+};
+
+/** The fields that every lookup and punch carries besides the unit. */
+const CAMPOS_FICHAJE = {
+  jornada: campo.idOpcional(MESSAGES.workDay),
+  fecha: campo.fecha(MESSAGES.date),
+  dni: campo.texto(MAX_DNI, MESSAGES.dni, { obligatorio: true }),
+};
+
+/**
+ * The day the punches go on: a work day of the unit's on its own date, or a bare date. A work
+ * day sent with another date is refused rather than guessed at.
+ */
+function diaDe({ repos, unitId }: UnitContext, jornada: number | undefined, fecha: Fecha): DiaFichaje | string {
+  if (jornada === undefined) return { fecha: fecha.iso, jornada: null };
+  const fechaJornada = repos.timer.workDayDate(unitId, jornada);
+  if (fechaJornada === undefined) return MESSAGES.workDay;
+  return fechaJornada === fecha.iso ? { fecha: fecha.iso, jornada } : MESSAGES.workDayDate;
+}
+
+type CamposFichaje = { jornada: number | undefined; fecha: Fecha; dni: string };
+
+/** The employee and the day of a lookup or punch, or the refusal's reply. */
+function empleadoYDia(context: UnitContext, campos: CamposFichaje) {
+  const dia = diaDe(context, campos.jornada, campos.fecha);
+  if (typeof dia === 'string') return ko(dia);
+  // Only the unit's own employees: a number registered in another unit names nobody here.
+  const empleado = context.repos.timer.employee(context.unitId, campos.dni);
+  return empleado ? { empleado, dia } : ko(MESSAGES.noEmployee);
+}
+
+const isReply = (value: object): value is Reply => 'resultado' in value;
+
+type Punch = 'entrar_jornadas_trabajo' | 'descanso_jornadas_trabajo' | 'salir_jornadas_trabajo';
+
+function punchOperation(name: Punch, accion: AccionFichaje): Operation {
+  return operation({
+    name,
+    access: 'unit',
+    apps: TIMER,
+    sinApp: MESSAGES.noTimerApp,
+    campos: CAMPOS_FICHAJE,
+    handle(context) {
+      const found = empleadoYDia(context, context.campos);
+      if (isReply(found)) return found;
+      const result = context.repos.timer.punch(accion, found.empleado.id, found.dia, now());
+      if (!result.hecho) return ko(REFUSALS[accion][result.estado]!);
+      return ok<Punch>({ fichaje: result.fichaje });
+    },
+  });
+}
+
+export const timerOperations: Operation[] = [
+  operation({
+    name: 'terminales_timer',
+    access: 'unit',
+    apps: TIMER,
+    sinApp: MESSAGES.noTimerApp,
+    campos: {},
+    handle: ({ repos, unitId }) => ok<'terminales_timer'>({ terminales: repos.timer.terminals(unitId) }),
+  }),
+  operation({
+    name: 'consultar_jornadas_trabajo',
+    access: 'unit',
+    apps: TIMER,
+    sinApp: MESSAGES.noTimerApp,
+    campos: {},
+    handle: ({ repos, unitId }) => {
+      const jornadas_trabajo = repos.timer.workDays(unitId, diaDesdeHoy(0), diaDesdeHoy(-1));
+      return ok<'consultar_jornadas_trabajo'>({ jornadas_trabajo });
+    },
+  }),
+  operation({
+    name: 'consultar_empleado',
+    access: 'unit',
+    apps: TIMER,
+    sinApp: MESSAGES.noTimerApp,
+    campos: CAMPOS_FICHAJE,
+    handle(context) {
+      const found = empleadoYDia(context, context.campos);
+      if (isReply(found)) return found;
+      const { id, ...empleado } = found.empleado;
+      const fichaje = context.repos.timer.currentRecord(id, found.dia);
+      return ok<'consultar_empleado'>(fichaje ? { empleado, fichaje } : { empleado });
+    },
+  }),
+  punchOperation('entrar_jornadas_trabajo', 'entrar'),
+  punchOperation('descanso_jornadas_trabajo', 'descanso'),
+  punchOperation('salir_jornadas_trabajo', 'salir'),
+  operation({
+    name: 'consultar_fichajes',
+    access: 'unit',
+    apps: TIMER,
+    sinApp: MESSAGES.noTimerApp,
+    campos: { jornada: campo.idOpcional(MESSAGES.workDay), fecha: campo.fecha(MESSAGES.date) },
+    handle(context) {
+      const { repos, unitId, campos } = context;
+      // The terminal asks for the whole day; a work day, when named, must be the unit's.
+      if (campos.jornada !== undefined && repos.timer.workDayDate(unitId, campos.jornada) === undefined) {
+        return ko(MESSAGES.workDay);
+      }
+      const fichajes = repos.timer.dayReport(unitId, campos.fecha.iso, campos.jornada ?? null);
+      return ok<'consultar_fichajes'>({ fichajes });
+    },
+  }),
+];
