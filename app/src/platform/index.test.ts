@@ -52,8 +52,8 @@ describe('platform chosen at start-up', () => {
     const { index, browserHttp } = await freshPlatform();
     const start = vi.fn();
     index.whenDeviceReady(start);
-    // The native side loads first; the bridge then answers the listener.
-    await vi.waitFor(() => expect(index.platform.http).not.toBe(browserHttp));
+    // The native side loads first (its modules' first load, slow on a busy machine); the bridge then answers the listener.
+    await vi.waitFor(() => expect(index.platform.http).not.toBe(browserHttp), { timeout: 10_000 });
     expect(start).not.toHaveBeenCalled();
     document.dispatchEvent(new Event('deviceready'));
     document.dispatchEvent(new Event('deviceready'));

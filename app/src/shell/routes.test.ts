@@ -113,3 +113,16 @@ describe('the preloading of the pages\' modules', () => {
     for (const otra of OTRAS) expect(otra.modulo).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the file a failed module load names', () => {
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://127.0.0.1:5173/src/timer/paginas/opcion.ts', 'http://127.0.0.1:5173/src/timer/paginas/opcion.ts'],
+    ['Chromium, a built chunk', 'Failed to fetch dynamically imported module: https://app.example/assets/opcion-Bx1.js', 'https://app.example/assets/opcion-Bx1.js'],
+    ['Firefox', 'error loading dynamically imported module: http://h/src/a.ts?t=17', 'http://h/src/a.ts?t=17'],
+    ['a stylesheet (the loader tries again itself)', 'Unable to preload CSS for /assets/timer-x.css', undefined],
+    ['WebKit, which names no file', 'Importing a module script failed.', undefined],
+  ])('%s', async (_browser, mensaje, url) => {
+    const { archivoFallido } = await import('./routes');
+    expect(archivoFallido(new TypeError(mensaje))).toBe(url);
+  });
+});

@@ -17,6 +17,29 @@ export function paginas(): readonly Pagina[] {
 const modulos = new Map<Pagina, Promise<ModuloPagina>>();
 /** The pages whose module has loaded, known without waiting for a promise. */
 const cargados = new Set<Pagina>();
+/** The file a page's module failed to load from, and how many times it has. */
+const fallidos = new Map<Pagina, { url: string | undefined; veces: number }>();
+
+/**
+ * The address of the script file that a failed module load names. The browser keeps the
+ * failure of a module's address for the life of the document, so a retry must ask for
+ * that file under another address; a failed stylesheet, or a browser whose message names
+ * no file, leaves only the page's own loader to try again.
+ */
+export function archivoFallido(error: unknown): string | undefined {
+  const mensaje = error instanceof Error ? error.message : String(error);
+  const url = /(?:https?:\/\/|\/)\S+/.exec(mensaje)?.[0];
+  return url && /\.(?:m?js|ts)(?:\?|$)/.test(url) ? url : undefined;
+}
+
+/** A load of the page's module: its own loader, or its file asked for anew after a failure. */
+function cargarModulo(pagina: Pagina, modulo: () => Promise<ModuloPagina>): Promise<ModuloPagina> {
+  const fallo = fallidos.get(pagina);
+  if (!fallo?.url) return modulo();
+  const url = new URL(fallo.url, location.href);
+  url.searchParams.set('reintento', String(fallo.veces));
+  return import(/* @vite-ignore */ url.href) as Promise<ModuloPagina>;
+}
 
 /**
  * A page's module, loaded once for the run: the bundler's loader checks every file the
@@ -27,13 +50,16 @@ function moduloDe(pagina: Pagina): Promise<ModuloPagina> | undefined {
   if (!pagina.modulo) return undefined;
   let cargado = modulos.get(pagina);
   if (!cargado) {
-    cargado = pagina.modulo().then(
+    cargado = cargarModulo(pagina, pagina.modulo).then(
       (m) => {
         cargados.add(pagina);
+        fallidos.delete(pagina);
         return m;
       },
       (error: unknown) => {
         modulos.delete(pagina);
+        const antes = fallidos.get(pagina);
+        fallidos.set(pagina, { url: antes?.url ?? archivoFallido(error), veces: (antes?.veces ?? 0) + 1 });
         throw error;
       },
     );
