@@ -35,6 +35,7 @@ export default async function setup(project: TestProject) {
     // Every browser test signs in from 127.0.0.1: the refusals of a whole run must not lock it.
     auth: { addressAttempts: 1000 },
     live: false,
+    built: true,
   });
   const resetKey = randomBytes(16).toString('hex');
   const control = createServer((req, res) => {

@@ -86,6 +86,8 @@ export interface OpenOptions {
   timezoneId?: string;
   /** Runs on the page before the app loads (to hold back some of its files, say). */
   prepare?: (page: Page) => Promise<void>;
+  /** Where the app is served: the dev server unless given (the production build's `stack.builtUrl`). */
+  url?: string;
 }
 
 /**
@@ -105,7 +107,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
     dialog.accept().catch(() => undefined);
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(stack.appUrl);
+  await page.goto(options.url ?? stack.appUrl);
   await page.waitForFunction(() => document.querySelector('#view_main .page') !== null);
   return {
     page,

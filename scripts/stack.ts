@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer as createViteServer } from 'vite';
+import { build, createServer as createViteServer, preview, type PreviewServer } from 'vite';
 import { buildApp } from '../server/app';
 import { demoPrinters, demoTimerPrinters } from '../server/db/seed';
 import type { PasswordCost } from '../server/passwords';
@@ -25,10 +28,14 @@ export interface StackOptions {
    * tests turn it off, so that an edit made during a run never reloads a page under test.
    */
   live?: boolean;
+  /** Also the production build of the app, made for this backend and served as files (`builtUrl`). */
+  built?: boolean;
 }
 
 export interface Stack {
   appUrl: string;
+  /** The production build, when asked for. */
+  builtUrl?: string;
   backendUrl: string;
   demoPassword: string;
   printers: { id: number | string; nombre: string; url: string }[];
@@ -59,13 +66,15 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const appPort = options.appPort || (await freePort(host));
   const appUrl = `http://${host}:${appPort}/`;
   const printerBasePort = options.printerBasePort ?? 20000 + Math.floor(Math.random() * 30000);
+  const builtPort = options.built ? await freePort(host) : undefined;
+  const origins = [appPort, ...(builtPort ? [builtPort] : [])].flatMap((port) => [`http://${host}:${port}`, `http://localhost:${port}`]);
 
   const backend = buildApp({
     dbFile: options.dbFile,
     demoPassword: options.demoPassword,
     passwordCost: options.passwordCost,
     auth: options.auth,
-    allowedOrigins: [`http://${host}:${appPort}`, `http://localhost:${appPort}`],
+    allowedOrigins: origins,
     printerHost: host,
     printerBasePort,
   });
@@ -90,15 +99,25 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   // The app reads its backend addresses when the dev server loads its config.
   process.env.URL_CONEXION = backendUrl;
   process.env.URL_CONEXION_BOOKING = backendUrl;
+  const configFile = fileURLToPath(new URL('../app/vite.config.ts', import.meta.url));
   const vite = await createViteServer({
-    configFile: fileURLToPath(new URL('../app/vite.config.ts', import.meta.url)),
+    configFile,
     server: { host, port: appPort, strictPort: true, ...(options.live === false ? { hmr: false, watch: null } : {}) },
     logLevel: 'warn',
   });
   await vite.listen();
 
+  let built: { server: PreviewServer; outDir: string } | undefined;
+  if (builtPort) {
+    const outDir = mkdtempSync(join(tmpdir(), 'app-build-'));
+    await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ configFile, logLevel: 'warn', build: { outDir }, preview: { host, port: builtPort, strictPort: true } });
+    built = { server, outDir };
+  }
+
   return {
     appUrl,
+    builtUrl: builtPort ? `http://${host}:${builtPort}/` : undefined,
     backendUrl,
     demoPassword: options.demoPassword,
     printers: printers.map(({ centre, simulator }) => ({ id: centre.id, nombre: centre.nombre, url: simulator.url() })),
@@ -112,6 +131,10 @@ export async function startStack(options: StackOptions): Promise<Stack> {
     },
     async stop() {
       await vite.close();
+      if (built) {
+        await built.server.close();
+        rmSync(built.outDir, { recursive: true, force: true });
+      }
       await Promise.all([...printers, ...timerPrinters].map(({ simulator }) => simulator.close()));
       await backend.close();
     },
