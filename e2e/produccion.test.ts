@@ -138,7 +138,9 @@ describe('the production build, a page whose code fails to arrive', () => {
     let offline = true;
     const opened = await openApp({
       url: stack.builtUrl,
-      prepare: (page) => page.route('**/assets/opcion-*.js*', (route) => (offline ? route.abort() : route.continue())),
+      prepare: async (page) => {
+        await page.route('**/assets/opcion-*.js*', (route) => (offline ? route.abort() : route.continue()));
+      },
     });
     app = opened;
     const { page } = opened;
