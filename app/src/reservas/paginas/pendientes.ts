@@ -18,7 +18,7 @@ function cargar_reservas_pendientes(pagina: HTMLElement): void {
     fijarPendientes(reservas.length);
     pintarPendientes(pagina, reservas, (reserva) =>
       mostrar_reserva_pendiente({
-        reserva: { id: texto(reserva.id), localizador: texto(reserva.localizador), recargar: () => cargar_reservas_pendientes(pagina) },
+        reserva: { id: texto(reserva.id_publico), localizador: texto(reserva.localizador), recargar: () => cargar_reservas_pendientes(pagina) },
         nombre: texto(reserva.socio_nombre),
         telefono: texto(reserva.socio_telefono),
         fecha: fechaPendiente(texto(reserva.fecha_reserva), reserva.origen, texto(reserva.hora_reserva)),
