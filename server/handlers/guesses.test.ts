@@ -51,26 +51,23 @@ describe('guesses counted per client and locator', () => {
     // The flooded locator is refused to that client (its right code too) only when the client itself failed enough.
     const expected = locked ? { resultado: 'KO', mensaje: tooManyGuesses(GUESSES.lockoutSeconds) } : { resultado: 'KO', mensaje: PEDIDOS.ajeno };
     expect(settleFrom(same, wrongCode(flood))).toMatchObject(expected);
-    // Another order's QR scan and a booking decision from the same client are taken.
+    // The staff's scan of the flooded order, another order's scan and a booking decision from the same client are taken.
+    expect(settleFrom(same, orderCode(6))).toMatchObject({ resultado: 'OK', mensaje: PEDIDOS.registrada('510000006') });
     expect(settleFrom(same, orderCode(1))).toMatchObject({ resultado: 'OK', mensaje: PEDIDOS.registrada('510000001') });
     expect(decideFrom(same, reservationPair(7))).toMatchObject({ resultado: 'OK' });
-    // Another client may still try the flooded order.
-    expect(settleFrom('192.168.50.9', orderCode(6))).toMatchObject({ resultado: 'OK' });
   });
 
-  it('locks a client out of a locator after the attempts, longer after each further failure, and forgets a quiet run', () => {
+  it('tells a client to wait at a locator after the attempts, longer after each further failure, and forgets a quiet run', () => {
     const now = Date.now();
     const code = wrongCode(1);
-    for (let k = 0; k < GUESSES.attempts - 1; k++) settleFrom('10.0.0.8', code);
-    // Still below the limit: a right code is taken.
-    expect(settleFrom('10.0.0.8', orderCode(6))).toMatchObject({ resultado: 'OK' });
-    settleFrom('10.0.0.8', code);
+    for (let k = 0; k < GUESSES.attempts; k++) settleFrom('10.0.0.8', code);
     const lockedUntil = () => db().prepare('SELECT bloqueado_hasta FROM intentos_fallidos').pluck().get() as number;
     expect(lockedUntil() - now).toBeGreaterThanOrEqual(GUESSES.lockoutSeconds * 1000);
     expect(lockedUntil() - now).toBeLessThan(GUESSES.lockoutSeconds * 1000 + 5_000);
-    // Refused while locked, and not counted.
+    // Told to wait while locked, and not counted; a right code is taken all the same.
     expect(settleFrom('10.0.0.8', code)).toMatchObject({ mensaje: tooManyGuesses(GUESSES.lockoutSeconds) });
     expect(db().prepare('SELECT fallos FROM intentos_fallidos').pluck().get()).toBe(GUESSES.attempts);
+    expect(settleFrom('10.0.0.8', orderCode(6))).toMatchObject({ resultado: 'OK' });
     // The lockout over, the next failure locks for twice as long.
     db().prepare('UPDATE intentos_fallidos SET bloqueado_hasta = 1').run();
     expect(settleFrom('10.0.0.8', code)).toMatchObject({ mensaje: PEDIDOS.ajeno });
@@ -85,7 +82,8 @@ describe('guesses counted per client and locator', () => {
     const right = reservationPair(7);
     const wrong = { ...right, id_reserva: '0'.repeat(32) };
     for (let k = 0; k < GUESSES.attempts; k++) expect(decideFrom('10.0.0.9', wrong)).toMatchObject({ mensaje: RESERVAS.par });
-    expect(decideFrom('10.0.0.9', right)).toMatchObject({ mensaje: tooManyGuesses(GUESSES.lockoutSeconds) });
+    expect(decideFrom('10.0.0.9', wrong)).toMatchObject({ mensaje: tooManyGuesses(GUESSES.lockoutSeconds) });
+    expect(decideFrom('10.0.0.9', right)).toMatchObject({ resultado: 'OK' });
     expect(decideFrom('10.0.0.9', reservationPair(6))).toMatchObject({ mensaje: RESPUESTAS_BOOKING.sin_sitio });
     expect(settleFrom('10.0.0.9', orderCode(6))).toMatchObject({ resultado: 'OK' });
   });

@@ -1,16 +1,19 @@
 import { clientKey } from '../client_key';
+import type { GuessKey } from '../db/intentos';
 import type { Repositories } from '../db/repositories';
+import { ko, type Reply } from '../protocol';
 
 /**
- * Calls without credentials act on a locator with a public id or a control code. Wrong ones
- * are counted per kind of call, client (see clientKey) and locator named, never per client
- * alone: at a venue the staff share one address with the guests on its Wi-Fi, and a guest's
- * guesses must not refuse the staff's right answers about other reservations and orders.
- * After `attempts` failures of one run, that client is refused that locator for
- * `lockoutSeconds`, doubled by each failure after a lockout, up to `maxLockoutSeconds`; refused
- * calls are not counted, and a run is forgotten once it has been quiet for `quietSeconds`.
- * The ids themselves are 128 random bits, so what this slows down is the load of a flood, not
- * a chance of finding one. The table keeps at most `maxRows` runs.
+ * Calls without credentials act on a locator with a public id. Wrong ones are counted per kind
+ * of call, client (see clientKey) and locator named, never per client alone: at a venue the
+ * staff share one address with the guests on its Wi-Fi. After `attempts` failures of one run,
+ * that client's wrong answers about that locator are told to wait for `lockoutSeconds`, doubled
+ * by each failure after a lockout, up to `maxLockoutSeconds`, and are not counted meanwhile, so
+ * a flood writes nothing while it lasts; a run is forgotten once quiet for `quietSeconds`.
+ * A right answer is always taken, lockout or not: the ids are 128 random bits, so no guesser
+ * can find one, and refusing it would let anyone who guesses wrong from the venue's address
+ * stop the staff's decision or scan. What the lockout bounds is the load a flood puts on the
+ * database. The table keeps at most `maxRows` runs.
  */
 export const GUESSES = {
   attempts: 10,
@@ -30,15 +33,29 @@ export function tooManyGuesses(seconds: number): string {
   return `Demasiados intentos fallidos con este localizador desde esta dirección. Vuelve a intentarlo dentro de ${wait}.`;
 }
 
-/** Seconds until `address` may try `target` again in `scope`; 0 when it may now. */
-export function lockedSeconds(repos: Repositories, scope: GuessScope, address: string, target: string, now: number = Date.now()): number {
-  const run = repos.intentos.run({ scope, client: clientKey(address), target }, now);
+/** Seconds until `address` may be counted again at `target` in `scope`; 0 when it may now. */
+function lockedSeconds(repos: Repositories, key: GuessKey, now: number): number {
+  const run = repos.intentos.run(key, now);
   return run && run.bloqueado_hasta > now ? Math.ceil((run.bloqueado_hasta - now) / 1000) : 0;
 }
 
-export function recordWrongGuess(repos: Repositories, scope: GuessScope, address: string, target: string, now: number = Date.now()): void {
+/**
+ * The refusal of a wrong answer about `target` from `address`: while that client's lockout at
+ * that target lasts, the wait, not counted; otherwise `mensaje`, with the failure counted.
+ */
+export function refuseWrongGuess(
+  repos: Repositories,
+  scope: GuessScope,
+  address: string,
+  target: string,
+  mensaje: string,
+  now: number = Date.now(),
+): Reply {
+  const key = { scope, client: clientKey(address), target };
+  const segundos = lockedSeconds(repos, key, now);
+  if (segundos > 0) return ko(tooManyGuesses(segundos));
   repos.intentos.record(
-    { scope, client: clientKey(address), target },
+    key,
     now,
     (before) => {
       const fallos = (before?.fallos ?? 0) + 1;
@@ -48,4 +65,5 @@ export function recordWrongGuess(repos: Repositories, scope: GuessScope, address
     },
     { forget: GUESSES.forgetPerFailure, maxRows: GUESSES.maxRows },
   );
+  return ko(mensaje);
 }

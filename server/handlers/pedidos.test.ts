@@ -108,13 +108,17 @@ describe('settlement requests', () => {
     expect(requests()).toEqual([]);
   });
 
-  it('locks an address out of a locator after too many wrong codes for it, never out of the other orders', async () => {
+  it('tells an address to wait after too many wrong codes for a locator, and still takes its right codes', async () => {
     // Malformed codes name nothing and are not counted.
     for (let k = 0; k < GUESSES.attempts; k++) await settle('LOC-_');
     const wrong = codigoLiquidacion('510000006', '0'.repeat(32));
     for (let k = 0; k < GUESSES.attempts; k++) expect(await settle(wrong)).toEqual(refused(MENSAJES.ajeno));
-    expect(await settle(GOOD)).toEqual(refused(tooManyGuesses(GUESSES.lockoutSeconds)));
+    expect(await settle(wrong)).toEqual(refused(tooManyGuesses(GUESSES.lockoutSeconds)));
+    expect(await settle(GOOD)).toMatchObject({ resultado: 'OK' });
     expect(await settle(codeOf(1))).toMatchObject({ resultado: 'OK' });
-    expect(requests()).toEqual([{ id_pedido: 1, direccion: '127.0.0.1' }]);
+    expect(requests()).toEqual([
+      { id_pedido: 6, direccion: '127.0.0.1' },
+      { id_pedido: 1, direccion: '127.0.0.1' },
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 import { ESTADOS_RESERVA, leerCodigoLiquidacion, type AppFlag } from '../../protocol';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation } from '../protocol';
-import { lockedSeconds, recordWrongGuess, tooManyGuesses } from './guesses';
+import { refuseWrongGuess } from './guesses';
 import { marcaLocal } from './reservas';
 
 /** Orders: an order's lines, and the settlement request made with an order's code. */
@@ -47,13 +47,8 @@ const solicitarLiquidacion = operation({
   handle({ repos, address, campos }) {
     const codigo = leerCodigoLiquidacion(campos.codigo);
     if (!codigo) return ko(MENSAJES.codigo);
-    const segundos = lockedSeconds(repos, 'liquidacion', address, codigo.localizador);
-    if (segundos > 0) return ko(tooManyGuesses(segundos));
     const pedido = repos.reservas.orderByCode(codigo.localizador, codigo.control);
-    if (!pedido) {
-      recordWrongGuess(repos, 'liquidacion', address, codigo.localizador);
-      return ko(MENSAJES.ajeno);
-    }
+    if (!pedido) return refuseWrongGuess(repos, 'liquidacion', address, codigo.localizador, MENSAJES.ajeno);
     if (CANCELADOS.has(pedido.id_estado)) return ko(MENSAJES.cancelado);
     if (!repos.reservas.recordSettlement(pedido.id, marcaLocal(), address)) return ko(MENSAJES.yaSolicitada(pedido.localizador));
     return ok<'solicitar_liquidacion'>({}, MENSAJES.registrada(pedido.localizador));

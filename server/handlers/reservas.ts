@@ -15,7 +15,7 @@ import type { BookedReservation, NewNotification, Occupying, StoredService } fro
 import type { Repositories } from '../db/repositories';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
-import { lockedSeconds, recordWrongGuess, tooManyGuesses } from './guesses';
+import { refuseWrongGuess } from './guesses';
 
 /**
  * Reservations: the book and its calendar, new reservations with the room the service has,
@@ -427,17 +427,9 @@ const PAR = {
 
 type Par = { id_reserva: string; localizador: string };
 
-/**
- * The reservation the pair names, or the refusal: too many wrong ids for that locator from
- * the client, or a wrong pair (counted against the locator).
- */
+/** The reservation the pair names, or the refusal of a wrong pair (counted against the locator). */
 function reservaDelPar(repos: Repositories, address: string, { id_reserva, localizador }: Par): BookedReservation | Reply {
-  const segundos = lockedSeconds(repos, 'reserva', address, localizador);
-  if (segundos > 0) return ko(tooManyGuesses(segundos));
-  const reserva = repos.reservas.reservationByPair(id_reserva, localizador);
-  if (reserva) return reserva;
-  recordWrongGuess(repos, 'reserva', address, localizador);
-  return ko(MENSAJES.par);
+  return repos.reservas.reservationByPair(id_reserva, localizador) ?? refuseWrongGuess(repos, 'reserva', address, localizador, MENSAJES.par);
 }
 
 const yaDecidida = () => ko(RESPUESTAS_BOOKING.ya_decidida);
