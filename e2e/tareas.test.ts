@@ -142,7 +142,7 @@ describe('the tasks app', () => {
       const descripcion =
         '<p><a href="/salir/">Salir</a> · <a href="app_tareas/">Proyectos</a> · <a href="//otro.example/x">Otro</a> · ' +
         '<a href="tel:+34900000000">Llamar</a> · <a class="external" href="https://otro.example/fuera">Presupuesto</a> · ' +
-        '<a href=" HTTP://otro.example/ ">http://otro.example/</a> · ' +
+        '<a href=" HTTP://otro.example/ ">http://otro.example/</a> · <a href="https://\u0430pple.example">https://\u0430pple.example</a> · ' +
         '<b class="popup-open" data-popup=".popup-cerrar-tarea">Cerrar</b></p>';
       await page.route('**/cargar_tarea', (route) =>
         route.fulfill({
@@ -174,12 +174,18 @@ describe('the tasks app', () => {
       const texto = tarea!.locator('.descripcion-tarea');
       await expect
         .poll(() => texto.textContent())
-        .toBe('Salir · Proyectos · Otro · Llamar · Presupuesto (https://otro.example/fuera) · http://otro.example/ · Cerrar');
+        .toBe(
+          'Salir · Proyectos · Otro · Llamar · Presupuesto (https://otro.example/fuera) · http://otro.example/ · ' +
+            'https://\u0430pple.example (https://xn--pple-43d.example/) · Cerrar',
+        );
       // Only the web links are left as something to tap, each showing where it goes.
       expect(await texto.locator('a, [class], [data-popup]').evaluateAll((els) => els.map((e) => e.outerHTML))).toEqual([
         '<button type="button" class="enlace-externo">Presupuesto<span class="direccion-enlace"> (https://otro.example/fuera)</span></button>',
         '<span class="direccion-enlace"> (https://otro.example/fuera)</span>',
         '<button type="button" class="enlace-externo">http://otro.example/</button>',
+        // A look-alike host is shown as it will open.
+        '<button type="button" class="enlace-externo">https://\u0430pple.example<span class="direccion-enlace"> (https://xn--pple-43d.example/)</span></button>',
+        '<span class="direccion-enlace"> (https://xn--pple-43d.example/)</span>',
       ]);
 
       for (const dicho of ['Salir', 'Proyectos', 'Otro', 'Llamar', 'Cerrar']) await tapText(page, texto, dicho);
@@ -190,7 +196,11 @@ describe('the tasks app', () => {
       expect(await page.locator('.popup.modal-in').count()).toBe(0);
       expect(await inApp(page, 'estado', 'return m.sesion.unidad_negocio_activa_nombre;')).toBe(UNIT);
       expect(page.url().startsWith(stack.appUrl)).toBe(true);
-      expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual(['https://otro.example/fuera', 'http://otro.example/']);
+      expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual([
+        'https://otro.example/fuera',
+        'http://otro.example/',
+        'https://xn--pple-43d.example/',
+      ]);
       expect(errors).toEqual([]);
     } finally {
       await close();

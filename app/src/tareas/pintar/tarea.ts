@@ -40,7 +40,8 @@ function enlace(a: HTMLAnchorElement, abrir: (direccion: string) => void): Node 
   boton.className = 'enlace-externo';
   const dicho = contenido.textContent?.trim() ?? '';
   boton.append(contenido);
-  if (dicho !== direccion && dicho !== a.getAttribute('href')?.trim()) {
+  // The address is shown unless the text is already it as it will open (so a look-alike host shows as it really is).
+  if (dicho !== direccion && `${dicho}/` !== direccion) {
     const donde = document.createElement('span');
     donde.className = 'direccion-enlace';
     donde.textContent = dicho === '' ? direccion : ` (${direccion})`;
