@@ -33,7 +33,7 @@ export function tooManyGuesses(seconds: number): string {
   return `Demasiados intentos fallidos con este localizador desde esta dirección. Vuelve a intentarlo dentro de ${wait}.`;
 }
 
-/** Seconds until `address` may be counted again at `target` in `scope`; 0 when it may now. */
+/** Seconds until the key's client is counted again at its target; 0 when it is now. */
 function lockedSeconds(repos: Repositories, key: GuessKey, now: number): number {
   const run = repos.intentos.run(key, now);
   return run && run.bloqueado_hasta > now ? Math.ceil((run.bloqueado_hasta - now) / 1000) : 0;
