@@ -86,14 +86,16 @@ describe('the orders app', () => {
       await detalle!.locator('#btn_solicitar_pedido').click();
       await popup.waitFor();
       expect(await popup.locator('#control_pedido').inputValue()).toBe('00000');
-      await popup.locator('#control_pedido').fill('44444');
+      // A well-formed code of no order: another refusal, in the backend's words. (An order's own
+      // control code is its public id, which only the order's holder has.)
+      await popup.locator('#control_pedido').fill('0'.repeat(32));
       await popup.locator('.solicitar-liquidacion').evaluate((b: HTMLElement) => {
         b.click();
         b.click();
       });
-      const aceptada = await alertText(page);
-      expect(aceptada).not.toBe(rechazo);
-      expect(enviados).toEqual(['codigo=LOC510000006-00000_', 'codigo=LOC510000006-44444_']);
+      const otra = await alertText(page);
+      expect(otra).not.toBe(rechazo);
+      expect(enviados).toEqual(['codigo=LOC510000006-00000_', `codigo=LOC510000006-${'0'.repeat(32)}_`]);
     } finally {
       await close();
     }

@@ -35,8 +35,9 @@ export const QR_ABCDE_12345 = [
 export const QR_ABCDE_12345_TEXT = 'ABCDE-12345';
 
 /**
- * The QR code (version 2, error correction M) of the settlement code of the demo venue's
- * order 510000006, whose control code is 44444; drawn once by a QR encoder like the one above.
+ * The QR code (version 2, error correction M) of a settlement code for the demo venue's order
+ * 510000006 with the five-digit control code orders had before their public ids (the backend
+ * now refuses it, which the app shows like any answer); drawn once by a QR encoder like the one above.
  */
 export const QR_LIQUIDACION_510000006 = [
   '███████···█·█·█···███████',

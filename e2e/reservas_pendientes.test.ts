@@ -8,6 +8,12 @@ const WEEKDAY = '(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado)';
 /** The demo venue's locators: 300000000 + id × 7919. */
 const locator = (id: number) => String(300_000_000 + id * 7_919);
 
+/** The public id the booking calls send for a pending booking, as the pending list gives it (read before deciding). */
+async function publicIdOf(id: number): Promise<string> {
+  const { reservas } = await api('consultar_reservas_pendientes', { id_unidad_negocio: '1' });
+  return reservas.find((r) => String(r.id) === String(id))!.id_publico;
+}
+
 /** The bodies of the requests the page sends to an operation, in order. */
 function sent(page: Page, operation: string): string[] {
   const bodies: string[] = [];
@@ -84,6 +90,7 @@ describe('the pending online bookings', () => {
     const { page, close, errors } = await openPending();
     try {
       const decisions = sent(page, 'confirmar_reserva');
+      const id7 = await publicIdOf(7);
       const filas = await readPending(page);
       expect(filas.filter((f) => !f.startsWith('# '))).toEqual([
         '21:00 | Paula Ortega | 4p | Sin garantizar color-orange',
@@ -106,7 +113,7 @@ describe('the pending online bookings', () => {
       await doubleTap(popup, '.aceptar-pendiente');
       await toast(page, { text: 'Operación realizada correctamente' });
       await expect.poll(() => readPending(page)).not.toContainEqual(expect.stringContaining('Daniel Ramos'));
-      expect(decisions).toEqual([`id_estado=2&id_reserva=7&localizador=${locator(7)}`]);
+      expect(decisions).toEqual([`id_estado=2&id_reserva=${id7}&localizador=${locator(7)}`]);
       expect(await stateOf(7)).toBe('2');
       expect(errors).toEqual([]);
     } finally {
@@ -118,12 +125,13 @@ describe('the pending online bookings', () => {
     const { page, close } = await openPending();
     try {
       const decisions = sent(page, 'confirmar_reserva');
+      const id9 = await publicIdOf(9);
       const { popup, fields } = await openBooking(page, { name: 'Familia Domínguez' });
       expect(fields.fecha).toMatch(new RegExp(`^${WEEKDAY} \\d{4}-\\d{2}-\\d{2}$`));
       await doubleTap(popup, '.rechazar-pendiente');
       await toast(page, { text: 'Operación realizada correctamente' });
       await expect.poll(() => readPending(page)).not.toContainEqual(expect.stringContaining('Familia Domínguez'));
-      expect(decisions).toEqual([`id_estado=4&id_reserva=9&localizador=${locator(9)}`]);
+      expect(decisions).toEqual([`id_estado=4&id_reserva=${id9}&localizador=${locator(9)}`]);
       expect(await stateOf(9)).toBe('4');
     } finally {
       await close();
@@ -134,6 +142,7 @@ describe('the pending online bookings', () => {
     const { page, close } = await openPending();
     try {
       const anyway = sent(page, 'aceptar_reserva');
+      const id6 = await publicIdOf(6);
       const warning = page.locator('.popup-sin-sitio.modal-in');
       const counts = async () => [await warning.locator('.campo-confirmadas').inputValue(), await warning.locator('.campo-a-confirmar').inputValue()];
 
@@ -154,7 +163,7 @@ describe('the pending online bookings', () => {
       await doubleTap(warning, '.aceptar-igualmente');
       await toast(page, { text: 'Operación realizada correctamente' });
       await expect.poll(() => readPending(page)).not.toContainEqual(expect.stringContaining('Paula Ortega'));
-      expect(anyway).toEqual([`id_estado=2&id_reserva=6&localizador=${locator(6)}`]);
+      expect(anyway).toEqual([`id_estado=2&id_reserva=${id6}&localizador=${locator(6)}`]);
       expect(await stateOf(6)).toBe('2');
     } finally {
       await close();
@@ -182,6 +191,7 @@ describe('the pending online bookings', () => {
       const reply = (body: unknown) => ({ status: 200, headers: { 'access-control-allow-origin': origin }, contentType: 'application/json', body: JSON.stringify(body) });
       const booking = {
         id: '6',
+        id_publico: '6'.repeat(32),
         localizador: locator(6),
         id_estado: '1',
         fecha_reserva: '2021-03-07',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { USERS, currentPage, openPage, pageIn, readBar, startSignedIn } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { USERS, currentPage, inApp, openPage, pageIn, readBar, stack, startSignedIn } from './harness';
 
 const UNIT = 'Restaurante Centro';
 
@@ -17,6 +18,24 @@ function lineas(page: import('playwright-core').Page, lista: string) {
     .evaluateAll((filas) =>
       filas.map((f) => [f.querySelector('.item-title')?.textContent, ...[...f.querySelectorAll('.badge')].map((b) => b.textContent)].join(' | ')),
     );
+}
+
+/** Taps the middle of the first run of `dicho` in the element's text, wherever it lies among other text. */
+async function tapText(page: Page, el: Locator, dicho: string): Promise<void> {
+  const { x, y } = await el.evaluate((root, buscado) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(buscado) ?? -1;
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + buscado.length);
+      const box = range.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    throw new Error(`no text ${buscado}`);
+  }, dicho);
+  await page.mouse.click(x, y);
 }
 
 describe('the tasks app', () => {
@@ -43,8 +62,8 @@ describe('the tasks app', () => {
       // The description keeps its formatting; nothing in it runs or can run.
       const descripcion = tarea.locator('.descripcion-tarea');
       expect(await descripcion.locator('b').textContent()).toBe('el lunes');
-      expect(await descripcion.evaluate((d) => d.querySelectorAll('script, [onerror], [onclick], a[href^="javascript"]').length)).toBe(0);
-      await descripcion.locator('a', { hasText: 'Ver presupuesto' }).click();
+      expect(await descripcion.evaluate((d) => d.querySelectorAll('script, [onerror], [onclick], a').length)).toBe(0);
+      await descripcion.getByText('Ver presupuesto').click();
       expect(errors).toEqual([]);
 
       expect((await readBar(page)).enlaces).toEqual(['Volver /app_tareas/consulta_proyecto/2/Mantenimiento%20%2F%20Reparaciones/ #view_tareas']);
@@ -112,6 +131,77 @@ describe('the tasks app', () => {
       await expect.poll(() => lineas(page, '.lista-proyectos')).not.toContainEqual(expect.stringMatching(/^Apertura de la terraza/));
       expect(cierres).toHaveLength(1);
       expect(cierres[0]).toMatch(/idTarea=9$/);
+    } finally {
+      await close();
+    }
+  });
+  it('a description’s links never drive the app: an app route or a relative one is text, a web link opens outside with its address shown', async () => {
+    const { page, close, errors } = await startSignedIn({ user: USERS.full, unit: UNIT });
+    try {
+      const origin = new URL(stack.appUrl).origin;
+      const descripcion =
+        '<p><a href="/salir/">Salir</a> · <a href="app_tareas/">Proyectos</a> · <a href="//otro.example/x">Otro</a> · ' +
+        '<a href="tel:+34900000000">Llamar</a> · <a class="external" href="https://otro.example/fuera">Presupuesto</a> · ' +
+        '<a href=" HTTP://otro.example/ ">http://otro.example/</a> · <a href="https://\u0430pple.example">https://\u0430pple.example</a> · ' +
+        '<b class="popup-open" data-popup=".popup-cerrar-tarea">Cerrar</b></p>';
+      await page.route('**/cargar_tarea', (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'access-control-allow-origin': origin },
+          contentType: 'application/json',
+          body: JSON.stringify({
+            resultado: 'OK',
+            mensaje: '',
+            contenido: { tarea: { id: '5', titulo: 'Con enlaces', proyecto: 'P', fecha_limite: '', fecha_creada: '2027-01-04', usuario: 'demo', prioritaria: 0, descripcion } },
+          }),
+        }),
+      );
+      // What the app asks the system browser to open.
+      await page.evaluate(() => {
+        const abiertas: string[] = [];
+        Object.assign(window, { abiertas });
+        window.open = (url) => {
+          abiertas.push(String(url));
+          return null;
+        };
+      });
+      const tarea = await openPage(page, {
+        view: 'tareas',
+        url: 'app_tareas/consulta_tarea',
+        datos: { id: '5', id_proyecto: '2', proyecto: 'P' },
+        name: 'app_tareas_consulta_tarea',
+      });
+      const texto = tarea!.locator('.descripcion-tarea');
+      await expect
+        .poll(() => texto.textContent())
+        .toBe(
+          'Salir · Proyectos · Otro · Llamar · Presupuesto (https://otro.example/fuera) · http://otro.example/ · ' +
+            'https://\u0430pple.example (https://xn--pple-43d.example/) · Cerrar',
+        );
+      // Only the web links are left as something to tap, each showing where it goes.
+      expect(await texto.locator('a, [class], [data-popup]').evaluateAll((els) => els.map((e) => e.outerHTML))).toEqual([
+        '<button type="button" class="enlace-externo">Presupuesto<span class="direccion-enlace"> (https://otro.example/fuera)</span></button>',
+        '<span class="direccion-enlace"> (https://otro.example/fuera)</span>',
+        '<button type="button" class="enlace-externo">http://otro.example/</button>',
+        // A look-alike host is shown as it will open.
+        '<button type="button" class="enlace-externo">https://\u0430pple.example<span class="direccion-enlace"> (https://xn--pple-43d.example/)</span></button>',
+        '<span class="direccion-enlace"> (https://xn--pple-43d.example/)</span>',
+      ]);
+
+      for (const dicho of ['Salir', 'Proyectos', 'Otro', 'Llamar', 'Cerrar']) await tapText(page, texto, dicho);
+      for (const boton of await texto.locator('.enlace-externo').all()) await boton.click();
+      await page.waitForTimeout(500);
+      // Still signed in, on the task, with no popup; the web link went to the system browser only.
+      expect(await page.locator('#view_tareas > .page-current').getAttribute('data-name')).toBe('app_tareas_consulta_tarea');
+      expect(await page.locator('.popup.modal-in').count()).toBe(0);
+      expect(await inApp(page, 'estado', 'return m.sesion.unidad_negocio_activa_nombre;')).toBe(UNIT);
+      expect(page.url().startsWith(stack.appUrl)).toBe(true);
+      expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual([
+        'https://otro.example/fuera',
+        'http://otro.example/',
+        'https://xn--pple-43d.example/',
+      ]);
+      expect(errors).toEqual([]);
     } finally {
       await close();
     }

@@ -44,8 +44,11 @@ export interface OperacionesPedidos {
   };
 }
 
-/** An order's locator has nine digits and its control code five. */
-const CODIGO_LIQUIDACION = /^LOC(\d{9})-(\d{5})_$/;
+/**
+ * An order's locator has nine digits; its control code is the order's public id, 32 hex digits
+ * (read in either case, as it may be typed), which cannot be guessed as five digits could.
+ */
+const CODIGO_LIQUIDACION = /^LOC(\d{9})-([0-9a-fA-F]{32})_$/;
 
 /** The settlement code of an order: "LOC", the locator, "-", the control code and "_", as typed. */
 export function codigoLiquidacion(localizador: string, control: string): string {
@@ -55,5 +58,5 @@ export function codigoLiquidacion(localizador: string, control: string): string 
 /** The locator and control code of a well-formed settlement code, or null. */
 export function leerCodigoLiquidacion(codigo: string): { localizador: string; control: string } | null {
   const partes = CODIGO_LIQUIDACION.exec(codigo);
-  return partes ? { localizador: partes[1], control: partes[2] } : null;
+  return partes ? { localizador: partes[1], control: partes[2].toLowerCase() } : null;
 }

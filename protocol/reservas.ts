@@ -77,7 +77,12 @@ export interface FilaReserva {
 
 export interface FilaReservaPendiente extends Omit<FilaReserva, 'comentarios'> {
   socio_telefono: string;
+  /** What the booking web service's calls send as `id_reserva`: `id` can be counted, this cannot. */
+  id_publico: string;
 }
+
+/** The public id of a reservation or an order: 128 random bits in lower-case hex. */
+export const ID_PUBLICO = /^[0-9a-f]{32}$/;
 
 export interface Canal {
   id: Id;
@@ -262,12 +267,13 @@ export interface OperacionesReservas {
    * Booking web service, no credentials: `id_estado` 2 accepts, 4 rejects. A lack of room
    * answers `mensaje` "PENDING_MERCHANT_CONFIRMATION" with `contenido_actual` and
    * `contenido_confirmar` beside `resultado`; a reservation decided before, "MERCHANT_ACTION".
+   * `id_reserva` is the pending row's `id_publico`.
    */
   confirmar_reserva: {
     campos: 'id_estado' | 'id_reserva' | 'localizador';
     contenido: Nada;
   };
-  /** Booking web service, no credentials: accepts in spite of a lack of room. */
+  /** Booking web service, no credentials: accepts in spite of a lack of room (`id_reserva` as above). */
   aceptar_reserva: {
     campos: 'id_estado' | 'id_reserva' | 'localizador';
     contenido: Nada;

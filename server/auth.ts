@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
+import { clientKey } from './client_key';
 import { createCredentialCache } from './credential_cache';
 import type { UnitAccess, User, UserWithHash, UsersRepository } from './db/users';
 import { createHashQueue } from './hash_queue';
 import { hashPassword, verifyPassword, type PasswordCost } from './passwords';
 import type { Fields } from './protocol';
 import type { AuthSettings } from './settings';
-import { createSignInThrottle, signInSource } from './throttle';
+import { createSignInThrottle } from './throttle';
 
 export const WRONG_CREDENTIALS = 'Usuario o contraseña incorrectos';
 export const MISSING_UNIT = 'Falta la unidad de negocio';
@@ -57,7 +58,7 @@ export function createAuthenticator({ users, passwordCost, settings, now, verify
   function check(mail: string | undefined, password: string | undefined, call: CallOptions): Checked | Promise<Checked> {
     if (!mail || !password) return { ok: false, mensaje: WRONG_CREDENTIALS };
     const account = mail.toLowerCase();
-    const source = signInSource(call.address);
+    const source = clientKey(call.address);
     // A locked source, or an account locked for it, is refused even with cached credentials, or
     // the cache would tell a guesser that a guess is right while the lockout lasts.
     const lockedFor = throttle.lockedFor(account, source);

@@ -1,4 +1,3 @@
-import { isIPv6 } from 'node:net';
 import type { AuthSettings } from './settings';
 
 type ThrottleLimits = Pick<AuthSettings, 'accountAttempts' | 'addressAttempts' | 'lockoutSeconds' | 'maxLockoutSeconds'>;
@@ -23,30 +22,7 @@ interface Tally {
 const MAX_TRACKED = 10_000;
 
 /**
- * What sign-ins are counted by for a client's socket address: an IPv4 address (also when it
- * reaches an IPv6 socket mapped as ::ffff:a.b.c.d), or the /64 network of an IPv6 address,
- * since one client is usually given a whole /64 and could otherwise take a fresh address for
- * every guess.
- */
-export function signInSource(address: string): string {
-  // An IPv4 address, the usual case, holds no colon.
-  if (!address.includes(':')) return address;
-  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
-  if (mapped) return mapped[1];
-  if (!isIPv6(address)) return address;
-  const [head, tail] = address.split('%')[0].toLowerCase().split('::');
-  const groups = (text: string | undefined) => (text ? text.split(':') : []);
-  // An IPv4 tail ("::ffff:1.2.3.4", "64:ff9b::1.2.3.4") stands for two groups.
-  const width = (list: string[]) => list.length + (list.some((group) => group.includes('.')) ? 1 : 0);
-  const before = groups(head);
-  const after = groups(tail);
-  const zeros = tail === undefined ? [] : Array<string>(8 - width(before) - width(after)).fill('0');
-  const prefix = [...before, ...zeros, ...after].slice(0, 4).map((group) => Number.parseInt(group, 16).toString(16));
-  return `${prefix.join(':')}::/64`;
-}
-
-/**
- * Failed sign-ins per client source (see signInSource) and per account from one source.
+ * Failed sign-ins per client source (see clientKey) and per account from one source.
  * After `addressAttempts` failures a source is locked, and after `accountAttempts` failures
  * of one account from one source that account is locked for that source only, for
  * `lockoutSeconds`, doubled by each failure after it up to `maxLockoutSeconds`. A locked

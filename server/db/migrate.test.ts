@@ -88,6 +88,45 @@ describe('the line counts of tickets', () => {
   });
 });
 
+describe('the public ids of reservations and orders', () => {
+  it('gives the rows stored before an id each, keeps the first settlement request of an order, and gives new rows one', () => {
+    const db = new Database(':memory:');
+    db.pragma('foreign_keys = OFF');
+    const all = loadMigrations();
+    const publicIds = all.findIndex((migration) => migration.name.endsWith('_codigos_publicos.sql'));
+    migrate(db, all.slice(0, publicIds));
+    const addReservation = db.prepare(
+      `INSERT INTO reservas (id_unidad_negocio, localizador, id_estado, fecha, personas, origen, nombre, creada_en)
+       VALUES (1, ?, 2, '2027-01-04', 2, 'tpv', 'Ana', 'x')`,
+    );
+    const addOrder = db.prepare(
+      `INSERT INTO pedidos (id_unidad_negocio, localizador, codigo_control, id_estado, fecha_evento, origen, socio_nombre)
+       VALUES (1, ?, '12345', 2, '2027-01-04', 'tpv', 'Ana')`,
+    );
+    ['100000001', '100000002'].forEach((localizador) => {
+      addReservation.run(localizador);
+      addOrder.run(localizador);
+    });
+    const addRequest = db.prepare("INSERT INTO solicitudes_liquidacion (id_pedido, fecha, direccion) VALUES (?, ?, '10.0.0.1')");
+    [[1, 'primera'], [1, 'repetida'], [2, 'otra'], [1, 'repetida']].forEach(([pedido, fecha]) => addRequest.run(pedido, fecha));
+    migrate(db, all);
+
+    addReservation.run('100000003');
+    addOrder.run('100000003');
+    for (const table of ['reservas', 'pedidos']) {
+      const ids = db.prepare(`SELECT id_publico FROM ${table} ORDER BY id`).pluck().all() as string[];
+      expect(ids).toHaveLength(3);
+      ids.forEach((id) => expect(id).toMatch(/^[0-9a-f]{32}$/));
+      expect(new Set(ids).size).toBe(3);
+    }
+    expect(db.prepare('SELECT id_pedido, fecha FROM solicitudes_liquidacion ORDER BY id').all()).toEqual([
+      { id_pedido: 1, fecha: 'primera' },
+      { id_pedido: 2, fecha: 'otra' },
+    ]);
+    expect(() => addRequest.run(2, 'otra vez')).toThrow(/UNIQUE/);
+  });
+});
+
 describe('a database file reopened', () => {
   it('keeps its schema version and its data, and is not seeded again', async () => {
     const dbFile = join(dir, 'data', 'venue.sqlite');

@@ -1,6 +1,7 @@
 import type { Db } from './database';
 import { lecturasEnMemoria } from './lecturas';
 import { gestionRepository } from './gestion';
+import { intentosRepository } from './intentos';
 import { pdaRepository } from './pda';
 import { reservasRepository } from './reservas';
 import { tareasRepository } from './tareas';
@@ -17,6 +18,7 @@ export function createRepositories(db: Db) {
     tareas: tareasRepository(db),
     timer: timerRepository(db),
     gestion: gestionRepository(db),
+    intentos: intentosRepository(db),
   };
 }
 

@@ -132,7 +132,7 @@ export function reservasRepository(db: Db) {
   );
   const pending = db.prepare<[number], FilaReservaPendiente>(
     `SELECT r.id, r.localizador, r.id_estado, r.fecha AS fecha_reserva, ${NO_HOUR} AS hora_reserva, r.origen,
-            r.nombre AS socio_nombre, r.personas, r.telefono AS socio_telefono
+            r.nombre AS socio_nombre, r.personas, r.telefono AS socio_telefono, r.id_publico
        FROM reservas r
       WHERE r.id_unidad_negocio = ? AND r.pendiente = 1
       ORDER BY r.fecha, r.hora IS NOT NULL, r.hora, r.id`,
@@ -203,9 +203,9 @@ export function reservasRepository(db: Db) {
     'UPDATE notificaciones_reserva SET fecha_leido = ? WHERE id_unidad_negocio = ? AND fecha_leido IS NULL',
   );
 
-  const byPair = db.prepare<[number, string], BookedReservation>(
+  const byPair = db.prepare<[string, string], BookedReservation>(
     `SELECT id, id_unidad_negocio, id_servicio, pendiente, decision_externa, fecha, hora, personas, nombre
-       FROM reservas WHERE id = ? AND localizador = ?`,
+       FROM reservas WHERE id_publico = ? AND localizador = ?`,
   );
   // Only a reservation still waiting is decided, so that a decision is taken once.
   const decide = db.prepare<[number, number]>('UPDATE reservas SET id_estado = ?, pendiente = 0 WHERE id = ? AND pendiente = 1');
@@ -218,21 +218,12 @@ export function reservasRepository(db: Db) {
       ORDER BY l.id`,
   );
   const orderByCode = db.prepare<[string, string], { id: number; localizador: string; id_estado: number }>(
-    'SELECT id, localizador, id_estado FROM pedidos WHERE localizador = ? AND codigo_control = ?',
+    'SELECT id, localizador, id_estado FROM pedidos WHERE localizador = ? AND id_publico = ?',
   );
+  // An order has one request at most (a unique index): a repeat stores nothing.
   const addSettlement = db.prepare<[number, string, string]>(
-    'INSERT INTO solicitudes_liquidacion (id_pedido, fecha, direccion) VALUES (?, ?, ?)',
+    'INSERT INTO solicitudes_liquidacion (id_pedido, fecha, direccion) VALUES (?, ?, ?) ON CONFLICT (id_pedido) DO NOTHING',
   );
-
-  // The failure whose ageing out brings the address back under the limit.
-  const lockingFailure = db
-    .prepare<[string, string, number, number], number>(
-      `SELECT en FROM intentos_fallidos WHERE ambito = ? AND direccion = ? AND en > ?
-        ORDER BY en DESC LIMIT 1 OFFSET ? - 1`,
-    )
-    .pluck();
-  const addFailure = db.prepare<[string, string, number]>('INSERT INTO intentos_fallidos (ambito, direccion, en) VALUES (?, ?, ?)');
-  const forgetFailures = db.prepare<[number]>('DELETE FROM intentos_fallidos WHERE en <= ?');
 
   return {
     unitOf: (kind: keyof typeof unitOf, id: number): number | undefined => unitOf[kind].get(id),
@@ -313,7 +304,8 @@ export function reservasRepository(db: Db) {
       markAllRead.run(at, unitId);
     },
 
-    reservationByPair: (reservationId: number, localizador: string) => byPair.get(reservationId, localizador),
+    /** The reservation of that public id, when its locator is `localizador`. */
+    reservationByPair: (publicId: string, localizador: string) => byPair.get(publicId, localizador),
     /** Accepts or rejects a waiting reservation, with its notification; false when it was decided already. */
     decide: db.transaction((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
       if (decide.run(estado, reservation.id).changes === 0) return false;
@@ -322,21 +314,9 @@ export function reservasRepository(db: Db) {
     }),
 
     orderLines: (orderId: number): LineaProductoPedido[] => allAsTexts(orderLines.all(orderId)),
-    orderByCode: (localizador: string, control: string) => orderByCode.get(localizador, control),
-    recordSettlement: (orderId: number, fecha: string, direccion: string): void => {
-      addSettlement.run(orderId, fecha, direccion);
-    },
-
-    /**
-     * With at least `limit` failures from `address` since `since` (milliseconds), the time of
-     * the one whose ageing out lifts the lock; undefined when there are fewer.
-     */
-    lockingFailure: (scope: string, address: string, since: number, limit: number): number | undefined =>
-      lockingFailure.get(scope, address, since, limit),
-    /** Records a failed guess, and forgets those older than `forgetBefore`. */
-    recordFailure: db.transaction((scope: string, address: string, at: number, forgetBefore: number): void => {
-      forgetFailures.run(forgetBefore);
-      addFailure.run(scope, address, at);
-    }),
+    /** The order of that locator whose public id is `publicId`. */
+    orderByCode: (localizador: string, publicId: string) => orderByCode.get(localizador, publicId),
+    /** Records the order's settlement request; false when one was recorded before. */
+    recordSettlement: (orderId: number, fecha: string, direccion: string): boolean => addSettlement.run(orderId, fecha, direccion).changes === 1,
   };
 }

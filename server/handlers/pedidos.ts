@@ -1,17 +1,18 @@
 import { ESTADOS_RESERVA, leerCodigoLiquidacion, type AppFlag } from '../../protocol';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation } from '../protocol';
-import { lockedMinutes, recordWrongGuess, tooManyGuesses } from './guesses';
+import { refuseWrongGuess } from './guesses';
 import { marcaLocal } from './reservas';
 
 /** Orders: an order's lines, and the settlement request made with an order's code. */
 
 export const MENSAJES = {
   pedido: 'El pedido no existe o no pertenece a tu unidad de negocio',
-  codigo: 'El código de liquidación no es válido: tiene que ser LOC, el localizador de nueve cifras, "-", el código de control de cinco cifras y "_"',
+  codigo: 'El código de liquidación no es válido: tiene que ser LOC, el localizador de nueve cifras, "-", el código de control de 32 caracteres (cifras y letras de la a a la f) y "_"',
   ajeno: 'El código de liquidación no corresponde a ningún pedido: revisa el localizador y el código de control',
   cancelado: 'El pedido está cancelado y no se puede liquidar',
   registrada: (localizador: string) => `Solicitud de liquidación registrada para el pedido ${localizador}`,
+  yaSolicitada: (localizador: string) => `La liquidación del pedido ${localizador} ya estaba solicitada: no se registra otra vez`,
 } as const;
 
 /** The orders' app opens with the reservations right. */
@@ -35,26 +36,21 @@ const consultarLineasPedido = operation({
 });
 
 /**
- * Records a request to settle the order whose locator and control code the code holds. The
- * call carries no credentials, so a well-formed code that names no order counts as a wrong
- * guess of the client's address.
+ * Records a request to settle the order whose locator and control code (its public id) the code
+ * holds, once per order. The call carries no credentials, so a well-formed code that names no
+ * order counts as a wrong guess of the client at that locator.
  */
 const solicitarLiquidacion = operation({
   name: 'solicitar_liquidacion',
   access: 'open',
   campos: { codigo: campo.texto(MAX_CODIGO, MENSAJES.codigo) },
   handle({ repos, address, campos }) {
-    const minutos = lockedMinutes(repos, 'liquidacion', address);
-    if (minutos > 0) return ko(tooManyGuesses(minutos));
     const codigo = leerCodigoLiquidacion(campos.codigo);
     if (!codigo) return ko(MENSAJES.codigo);
     const pedido = repos.reservas.orderByCode(codigo.localizador, codigo.control);
-    if (!pedido) {
-      recordWrongGuess(repos, 'liquidacion', address);
-      return ko(MENSAJES.ajeno);
-    }
+    if (!pedido) return refuseWrongGuess(repos, 'liquidacion', address, codigo.localizador, MENSAJES.ajeno);
     if (CANCELADOS.has(pedido.id_estado)) return ko(MENSAJES.cancelado);
-    repos.reservas.recordSettlement(pedido.id, marcaLocal(), address);
+    if (!repos.reservas.recordSettlement(pedido.id, marcaLocal(), address)) return ko(MENSAJES.yaSolicitada(pedido.localizador));
     return ok<'solicitar_liquidacion'>({}, MENSAJES.registrada(pedido.localizador));
   },
 });

@@ -351,10 +351,14 @@ describe("a reservation's detail and comments", () => {
 });
 
 describe('pending online bookings and their decision', () => {
-  const pair = async (id: number) => ({
-    id_reserva: String(id),
-    localizador: db().prepare('SELECT localizador FROM reservas WHERE id = ?').pluck().get(id) as string,
-  });
+  // What the pending list gives the booking calls: the public id, never the row's number.
+  const pair = async (id: number) => {
+    const { reservas } = (await call('consultar_reservas_pendientes', UNIT1)).contenido as { reservas: Record<string, string>[] };
+    const row = reservas.find((r) => r.id === String(id)) ?? { id_publico: publicId(id), localizador: locator(id) };
+    return { id_reserva: row.id_publico, localizador: row.localizador };
+  };
+  const publicId = (id: number) => db().prepare('SELECT id_publico FROM reservas WHERE id = ?').pluck().get(id) as string;
+  const locator = (id: number) => db().prepare('SELECT localizador FROM reservas WHERE id = ?').pluck().get(id) as string;
   const decide = async (id: number, id_estado: string, name = 'confirmar_reserva') => booking(name, { id_estado, ...(await pair(id)) });
   const pendingIds = async () =>
     ((await call('consultar_reservas_pendientes', UNIT1)).contenido.reservas as { id: string }[]).map((r) => r.id);
@@ -412,21 +416,26 @@ describe('pending online bookings and their decision', () => {
     expect(reservation(6)).toMatchObject({ pendiente: 1 });
   });
 
-  it('acts only on a matching id and locator, and locks an address out after too many wrong ones', async () => {
+  it.each([
+    { shows: "the row's number, which can be counted", wrong: (id: number) => ({ id_reserva: String(id), localizador: locator(id) }) },
+    { shows: "another reservation's public id", wrong: (id: number) => ({ id_reserva: publicId(6), localizador: locator(id) }) },
+    { shows: 'a wrong locator', wrong: (id: number) => ({ id_reserva: publicId(id), localizador: '000000000' }) },
+  ])('acts only on a matching public id and locator: refuses $shows', async ({ wrong }) => {
+    expect(await booking('confirmar_reserva', { id_estado: '2', ...wrong(7) })).toEqual(refused(MENSAJES.par));
+    expect(reservation(7)).toMatchObject({ id_estado: 1, pendiente: 1 });
+  });
+
+  it('tells an address to wait after too many wrong ids for a locator, on both calls, and still takes the right pair', async () => {
     const right = await pair(7);
-    const wrong = { id_reserva: '7', localizador: '000000000' };
+    const wrong = { ...right, id_reserva: '0'.repeat(32) };
     for (let k = 0; k < GUESSES.attempts; k++) {
       expect(await booking('confirmar_reserva', { id_estado: '4', ...wrong })).toEqual(refused(MENSAJES.par));
     }
-    // Locked now, the right pair too, on both calls; the reservation is untouched.
-    expect(await booking('confirmar_reserva', { id_estado: '2', ...right })).toEqual(refused(tooManyGuesses(GUESSES.windowMinutes)));
-    expect(await booking('aceptar_reserva', { id_estado: '2', ...right })).toEqual(refused(tooManyGuesses(GUESSES.windowMinutes)));
+    expect(await booking('confirmar_reserva', { id_estado: '4', ...wrong })).toEqual(refused(tooManyGuesses(GUESSES.lockoutSeconds)));
+    expect(await booking('aceptar_reserva', { id_estado: '2', ...wrong })).toEqual(refused(tooManyGuesses(GUESSES.lockoutSeconds)));
     expect(reservation(7)).toMatchObject({ id_estado: 1, pendiente: 1 });
-    // Settlement codes are throttled apart.
-    expect(await running.call('solicitar_liquidacion', { codigo: 'LOC510000001-48213_' })).toMatchObject({ resultado: 'OK' });
-    // Once the failures are old enough, the address may try again.
-    db().prepare('UPDATE intentos_fallidos SET en = en - ?').run(GUESSES.windowMinutes * 60_000);
     expect(await booking('confirmar_reserva', { id_estado: '2', ...right })).toMatchObject({ resultado: 'OK' });
+    expect(await decide(9, '4')).toMatchObject({ resultado: 'OK' });
   });
 
   it('serves its two calls on the booking web service only, on a port of its own when set apart', async () => {
@@ -439,7 +448,9 @@ describe('pending online bookings and their decision', () => {
       const post = (base: string, path: string, fields: Record<string, string>) =>
         fetch(base + path, { method: 'POST', body: new URLSearchParams(fields) });
       const confirm = `/${PREFIJOS.booking}confirmar_reserva`;
-      const fields = { id_estado: '2', ...(await pair(7)) };
+      // The other app's database has ids of its own.
+      const { id_publico, localizador } = apart.app.db.prepare('SELECT id_publico, localizador FROM reservas WHERE id = 7').get() as Record<string, string>;
+      const fields = { id_estado: '2', id_reserva: id_publico, localizador };
       expect((await post(apart.base, confirm, fields)).status).toBe(404);
       expect((await post(bookingBase, `/${PREFIJOS.main}consultar_pedidos`, UNIT1)).status).toBe(404);
       expect(await (await post(bookingBase, confirm, fields)).json()).toMatchObject({ resultado: 'OK' });

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import {
   ESTADOS_RESERVA,
+  ID_PUBLICO,
   ORIGENES,
   RESPUESTAS_BOOKING,
   TIPOS_COMENTARIO,
@@ -14,7 +15,7 @@ import type { BookedReservation, NewNotification, Occupying, StoredService } fro
 import type { Repositories } from '../db/repositories';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
-import { lockedMinutes, recordWrongGuess, tooManyGuesses } from './guesses';
+import { refuseWrongGuess } from './guesses';
 
 /**
  * Reservations: the book and its calendar, new reservations with the room the service has,
@@ -415,25 +416,20 @@ const setNotificacionReserva = operation({
   },
 });
 
-/** The booking web service's two calls carry no credentials: the reservation's id and locator must match. */
+/**
+ * The booking web service's two calls carry no credentials: the reservation's public id (never
+ * its number, which can be counted) and its locator must match.
+ */
 const PAR = {
-  id_reserva: campo.id(MENSAJES.par),
+  id_reserva: campo.formato(ID_PUBLICO, MENSAJES.par),
   localizador: campo.texto(32, MENSAJES.par, { obligatorio: true }),
 };
 
-type Par = { id_reserva: number; localizador: string };
+type Par = { id_reserva: string; localizador: string };
 
-/**
- * The reservation the pair names, or the refusal: too many wrong pairs from the address,
- * or a wrong pair (counted).
- */
+/** The reservation the pair names, or the refusal of a wrong pair (counted against the locator). */
 function reservaDelPar(repos: Repositories, address: string, { id_reserva, localizador }: Par): BookedReservation | Reply {
-  const minutos = lockedMinutes(repos, 'reserva', address);
-  if (minutos > 0) return ko(tooManyGuesses(minutos));
-  const reserva = repos.reservas.reservationByPair(id_reserva, localizador);
-  if (reserva) return reserva;
-  recordWrongGuess(repos, 'reserva', address);
-  return ko(MENSAJES.par);
+  return repos.reservas.reservationByPair(id_reserva, localizador) ?? refuseWrongGuess(repos, 'reserva', address, localizador, MENSAJES.par);
 }
 
 const yaDecidida = () => ko(RESPUESTAS_BOOKING.ya_decidida);

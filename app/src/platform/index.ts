@@ -3,6 +3,7 @@ import { systemClock, type Clock } from './clock';
 import { browserCredentialStore, type CredentialStore } from './credentials';
 import { browserReady, lookFor, nativeShell, type DeviceReady, type Look } from './device';
 import { browserHttp, type HttpClient } from './http';
+import { browserLinks, type ExternalLinks } from './links';
 import { memoryDevLog, type DevLog } from './log';
 import { browserScanner, type QrScanner } from './scanner';
 import { browserKeyValueStore, type KeyValueStore } from './storage';
@@ -17,6 +18,7 @@ export interface Platform {
   log: DevLog;
   clock: Clock;
   alert: AlertBox;
+  links: ExternalLinks;
 }
 
 /** The facilities in use; the browser ones unless `usePlatform` replaced them. */
@@ -72,5 +74,6 @@ function lazyBrowserPlatform(): Platform {
     log: memoryDevLog(),
     clock: systemClock,
     alert: browserAlert,
+    links: browserLinks,
   };
 }

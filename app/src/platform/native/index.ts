@@ -1,15 +1,18 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { Browser } from '@capacitor/browser';
 import { CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { browserAlert } from '../alert';
 import type { NativeShell } from '../device';
 import type { Platform } from '../index';
+import { browserLinks } from '../links';
 import { memoryDevLog } from '../log';
 import { nativeAlert } from './alert';
 import { nativeCredentialStore } from './credentials';
 import { nativeHttp } from './http';
+import { nativeLinks } from './links';
 import { consoleSink } from './log';
 import { nativeReady } from './ready';
 import { nativeScanner } from './scanner';
@@ -25,5 +28,6 @@ export function nativePlatform(shell: NativeShell): Omit<Platform, 'clock'> {
     scanner: nativeScanner(BarcodeScanner, shell),
     log: memoryDevLog(consoleSink),
     alert: nativeAlert(Dialog, browserAlert),
+    links: nativeLinks(Browser, browserLinks),
   };
 }

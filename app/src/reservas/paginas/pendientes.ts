@@ -16,9 +16,10 @@ function cargar_reservas_pendientes(pagina: HTMLElement): void {
     if (!r.ok) return;
     const reservas = registros(registro(r.contenido).reservas, 'reservas');
     fijarPendientes(reservas.length);
+    // The booking calls name a reservation by its public id; a backend that gives none takes the row's id.
     pintarPendientes(pagina, reservas, (reserva) =>
       mostrar_reserva_pendiente({
-        reserva: { id: texto(reserva.id), localizador: texto(reserva.localizador), recargar: () => cargar_reservas_pendientes(pagina) },
+        reserva: { id: texto(reserva.id_publico ?? reserva.id), localizador: texto(reserva.localizador), recargar: () => cargar_reservas_pendientes(pagina) },
         nombre: texto(reserva.socio_nombre),
         telefono: texto(reserva.socio_telefono),
         fecha: fechaPendiente(texto(reserva.fecha_reserva), reserva.origen, texto(reserva.hora_reserva)),

@@ -7,6 +7,7 @@ import plantilla from './sin_sitio.html?raw';
 
 /** A pending booking being decided, and how its list is loaded again once the backend took a decision. */
 export interface ReservaPendiente {
+  /** The row's `id_publico`, which the booking web service takes as the reservation's id. */
   id: string;
   localizador: string;
   recargar(): void;

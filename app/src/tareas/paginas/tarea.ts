@@ -33,7 +33,7 @@ export function entrar({ pagina, parametros }: Entrada): void {
       usuario: texto(t.usuario),
       fecha_creada: texto(t.fecha_creada),
       descripcion: texto(t.descripcion),
-    });
+    }, (direccion) => platform.links.open(direccion));
   });
 }
 
