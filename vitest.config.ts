@@ -4,6 +4,8 @@ import { buildSettings } from './app/build_settings.ts';
 export default defineConfig({
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings({})) },
   test: {
+    // The backend works out every unit's dates in the unit's own zone: the machine's zone must not matter.
+    env: { TZ: 'UTC' },
     projects: [
       {
         extends: true,

@@ -80,9 +80,13 @@ export interface OpenApp {
   close(): Promise<void>;
 }
 
+/** The zone of the seeded units, which the tests' backend dates their days by. */
+const DEMO_ZONE = 'Europe/Madrid';
+
 export interface OpenOptions {
   context?: BrowserContext;
   userAgent?: string;
+  /** The device's time zone: the demo venue's unless given, as a handheld in the venue keeps it. */
   timezoneId?: string;
   /** Runs on the page before the app loads (to hold back some of its files, say). */
   prepare?: (page: Page) => Promise<void>;
@@ -96,7 +100,7 @@ export interface OpenOptions {
  */
 export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   const context =
-    options.context ?? (await (await sharedBrowser()).newContext({ userAgent: options.userAgent, timezoneId: options.timezoneId }));
+    options.context ?? (await (await sharedBrowser()).newContext({ userAgent: options.userAgent, timezoneId: options.timezoneId ?? DEMO_ZONE }));
   const page = await context.newPage();
   await options.prepare?.(page);
   const alerts: string[] = [];

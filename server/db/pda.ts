@@ -19,6 +19,7 @@ import type {
   Zona,
   ZonaPlano,
 } from '../../protocol';
+import { fechaEn } from '../zona';
 import type { Db } from './database';
 import type { Lecturas } from './lecturas';
 
@@ -95,6 +96,18 @@ const moneyOrNull = (column: string) => `CASE WHEN ${column} IS NULL THEN NULL E
 /** The guests of a ticket opened by an order sent to a free point, which nobody opened. */
 const ORDER_OPEN_GUESTS = 1;
 
+interface UnitRow {
+  id: number;
+  nombre: string;
+  tpv_fecha_trabajo: string | null;
+  zona_horaria: string;
+}
+
+/** The unit as the handheld keeps it: a till that has not opened a work date works on the unit's today. */
+function unidadLocal({ id, nombre, tpv_fecha_trabajo, zona_horaria }: UnitRow): UnidadNegocioLocal {
+  return asTexts<UnidadNegocioLocal>({ id, nombre, tpv_fecha_trabajo: tpv_fecha_trabajo ?? fechaEn(zona_horaria, Date.now()) });
+}
+
 /** The PDA's storage: terminals, the unit's tariffs and route, floors, tickets and product screens. */
 export function pdaRepository(db: Db, lecturas: Lecturas) {
   const unitOf = {
@@ -147,9 +160,8 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       WHERE z.id_unidad_negocio = ?
       ORDER BY h.orden, h.id`,
   );
-  const unit = db.prepare<[number], Record<string, unknown>>(
-    `SELECT id, nombre, COALESCE(tpv_fecha_trabajo, date('now', 'localtime')) AS tpv_fecha_trabajo
-       FROM unidades_negocio WHERE id = ?`,
+  const unit = db.prepare<[number], UnitRow>(
+    'SELECT id, nombre, tpv_fecha_trabajo, zona_horaria FROM unidades_negocio WHERE id = ?',
   );
   const cycles = db.prepare<[number], Record<string, unknown>>(
     'SELECT id, nombre, identificativo FROM ciclos WHERE id_unidad_negocio = ? ORDER BY orden, id',
@@ -398,7 +410,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
     return {
       tarifas,
       tarifas_horarios: allAsTexts<TarifaHorario>(schedule.all(unitId)),
-      unidad_negocio: asTexts<UnidadNegocioLocal>(unit.get(unitId)!),
+      unidad_negocio: unidadLocal(unit.get(unitId)!),
       ciclos: allAsTexts<Ciclo>(cycles.all(unitId)),
       centros_preparacion: allAsTexts<CentroPreparacion>(centres.all(unitId)),
       lineas_ruta_activa: allAsTexts<LineaRuta>(routeLines.all(unitId)),

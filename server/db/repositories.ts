@@ -6,6 +6,7 @@ import { pdaRepository } from './pda';
 import { reservasRepository } from './reservas';
 import { tareasRepository } from './tareas';
 import { timerRepository } from './timer';
+import { unidadesRepository } from './unidades';
 import { usersRepository } from './users';
 
 /** Every storage module, built once per database; the handlers reach storage only through these. */
@@ -13,6 +14,7 @@ export function createRepositories(db: Db) {
   const lecturas = lecturasEnMemoria(db);
   return {
     users: usersRepository(db, lecturas),
+    unidades: unidadesRepository(db),
     pda: pdaRepository(db, lecturas),
     reservas: reservasRepository(db),
     tareas: tareasRepository(db),

@@ -9,12 +9,17 @@ import {
   type JornadaTrabajo,
   type TerminalTimer,
 } from '../../protocol';
+import { horaEn } from '../zona';
 import type { Db } from './database';
 
-/** The day that punches are recorded on: a date, and the work day unless they go on a bare date. */
+/**
+ * The day that punches are recorded on: a date, and the work day unless they go on a bare date,
+ * with the unit's time zone that its records' times are read in.
+ */
 export interface DiaFichaje {
   fecha: string;
   jornada: number | null;
+  zona: string;
 }
 
 export type PunchResult = { hecho: true; fichaje: Fichaje } | { hecho: false; estado: EstadoFichaje };
@@ -27,12 +32,9 @@ export function claveDni(dni: string): string {
   return dni.toUpperCase().replace(/[\s.-]/g, '');
 }
 
-const dosCifras = (n: number) => String(n).padStart(2, '0');
-
-/** HH:MM of a stored instant on the server's clock, as the records show their times. */
-export function horaLocal(instante: string): string {
-  const momento = new Date(instante);
-  return `${dosCifras(momento.getHours())}:${dosCifras(momento.getMinutes())}`;
+/** HH:MM of a stored instant on the unit's clock, as the records show their times. */
+export function horaLocal(zona: string, instante: string): string {
+  return horaEn(zona, new Date(instante));
 }
 
 interface RecordRow {
@@ -48,14 +50,13 @@ interface BreakRow {
 }
 
 /** A record as the replies give it: its breaks' times, start then end, joined by ";". */
-function asRecord(row: RecordRow, breaks: readonly BreakRow[]): Fichaje {
+function asRecord(row: RecordRow, breaks: readonly BreakRow[], zona: string): Fichaje {
+  const hora = (instante: string) => horaLocal(zona, instante);
   return {
     id: String(row.id),
-    entrada: horaLocal(row.entrada),
-    descanso: breaks
-      .flatMap(({ inicio, fin }) => (fin === null ? [horaLocal(inicio)] : [horaLocal(inicio), horaLocal(fin)]))
-      .join(';'),
-    salida: row.salida === null ? '' : horaLocal(row.salida),
+    entrada: hora(row.entrada),
+    descanso: breaks.flatMap(({ inicio, fin }) => (fin === null ? [hora(inicio)] : [hora(inicio), hora(fin)])).join(';'),
+    salida: row.salida === null ? '' : hora(row.salida),
   };
 }
 
@@ -118,11 +119,11 @@ export function timerRepository(db: Db) {
 
   function current(employeeId: number, dia: DiaFichaje): Fichaje | undefined {
     const row = latestRecord.get(employeeId, dia.fecha, dia.jornada);
-    return row && asRecord(row, breaksOf.all(row.id));
+    return row && asRecord(row, breaksOf.all(row.id), dia.zona);
   }
 
-  function recordById(id: number): Fichaje {
-    return asRecord(record.get(id)!, breaksOf.all(id));
+  function recordById(id: number, zona: string): Fichaje {
+    return asRecord(record.get(id)!, breaksOf.all(id), zona);
   }
 
   /**
@@ -135,13 +136,13 @@ export function timerRepository(db: Db) {
     if (!ACCIONES_PERMITIDAS[estado][accion]) return { hecho: false, estado };
     if (accion === 'entrar') {
       const id = Number(addRecord.run(employeeId, dia.fecha, dia.jornada, at).lastInsertRowid);
-      return { hecho: true, fichaje: recordById(id) };
+      return { hecho: true, fichaje: recordById(id, dia.zona) };
     }
     const id = Number(fichaje!.id);
     if (accion === 'salir') leave.run(at, id);
     else if (estado === 'en_descanso') endBreak.run(at, id);
     else startBreak.run(id, at);
-    return { hecho: true, fichaje: recordById(id) };
+    return { hecho: true, fichaje: recordById(id, dia.zona) };
   });
 
   return {
@@ -165,13 +166,16 @@ export function timerRepository(db: Db) {
     currentRecord: current,
     punch: (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult =>
       punch(accion, employeeId, dia, at),
-    /** Every record of the unit's employees on the date (of one work day when given), by entry time. */
-    dayReport(unitId: number, fecha: string, jornada: number | null): FichajeInforme[] {
+    /**
+     * Every record of the unit's employees on the date (of one work day when given), by entry
+     * time, its times on the clock of `zona`, the unit's.
+     */
+    dayReport(unitId: number, fecha: string, jornada: number | null, zona: string): FichajeInforme[] {
       const filter = { unidad: unitId, fecha, jornada };
       const breaks = new Map<number, BreakRow[]>();
       for (const row of dayBreaks.all(filter)) breaks.set(row.id_fichaje, [...(breaks.get(row.id_fichaje) ?? []), row]);
       return dayRecords.all(filter).map((row) => {
-        const { entrada, descanso, salida } = asRecord(row, breaks.get(row.id) ?? []);
+        const { entrada, descanso, salida } = asRecord(row, breaks.get(row.id) ?? [], zona);
         return { alias: row.alias, entrada, descanso, salida };
       });
     },

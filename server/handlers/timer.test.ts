@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { estadoFichaje, type EstadoFichaje } from '../../protocol';
 import { demoTimerPrinters, workDayId } from '../db/seed/timer';
 import { horaLocal } from '../db/timer';
 import { as, startApp, type RunningApp } from '../testing';
 import { MESSAGES as PDA_MESSAGES } from './pda';
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../zona';
 import { MESSAGES } from './timer';
 
 let running: RunningApp;
@@ -20,12 +21,8 @@ const call = (name: string, fields: Record<string, string>) => running.call(name
 const refused = (mensaje: string) => ({ resultado: 'KO', contenido: '', mensaje });
 const db = () => running.app.db;
 
-const dosCifras = (n: number) => String(n).padStart(2, '0');
-function isoDate(day: number): string {
-  const now = new Date();
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day);
-  return `${d.getFullYear()}-${dosCifras(d.getMonth() + 1)}-${dosCifras(d.getDate())}`;
-}
+/** The demo unit's date `day` days from its today, on its own clock. */
+const isoDate = (day: number) => diaDesdeHoy(ZONA_POR_DEFECTO, day);
 
 const TODAY = isoDate(0);
 /** Today's work day of unit 1, where the seed leaves a record in every state. */
@@ -205,7 +202,7 @@ describe('punches', () => {
     expect(Date.parse(entrada)).toBeLessThanOrEqual(Date.now());
     expect(reply).toMatchObject({
       resultado: 'OK',
-      contenido: { fichaje: { entrada: horaLocal(entrada), descanso: '', salida: '' } },
+      contenido: { fichaje: { entrada: horaLocal(ZONA_POR_DEFECTO, entrada), descanso: '', salida: '' } },
     });
     const breakEnded = await punch('descanso', MARTA);
     expect(breakEnded).toMatchObject({ contenido: { fichaje: { descanso: expect.stringMatching(/^10:30;\d\d:\d\d$/) } } });
@@ -326,5 +323,45 @@ describe("a time-clock terminal's last connection", () => {
     expect(() => db().prepare("INSERT INTO terminales (id_unidad_negocio, nombre) VALUES (1, 'Otra PDA')").run()).toThrow();
     const pdaTerminalId = db().prepare("INSERT INTO terminales_timer (id, id_unidad_negocio, nombre) VALUES (1, 1, 'Otro')");
     expect(() => pdaTerminalId.run()).toThrow();
+  });
+});
+
+describe("each unit's own clock", () => {
+  // 12:30 UTC: 01:30 of the 5th in Auckland, 07:30 of the 4th in Bogotá, whatever the server's zone.
+  const AHORA = new Date('2030-01-04T12:30:00Z');
+  const CUARTO = '2030-01-04';
+  const QUINTO = '2030-01-05';
+  let dias: Record<string, number>;
+
+  beforeEach(() => {
+    db().prepare("UPDATE unidades_negocio SET zona_horaria = 'Pacific/Auckland' WHERE id = 1").run();
+    db().prepare("UPDATE unidades_negocio SET zona_horaria = 'America/Bogota' WHERE id = 2").run();
+    const add = db().prepare('INSERT INTO jornadas_trabajo (id_unidad_negocio, nombre, fecha) VALUES (?, ?, ?)');
+    dias = {};
+    for (const unidad of [1, 2]) {
+      for (const fecha of [CUARTO, QUINTO]) dias[`${unidad} ${fecha}`] = Number(add.run(unidad, `Jornada ${fecha}`, fecha).lastInsertRowid);
+    }
+    vi.useFakeTimers({ toFake: ['Date'], now: AHORA });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("lists the work days from the unit's today on", async () => {
+    const fechas = async (unit: string) => {
+      const reply = await call('consultar_jornadas_trabajo', { ...DEMO, id_unidad_negocio: unit });
+      return (reply.contenido as { jornadas_trabajo: { fecha: string }[] }).jornadas_trabajo.map((j) => j.fecha);
+    };
+    expect(await fechas('1')).toEqual([QUINTO]);
+    expect(await fechas('2')).toEqual([CUARTO, QUINTO]);
+  });
+
+  it("stamps a punch and reports it on the unit's clock", async () => {
+    const auckland = { jornada: String(dias[`1 ${QUINTO}`]), fecha: QUINTO };
+    const bogota = { jornada: String(dias[`2 ${CUARTO}`]), fecha: CUARTO };
+    expect(await punch('entrar', ANA, auckland, DEMO, '1')).toMatchObject({ contenido: { fichaje: { entrada: '01:30' } } });
+    expect(await punch('entrar', '78901234X', bogota, DEMO, '2')).toMatchObject({ contenido: { fichaje: { entrada: '07:30' } } });
+    const informe = async (unit: string, dia: { jornada: string; fecha: string }) =>
+      (await call('consultar_fichajes', { ...DEMO, id_unidad_negocio: unit, ...dia })).contenido;
+    expect(await informe('1', auckland)).toEqual({ fichajes: [{ alias: 'Ana', entrada: '01:30', descanso: '', salida: '' }] });
+    expect(await informe('2', bogota)).toEqual({ fichajes: [{ alias: 'Sergio', entrada: '07:30', descanso: '', salida: '' }] });
   });
 });

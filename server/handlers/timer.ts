@@ -2,6 +2,7 @@ import type { AccionFichaje, AppFlag, EstadoFichaje } from '../../protocol';
 import type { DiaFichaje } from '../db/timer';
 import { campo, operation, type Fecha } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
+import { diaDesdeHoy } from '../zona';
 
 /** The time clock: its terminals, work days, employees' lookups and punches, and the day's punches. */
 
@@ -24,15 +25,6 @@ const MAX_DNI = 64;
 
 const now = () => new Date().toISOString();
 
-const dosCifras = (n: number) => String(n).padStart(2, '0');
-
-/** YYYY-MM-DD of the day `dias` from today on the server's calendar. */
-function diaDesdeHoy(dias: number): string {
-  const ahora = new Date();
-  const dia = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + dias);
-  return `${dia.getFullYear()}-${dosCifras(dia.getMonth() + 1)}-${dosCifras(dia.getDate())}`;
-}
-
 /** Why a punch that the record does not allow is refused, by punch and state. */
 const REFUSALS: Record<AccionFichaje, Partial<Record<EstadoFichaje, string>>> = {
   entrar: { trabajando: MESSAGES.alreadyIn, en_descanso: MESSAGES.alreadyIn },
@@ -52,10 +44,11 @@ const CAMPOS_FICHAJE = {
  * day sent with another date is refused rather than guessed at.
  */
 function diaDe({ repos, unitId }: UnitContext, jornada: number | undefined, fecha: Fecha): DiaFichaje | string {
-  if (jornada === undefined) return { fecha: fecha.iso, jornada: null };
+  const zona = repos.unidades.zona(unitId);
+  if (jornada === undefined) return { fecha: fecha.iso, jornada: null, zona };
   const fechaJornada = repos.timer.workDayDate(unitId, jornada);
   if (fechaJornada === undefined) return MESSAGES.workDay;
-  return fechaJornada === fecha.iso ? { fecha: fecha.iso, jornada } : MESSAGES.workDayDate;
+  return fechaJornada === fecha.iso ? { fecha: fecha.iso, jornada, zona } : MESSAGES.workDayDate;
 }
 
 type CamposFichaje = { jornada: number | undefined; fecha: Fecha; dni: string };
@@ -106,7 +99,8 @@ export const timerOperations: Operation[] = [
     sinApp: MESSAGES.noTimerApp,
     campos: {},
     handle: ({ repos, unitId }) => {
-      const jornadas_trabajo = repos.timer.workDays(unitId, diaDesdeHoy(0), diaDesdeHoy(-1));
+      const zona = repos.unidades.zona(unitId);
+      const jornadas_trabajo = repos.timer.workDays(unitId, diaDesdeHoy(zona, 0), diaDesdeHoy(zona, -1));
       return ok<'consultar_jornadas_trabajo'>({ jornadas_trabajo });
     },
   }),
@@ -139,7 +133,7 @@ export const timerOperations: Operation[] = [
       if (campos.jornada !== undefined && repos.timer.workDayDate(unitId, campos.jornada) === undefined) {
         return ko(MESSAGES.workDay);
       }
-      const fichajes = repos.timer.dayReport(unitId, campos.fecha.iso, campos.jornada ?? null);
+      const fichajes = repos.timer.dayReport(unitId, campos.fecha.iso, campos.jornada ?? null, repos.unidades.zona(unitId));
       return ok<'consultar_fichajes'>({ fichajes });
     },
   }),

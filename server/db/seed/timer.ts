@@ -1,3 +1,4 @@
+import { fechaEn, instanteEn, sumarDias, ZONA_POR_DEFECTO } from '../../zona';
 import type { Db } from '../database';
 import { claveDni } from '../timer';
 import type { SeedOptions } from './index';
@@ -52,8 +53,10 @@ const LAST_DAY = 6;
 export const workDayId = (day: number) => day - FIRST_DAY + 1;
 
 /** One work day a date: the list shows a work day by its date alone. */
-const workDayName = (date: Date) =>
-  date.getDay() === 0 || date.getDay() === 6 ? 'Jornada de fin de semana' : 'Jornada ordinaria';
+const workDayName = (iso: string) => {
+  const weekday = new Date(`${iso}T00:00:00Z`).getUTCDay();
+  return weekday === 0 || weekday === 6 ? 'Jornada de fin de semana' : 'Jornada ordinaria';
+};
 
 const EMPLOYEES = [
   { id: 1, unidad: 1, dni: '12345678Z', nombre: 'Ana', apellidos: 'García López', alias: 'Ana' },
@@ -94,8 +97,6 @@ const RECORDS: SeedRecord[] = [
   { id: 8, empleado: 9, day: 0, workDay: false, entrada: '10:00', descansos: [] },
 ];
 
-const dosCifras = (n: number) => String(n).padStart(2, '0');
-
 export function seedTimer(db: Db, options: SeedOptions): () => void {
   const addTerminal = db.prepare(
     'INSERT INTO terminales_timer (id, id_unidad_negocio, nombre, ip) VALUES (@id, @unidad, @nombre, @ip)',
@@ -110,22 +111,15 @@ export function seedTimer(db: Db, options: SeedOptions): () => void {
   );
   const addBreak = db.prepare('INSERT INTO descansos (id_fichaje, inicio, fin) VALUES (?, ?, ?)');
 
-  const today = new Date();
-  const date = (day: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + day);
-  const isoDate = (day: number) => {
-    const d = date(day);
-    return `${d.getFullYear()}-${dosCifras(d.getMonth() + 1)}-${dosCifras(d.getDate())}`;
-  };
-  const instant = (day: number, hhmm: string) => {
-    const [h, m] = hhmm.split(':').map(Number);
-    const d = date(day);
-    return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).toISOString();
-  };
+  // The demo unit's days and times on its own clock, whatever the machine's zone.
+  const today = fechaEn(ZONA_POR_DEFECTO, Date.now());
+  const isoDate = (day: number) => sumarDias(today, day);
+  const instant = (day: number, hhmm: string) => instanteEn(ZONA_POR_DEFECTO, isoDate(day), hhmm).toISOString();
   const printers = new Map(demoTimerPrinters(options).map((printer) => [printer.id, printer.ip]));
 
   return () => {
     TERMINALS.forEach(({ id, unidad, nombre }) => addTerminal.run({ id, unidad, nombre, ip: printers.get(id) ?? null }));
-    for (let day = FIRST_DAY; day <= LAST_DAY; day++) addWorkDay.run(workDayId(day), workDayName(date(day)), isoDate(day));
+    for (let day = FIRST_DAY; day <= LAST_DAY; day++) addWorkDay.run(workDayId(day), workDayName(isoDate(day)), isoDate(day));
     EMPLOYEES.forEach((employee) => addEmployee.run({ ...employee, dni_clave: claveDni(employee.dni) }));
     for (const { id, empleado, day, workDay, entrada, descansos, salida } of RECORDS) {
       const jornada = workDay ? workDayId(day) : null;
