@@ -137,17 +137,15 @@ export function reservasRepository(db: Db) {
       WHERE r.id_unidad_negocio = ? AND r.pendiente = 1
       ORDER BY r.fecha, r.hora IS NOT NULL, r.hora, r.id`,
   );
-  const unread = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM notificaciones_reserva WHERE id_unidad_negocio = ? AND fecha_leido IS NULL')
-    .pluck();
+  const unread = db.prepare<[number], number>('SELECT total FROM notificaciones_sin_leer WHERE id_unidad_negocio = ?').pluck();
   const orders = db.prepare<[number, string, string], FilaPedido>(
     `SELECT id, localizador, id_estado, fecha_evento, origen, socio_nombre
        FROM pedidos WHERE id_unidad_negocio = ? AND fecha_evento BETWEEN ? AND ?
       ORDER BY fecha_evento, id`,
   );
   const calendar = db.prepare<[number, string, string], { fecha_reserva: string; id_estado: string }>(
-    `SELECT DISTINCT fecha AS fecha_reserva, id_estado FROM reservas
-      WHERE id_unidad_negocio = ? AND fecha BETWEEN ? AND ?
+    `SELECT fecha AS fecha_reserva, id_estado FROM reservas_por_dia
+      WHERE id_unidad_negocio = ? AND fecha BETWEEN ? AND ? AND reservas > 0
       ORDER BY fecha, id_estado`,
   );
 
