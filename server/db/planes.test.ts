@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { TEST_COST } from '../passwords';
 import { openDatabase, type Db } from './database';
 import { loadMigrations, migrate } from './migrate';
+import { escriturasAgrupadas } from './escrituras';
 import { createRepositories } from './repositories';
 import { seedIfEmpty } from './seed';
 
@@ -36,7 +37,7 @@ function statementsOf(db: Db): string[] {
     return prepare(sql);
   }) as Db['prepare'];
   try {
-    createRepositories(db);
+    createRepositories(db, escriturasAgrupadas(db));
   } finally {
     db.prepare = prepare;
   }

@@ -13,6 +13,7 @@ import type {
   Socio,
 } from '../../protocol';
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 
 /**
  * Storage of reservations and orders. Replies send every value as text, as the handhelds
@@ -84,7 +85,7 @@ const NO_HOUR = `COALESCE(r.hora, '-1:00')`;
 /** Notifications listed at most, newest first; the unread count covers them all. */
 export const FEED_LIMIT = 200;
 
-export function reservasRepository(db: Db) {
+export function reservasRepository(db: Db, escrituras: Escrituras) {
   const unitOf = {
     channel: db.prepare<[number], number>('SELECT id_unidad_negocio FROM canales_reserva WHERE id = ?').pluck(),
     reservation: db.prepare<[number], number>('SELECT id_unidad_negocio FROM reservas WHERE id = ?').pluck(),
@@ -261,7 +262,7 @@ export function reservasRepository(db: Db) {
      * A reservation stored before under the same key is given back instead of a new one;
      * otherwise `check` runs first and may refuse (its message is returned, nothing stored).
      */
-    createReservation: db.transaction(
+    createReservation: escrituras.transaccion(
       (
         reservation: NewReservation,
         newLocator: () => string,
@@ -289,12 +290,12 @@ export function reservasRepository(db: Db) {
         comentarios: comments.all(reservationId),
       };
     },
-    addComment: (reservationId: number, fecha: string, tipo: string, comentario: string): void => {
+    addComment: escrituras.transaccion((reservationId: number, fecha: string, tipo: string, comentario: string): void => {
       addComment.run(reservationId, fecha, tipo, comentario);
-    },
+    }),
 
     /** The day's exception of a channel: exactly `closedIds` closed on `fecha`, with its notification. */
-    setClosedServices: db.transaction(
+    setClosedServices: escrituras.transaccion(
       (unitId: number, channelId: number, fecha: string, closedIds: number[], notice: NewNotification): void => {
         reopenDay.run(fecha, channelId);
         closedIds.forEach((id) => closeService.run(id, fecha));
@@ -304,16 +305,16 @@ export function reservasRepository(db: Db) {
 
     feed: (unitId: number): Notificacion[] => allAsTexts(feed.all(unitId, FEED_LIMIT)),
     notification: (notificationId: number) => notification.get(notificationId),
-    markRead: (notificationId: number, at: string): void => {
+    markRead: escrituras.transaccion((notificationId: number, at: string): void => {
       markRead.run(at, notificationId);
-    },
-    markAllRead: (unitId: number, at: string): void => {
+    }),
+    markAllRead: escrituras.transaccion((unitId: number, at: string): void => {
       markAllRead.run(at, unitId);
-    },
+    }),
 
     reservationByPair: (reservationId: number, localizador: string) => byPair.get(reservationId, localizador),
     /** Accepts or rejects a waiting reservation, with its notification; false when it was decided already. */
-    decide: db.transaction((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
+    decide: escrituras.transaccion((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
       if (decide.run(estado, reservation.id).changes === 0) return false;
       addNotification.run(reservation.id_unidad_negocio, reservation.id, notice.tipo, notice.fecha, notice.mensaje);
       return true;
@@ -321,9 +322,9 @@ export function reservasRepository(db: Db) {
 
     orderLines: (orderId: number): LineaProductoPedido[] => allAsTexts(orderLines.all(orderId)),
     orderByCode: (localizador: string, control: string) => orderByCode.get(localizador, control),
-    recordSettlement: (orderId: number, fecha: string, direccion: string): void => {
+    recordSettlement: escrituras.transaccion((orderId: number, fecha: string, direccion: string): void => {
       addSettlement.run(orderId, fecha, direccion);
-    },
+    }),
 
     /**
      * With at least `limit` failures from `address` since `since` (milliseconds), the time of
@@ -332,7 +333,7 @@ export function reservasRepository(db: Db) {
     lockingFailure: (scope: string, address: string, since: number, limit: number): number | undefined =>
       lockingFailure.get(scope, address, since, limit),
     /** Records a failed guess, and forgets those older than `forgetBefore`. */
-    recordFailure: db.transaction((scope: string, address: string, at: number, forgetBefore: number): void => {
+    recordFailure: escrituras.transaccion((scope: string, address: string, at: number, forgetBefore: number): void => {
       forgetFailures.run(forgetBefore);
       addFailure.run(scope, address, at);
     }),
