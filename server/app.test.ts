@@ -116,6 +116,23 @@ describe('a failure inside a handler', () => {
     expect(logged[0]).not.toContain(TEST_PASSWORD);
     expect(logged[0]).not.toContain(encodeURIComponent(TEST_PASSWORD));
   });
+
+  it('refuses a write whose commit fails, with nothing of it stored', async () => {
+    const { db } = running.app;
+    const open = { ...as('demo@demo.local'), id_punto_servicio: '1', numero_clientes: '2' };
+    const pointState = () => db.prepare('SELECT id_estado FROM puntos_servicio WHERE id = 1').pluck().get();
+    // Opening a point leaves a row whose parent is missing: the write passes, its commit fails.
+    db.exec(`CREATE TEMP TABLE padres (id INTEGER PRIMARY KEY);
+             CREATE TEMP TABLE hijos (id_padre INTEGER REFERENCES padres (id) DEFERRABLE INITIALLY DEFERRED);
+             CREATE TEMP TRIGGER huerfano AFTER UPDATE ON main.puntos_servicio BEGIN INSERT INTO hijos VALUES (7); END;`);
+    expect(await running.call('abrir_punto_servicio', open)).toEqual({ resultado: 'KO', contenido: '', mensaje: INTERNAL_ERROR });
+    expect(pointState()).toBe(1);
+    expect(logged).toEqual([expect.stringMatching(/abrir_punto_servicio: FOREIGN KEY/)]);
+
+    db.exec('DROP TRIGGER huerfano');
+    expect(await running.call('abrir_punto_servicio', open)).toMatchObject({ resultado: 'OK' });
+    expect(pointState()).toBe(2);
+  });
 });
 
 describe('reseeding', () => {

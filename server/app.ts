@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { createAuthenticator } from './auth';
 import { openDatabase, type Db } from './db/database';
+import { escriturasAgrupadas } from './db/escrituras';
 import { createRepositories } from './db/repositories';
 import { seedIfEmpty } from './db/seed';
 import { DEFAULT_COST, type PasswordCost } from './passwords';
@@ -57,18 +58,19 @@ export const INTERNAL_ERROR = 'Error interno del servidor. Inténtalo de nuevo m
 
 export function buildApp(options: AppOptions): App {
   const dbFile = options.dbFile ?? ':memory:';
-  /** The database with what is built on it: storage and the credential checks. */
+  /** The database with what is built on it: group commit, storage and the credential checks. */
   function open() {
     const db = openDatabase(dbFile);
     if (options.seed !== false) seedIfEmpty(db, options);
-    const repos = createRepositories(db);
+    const escrituras = escriturasAgrupadas(db);
+    const repos = createRepositories(db, escrituras);
     const authenticator = createAuthenticator({
       users: repos.users,
       passwordCost: options.passwordCost ?? DEFAULT_COST,
       settings: { ...DEFAULT_AUTH, ...options.auth },
       now: options.now ?? Date.now,
     });
-    return { db, repos, authenticator };
+    return { db, escrituras, repos, authenticator };
   }
   let current = open();
   const operations = operationsByPath();
@@ -82,8 +84,7 @@ export function buildApp(options: AppOptions): App {
     return headers;
   }
 
-  async function run(operation: Operation, fields: Fields, address: string): Promise<Reply> {
-    const { repos, authenticator } = current;
+  async function run({ repos, authenticator }: typeof current, operation: Operation, fields: Fields, address: string): Promise<Reply> {
     if (operation.access === 'open') return operation.handle({ fields, repos, address });
     const checking = authenticator.authenticate(fields, {
       unitRequired: operation.access === 'unit',
@@ -126,12 +127,19 @@ export function buildApp(options: AppOptions): App {
     const fields = parseForm(body);
     if (!fields) return sendText(res, 400, 'Petición mal formada', cors);
 
+    const inUse = current;
     let reply: Reply;
     try {
-      reply = await run(operation, fields, req.socket.remoteAddress ?? '');
+      reply = await run(inUse, operation, fields, req.socket.remoteAddress ?? '');
     } catch (error) {
       // Only the path and the error: the fields carry the password.
       logError(`Error in ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      reply = ko(INTERNAL_ERROR);
+    }
+    // Answered once what it wrote, or may have read of others' writes, is on disk.
+    const lost = await inUse.escrituras.durable();
+    if (lost) {
+      logError(`Writes lost in ${path}: ${lost.message}`);
       reply = ko(INTERNAL_ERROR);
     }
     sendReply(res, reply, cors);
@@ -187,13 +195,17 @@ export function buildApp(options: AppOptions): App {
       try {
         await Promise.all([server, bookingServer].flatMap((target) => (target ? [closeServer(target)] : [])));
       } finally {
-        if (current.db.open) current.db.close();
+        if (current.db.open) {
+          current.escrituras.terminar();
+          current.db.close();
+        }
       }
     },
     reseed() {
       if (dbFile !== ':memory:') throw new Error('Only an in-memory database is reseeded');
       const previous = current;
       current = open();
+      previous.escrituras.terminar();
       previous.db.close();
     },
   };

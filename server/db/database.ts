@@ -52,9 +52,13 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
-    // WAL, with SQLite's default full sync at each commit: an order the handheld was told
-    // is stored stays stored through a power cut too.
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    // WAL with a full sync at each commit: an order the handheld was told is stored stays
+    // stored through a power cut too. Said outright: this build of SQLite syncs a WAL only at
+    // checkpoints unless told (synchronous NORMAL), which a crash survives but a power cut may not.
+    if (file !== ':memory:') {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = FULL');
+    }
     migrate(db);
     return db;
   } catch (error) {

@@ -24,6 +24,12 @@ function shortUnits(thousandths: number): string {
   return unitsText(thousandths).replace(/\.?0+$/, '');
 }
 
+/** The date before a YYYY-MM-DD date. */
+function dayBefore(date: string): string {
+  const [year, month, day] = date.split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
+}
+
 /** Orders ISO date texts newest first. */
 const newerFirst = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0);
 
@@ -49,22 +55,15 @@ export function gestionRepository(db: Db) {
       GROUP BY t.id
       ORDER BY t.id`,
   );
-  // Each line and detail line in hundredths as the ticket view shows it, then summed as integers.
+  // Each open ticket keeps its amount (lines and detail lines, each to the cent as the ticket
+  // view shows it), so what is owed is summed over the unit's points, not over their lines.
   const pendingPayment = db
     .prepare<[number], number>(
-      `WITH abiertas AS (
-         SELECT l.id, l.total_cobrar
-           FROM lineas_ticket l
-           JOIN tickets t ON t.id = l.id_ticket
-           JOIN puntos_servicio p ON p.id = t.id_punto_servicio
-           JOIN zonas z ON z.id = p.id_zona
-          WHERE z.id_unidad_negocio = ? AND t.cerrado_en IS NULL AND p.id_estado IN (2, 3)
-       )
-       SELECT COALESCE(SUM(centimos), 0) FROM (
-         SELECT CAST(ROUND(a.total_cobrar * 100) AS INTEGER) AS centimos FROM abiertas a
-         UNION ALL
-         SELECT CAST(ROUND(d.precio * 100) AS INTEGER) FROM lineas_ticket_detalle d JOIN abiertas a ON a.id = d.id_linea
-       )`,
+      `SELECT COALESCE(SUM(t.importe_centimos), 0)
+         FROM zonas z
+         JOIN puntos_servicio p ON p.id_zona = z.id
+         JOIN tickets t ON t.id_punto_servicio = p.id AND t.cerrado_en IS NULL
+        WHERE z.id_unidad_negocio = ? AND p.id_estado IN (2, 3)`,
     )
     .pluck();
 
@@ -88,14 +87,16 @@ export function gestionRepository(db: Db) {
       LIMIT ?`,
   );
   // Voids are stamped in UTC; the log shows them on the server's clock like the tills' entries.
-  const voids = db.prepare<[number, string, number], VoidRow>(
+  // A void of a local date from `since` on was stamped no earlier than the day before in UTC
+  // (no clock is a day off UTC): that bound lets the index skip the older ones.
+  const voids = db.prepare<[number, string, string, number], VoidRow>(
     `SELECT datetime(n.momento, 'localtime') AS momento_local, COALESCE(u.nombre, '') AS usuario, n.nombre_articulo,
             CAST(ROUND(n.unidades * 1000) AS INTEGER) AS milesimas, CAST(ROUND(n.total_cobrar * 100) AS INTEGER) AS centimos,
             p.nombre AS punto
        FROM anulaciones n
        LEFT JOIN usuarios u ON u.id = n.id_usuario
        LEFT JOIN puntos_servicio p ON p.id = n.id_punto_servicio
-      WHERE n.id_unidad_negocio = ? AND date(n.momento, 'localtime') >= ?
+      WHERE n.id_unidad_negocio = ? AND n.momento >= ? AND date(n.momento, 'localtime') >= ?
       ORDER BY n.momento DESC, n.id DESC
       LIMIT ?`,
   );
@@ -136,7 +137,7 @@ export function gestionRepository(db: Db) {
 
     /** The tills' records and the handhelds' voids from `since`, newest first. */
     audit(unitId: number, since: string): EntradaAuditoria[] {
-      const fromVoids = voids.all(unitId, since, MAX_ENTRIES).map(
+      const fromVoids = voids.all(unitId, dayBefore(since), since, MAX_ENTRIES).map(
         (row): EntradaAuditoria => ({
           fecha_trabajo: row.momento_local.slice(0, 10),
           fecha_sistema: row.momento_local,

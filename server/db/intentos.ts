@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 
 /** Who failed at what: a kind of call, a client key and what it named. */
 export interface GuessKey {
@@ -29,7 +30,7 @@ export const SQL_INTENTOS = {
  * Storage of failed guesses: one row per key, so that a guess reads and writes one row by its
  * key whatever the table holds, and forgets at most a few rows by their time of expiry.
  */
-export function intentosRepository(db: Db) {
+export function intentosRepository(db: Db, escrituras: Escrituras) {
   const find = db.prepare<[string, string, string, number], GuessRun>(SQL_INTENTOS.find);
   const put = db.prepare<[string, string, string, number, number, number]>(SQL_INTENTOS.put);
   const forgetExpired = db.prepare<[number, number]>(SQL_INTENTOS.forgetExpired);
@@ -42,10 +43,10 @@ export function intentosRepository(db: Db) {
     /**
      * Stores the key's run as `next` makes it from the one before (undefined when none), to be
      * forgotten at `caduca`; forgets up to `forget` rows expired at `now`, and the rows beyond
-     * `maxRows`. Immediate, so that two processes on one file do not both read the same run.
+     * `maxRows`, in one write of the group commit, which holds the write lock from its start, so
+     * that two processes on one file do not both read the same run.
      */
-    record: db
-      .transaction(
+    record: escrituras.transaccion(
         (
           key: GuessKey,
           now: number,
@@ -57,6 +58,6 @@ export function intentosRepository(db: Db) {
           put.run(key.scope, key.client, key.target, fallos, bloqueado_hasta, caduca);
           forgetBeyond.run(bounds.maxRows);
         },
-      ).immediate,
+    ),
   };
 }

@@ -21,6 +21,7 @@ import type {
 } from '../../protocol';
 import { fechaEn } from '../zona';
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 import type { Lecturas } from './lecturas';
 
 /** The kinds of addition of a line, as its extras code names them. */
@@ -109,7 +110,7 @@ function unidadLocal({ id, nombre, tpv_fecha_trabajo, zona_horaria }: UnitRow): 
 }
 
 /** The PDA's storage: terminals, the unit's tariffs and route, floors, tickets and product screens. */
-export function pdaRepository(db: Db, lecturas: Lecturas) {
+export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras) {
   const unitOf = {
     terminal: db.prepare<[number], number>('SELECT id_unidad_negocio FROM terminales WHERE id = ?').pluck(),
     zone: db.prepare<[number], number>('SELECT id_unidad_negocio FROM zonas WHERE id = ?').pluck(),
@@ -337,7 +338,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
    * transaction; refused when the ticket would hold more than `maxTicketLines`. With a
    * send key the lines are recorded under it (a key is stored once: see `sentWithKey`).
    */
-  const sendOrder = db.transaction(
+  const sendOrder = escrituras.transaccion(
     (
       pointId: number,
       userId: number,
@@ -380,7 +381,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
     },
   );
 
-  const openPoint = db.transaction((pointId: number, guests: number, at: string): OpenPointResult => {
+  const openPoint = escrituras.transaccion((pointId: number, guests: number, at: string): OpenPointResult => {
     if (freePointOpens.run({ id: pointId, abierto: ESTADOS_PUNTO.abierto, libre: ESTADOS_PUNTO.libre }).changes === 0) return 'not-free';
     // New guests start a new ticket: one left open on a free point is closed, never shown to them.
     closeTicket.run(at, pointId);
@@ -388,7 +389,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
     return 'opened';
   });
 
-  const voidLine = db.transaction((lineId: number, unitId: number, userId: number, at: string): boolean => {
+  const voidLine = escrituras.transaccion((lineId: number, unitId: number, userId: number, at: string): boolean => {
     const line = lineToVoid.get(lineId);
     if (!line) return false;
     addVoid.run({ ...line, id_unidad_negocio: unitId, id_usuario: userId, momento: at, id_linea: lineId });
@@ -425,9 +426,11 @@ export function pdaRepository(db: Db, lecturas: Lecturas) {
       kind === 'line' ? unitOf.line.get(id) : lecturas.referencia(`unidad:${kind}:${id}`, () => unitOf[kind].get(id)),
 
     terminals: (unitId: number): Terminal[] => lecturas.referencia(`terminales:${unitId}`, () => allAsTexts(terminals.all(unitId))),
-    recordConnection: lecturas.escritura((terminalId: number, at: string, version: string): void => {
-      recordConnection.run(at, version, terminalId);
-    }),
+    recordConnection: lecturas.escritura(
+      escrituras.transaccion((terminalId: number, at: string, version: string): void => {
+        recordConnection.run(at, version, terminalId);
+      }),
+    ),
 
     /** Everything the zone list loads: tariffs with their lines, schedule, cycles, centres, route and zones. */
     /** Everything the zone list loads (see `localInfo`), kept as reference data. */

@@ -1,4 +1,5 @@
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 import { lecturasEnMemoria } from './lecturas';
 import { gestionRepository } from './gestion';
 import { intentosRepository } from './intentos';
@@ -9,18 +10,21 @@ import { timerRepository } from './timer';
 import { unidadesRepository } from './unidades';
 import { usersRepository } from './users';
 
-/** Every storage module, built once per database; the handlers reach storage only through these. */
-export function createRepositories(db: Db) {
+/**
+ * Every storage module, built once per database; the handlers reach storage only through these,
+ * and every write through `escrituras` (group commit).
+ */
+export function createRepositories(db: Db, escrituras: Escrituras) {
   const lecturas = lecturasEnMemoria(db);
   return {
     users: usersRepository(db, lecturas),
     unidades: unidadesRepository(db),
-    pda: pdaRepository(db, lecturas),
-    reservas: reservasRepository(db),
-    tareas: tareasRepository(db),
-    timer: timerRepository(db),
+    pda: pdaRepository(db, lecturas, escrituras),
+    reservas: reservasRepository(db, escrituras),
+    tareas: tareasRepository(db, escrituras),
+    timer: timerRepository(db, escrituras),
     gestion: gestionRepository(db),
-    intentos: intentosRepository(db),
+    intentos: intentosRepository(db, escrituras),
   };
 }
 

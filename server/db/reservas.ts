@@ -13,6 +13,7 @@ import type {
   Socio,
 } from '../../protocol';
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 
 /**
  * Storage of reservations and orders. Replies send every value as text, as the handhelds
@@ -84,7 +85,7 @@ const NO_HOUR = `COALESCE(r.hora, '-1:00')`;
 /** Notifications listed at most, newest first; the unread count covers them all. */
 export const FEED_LIMIT = 200;
 
-export function reservasRepository(db: Db) {
+export function reservasRepository(db: Db, escrituras: Escrituras) {
   const unitOf = {
     channel: db.prepare<[number], number>('SELECT id_unidad_negocio FROM canales_reserva WHERE id = ?').pluck(),
     reservation: db.prepare<[number], number>('SELECT id_unidad_negocio FROM reservas WHERE id = ?').pluck(),
@@ -137,17 +138,15 @@ export function reservasRepository(db: Db) {
       WHERE r.id_unidad_negocio = ? AND r.pendiente = 1
       ORDER BY r.fecha, r.hora IS NOT NULL, r.hora, r.id`,
   );
-  const unread = db
-    .prepare<[number], number>('SELECT COUNT(*) FROM notificaciones_reserva WHERE id_unidad_negocio = ? AND fecha_leido IS NULL')
-    .pluck();
+  const unread = db.prepare<[number], number>('SELECT total FROM notificaciones_sin_leer WHERE id_unidad_negocio = ?').pluck();
   const orders = db.prepare<[number, string, string], FilaPedido>(
     `SELECT id, localizador, id_estado, fecha_evento, origen, socio_nombre
        FROM pedidos WHERE id_unidad_negocio = ? AND fecha_evento BETWEEN ? AND ?
       ORDER BY fecha_evento, id`,
   );
   const calendar = db.prepare<[number, string, string], { fecha_reserva: string; id_estado: string }>(
-    `SELECT DISTINCT fecha AS fecha_reserva, id_estado FROM reservas
-      WHERE id_unidad_negocio = ? AND fecha BETWEEN ? AND ?
+    `SELECT fecha AS fecha_reserva, id_estado FROM reservas_por_dia
+      WHERE id_unidad_negocio = ? AND fecha BETWEEN ? AND ? AND reservas > 0
       ORDER BY fecha, id_estado`,
   );
 
@@ -254,7 +253,7 @@ export function reservasRepository(db: Db) {
      * A reservation stored before under the same key is given back instead of a new one;
      * otherwise `check` runs first and may refuse (its message is returned, nothing stored).
      */
-    createReservation: db.transaction(
+    createReservation: escrituras.transaccion(
       (
         reservation: NewReservation,
         newLocator: () => string,
@@ -282,12 +281,12 @@ export function reservasRepository(db: Db) {
         comentarios: comments.all(reservationId),
       };
     },
-    addComment: (reservationId: number, fecha: string, tipo: string, comentario: string): void => {
+    addComment: escrituras.transaccion((reservationId: number, fecha: string, tipo: string, comentario: string): void => {
       addComment.run(reservationId, fecha, tipo, comentario);
-    },
+    }),
 
     /** The day's exception of a channel: exactly `closedIds` closed on `fecha`, with its notification. */
-    setClosedServices: db.transaction(
+    setClosedServices: escrituras.transaccion(
       (unitId: number, channelId: number, fecha: string, closedIds: number[], notice: NewNotification): void => {
         reopenDay.run(fecha, channelId);
         closedIds.forEach((id) => closeService.run(id, fecha));
@@ -297,17 +296,17 @@ export function reservasRepository(db: Db) {
 
     feed: (unitId: number): Notificacion[] => allAsTexts(feed.all(unitId, FEED_LIMIT)),
     notification: (notificationId: number) => notification.get(notificationId),
-    markRead: (notificationId: number, at: string): void => {
+    markRead: escrituras.transaccion((notificationId: number, at: string): void => {
       markRead.run(at, notificationId);
-    },
-    markAllRead: (unitId: number, at: string): void => {
+    }),
+    markAllRead: escrituras.transaccion((unitId: number, at: string): void => {
       markAllRead.run(at, unitId);
-    },
+    }),
 
     /** The reservation of that public id, when its locator is `localizador`. */
     reservationByPair: (publicId: string, localizador: string) => byPair.get(publicId, localizador),
     /** Accepts or rejects a waiting reservation, with its notification; false when it was decided already. */
-    decide: db.transaction((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
+    decide: escrituras.transaccion((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
       if (decide.run(estado, reservation.id).changes === 0) return false;
       addNotification.run(reservation.id_unidad_negocio, reservation.id, notice.tipo, notice.fecha, notice.mensaje);
       return true;
@@ -317,6 +316,8 @@ export function reservasRepository(db: Db) {
     /** The order of that locator whose public id is `publicId`. */
     orderByCode: (localizador: string, publicId: string) => orderByCode.get(localizador, publicId),
     /** Records the order's settlement request; false when one was recorded before. */
-    recordSettlement: (orderId: number, fecha: string, direccion: string): boolean => addSettlement.run(orderId, fecha, direccion).changes === 1,
+    recordSettlement: escrituras.transaccion(
+      (orderId: number, fecha: string, direccion: string): boolean => addSettlement.run(orderId, fecha, direccion).changes === 1,
+    ),
   };
 }

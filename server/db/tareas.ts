@@ -1,10 +1,11 @@
 import type { Proyecto, Tarea, TareaLista } from '../../protocol';
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 
 export type CloseTaskResult = 'closed' | 'already-closed' | 'not-found';
 
 /** Projects and tasks. Every read is the user's own: the tasks the user must do. */
-export function tareasRepository(db: Db) {
+export function tareasRepository(db: Db, escrituras: Escrituras) {
   // A user in no unit lands in the tasks app; one in some unit must hold the app in one of them.
   const allowed = db
     .prepare<[number], number>(
@@ -54,10 +55,10 @@ export function tareasRepository(db: Db) {
       return task.get(taskId, userId);
     },
     /** Closes one of the user's pending tasks; a task closes once. */
-    close(userId: number, taskId: number, at: string): CloseTaskResult {
+    close: escrituras.transaccion((userId: number, taskId: number, at: string): CloseTaskResult => {
       if (close.run(at, taskId, userId).changes === 1) return 'closed';
       return isUsers.get(taskId, userId) === undefined ? 'not-found' : 'already-closed';
-    },
+    }),
   };
 }
 

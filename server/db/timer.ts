@@ -11,6 +11,7 @@ import {
 } from '../../protocol';
 import { horaEn } from '../zona';
 import type { Db } from './database';
+import type { Escrituras } from './escrituras';
 
 /**
  * The day that punches are recorded on: a date, and the work day unless they go on a bare date,
@@ -61,7 +62,7 @@ function asRecord(row: RecordRow, breaks: readonly BreakRow[], zona: string): Fi
 }
 
 /** The time clock's storage: its terminals, work days, employees and punch records. */
-export function timerRepository(db: Db) {
+export function timerRepository(db: Db, escrituras: Escrituras) {
   const terminals = db.prepare<[number], TerminalTimer>(
     'SELECT CAST(id AS TEXT) AS id, nombre, ip FROM terminales_timer WHERE id_unidad_negocio = ? ORDER BY id',
   );
@@ -130,7 +131,7 @@ export function timerRepository(db: Db) {
    * One punch, in one transaction: the state of the employee's latest record decides whether it
    * is allowed (by the same rule that the terminal's buttons follow), and a refused one writes nothing.
    */
-  const punch = db.transaction((accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult => {
+  const punch = escrituras.transaccion((accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult => {
     const fichaje = current(employeeId, dia);
     const estado = estadoFichaje(fichaje);
     if (!ACCIONES_PERMITIDAS[estado][accion]) return { hecho: false, estado };
@@ -150,9 +151,9 @@ export function timerRepository(db: Db) {
     /** The unit of a time-clock terminal; undefined when no time-clock terminal has the id. */
     unitOfTerminal: (terminalId: number): number | undefined => terminalUnit.get(terminalId),
     /** The last connection of a time-clock terminal; nothing happens when no time-clock terminal has the id. */
-    recordConnection: (terminalId: number, at: string, version: string): void => {
+    recordConnection: escrituras.transaccion((terminalId: number, at: string, version: string): void => {
       recordConnection.run(at, version, terminalId);
-    },
+    }),
     /**
      * The unit's work days from `hoy` (YYYY-MM-DD) on, by date, and those of `ayer` on which
      * someone has not left yet: a night shift begun before midnight can still be punched out of.

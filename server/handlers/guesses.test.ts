@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { codigoLiquidacion, RESPUESTAS_BOOKING } from '../../protocol';
 import { createRepositories, type Repositories } from '../db/repositories';
+import { escriturasAgrupadas } from '../db/escrituras';
 import { SQL_INTENTOS } from '../db/intentos';
 import type { Reply } from '../protocol';
 import { startApp, type RunningApp } from '../testing';
@@ -13,7 +14,7 @@ let running: RunningApp;
 let repos: Repositories;
 beforeEach(async () => {
   running = await startApp();
-  repos = createRepositories(running.app.db);
+  repos = createRepositories(running.app.db, escriturasAgrupadas(running.app.db));
 });
 afterEach(() => running.app.close());
 
