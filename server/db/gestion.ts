@@ -1,11 +1,6 @@
 import type { Cierre, EntradaAuditoria, TerminalX, VentaArticulo } from '../../protocol';
+import { instanteEn, marcaEn } from '../zona';
 import type { Db } from './database';
-
-/** The date `offset` days from `today`, YYYY-MM-DD on the server's clock (work dates are local). */
-export function localDate(offset: number, today: Date = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 /** An exact amount in hundredths as a decimal text with two decimals: -5 → "-0.05". */
 export function amountText(hundredths: number): string {
@@ -24,12 +19,6 @@ function shortUnits(thousandths: number): string {
   return unitsText(thousandths).replace(/\.?0+$/, '');
 }
 
-/** The date before a YYYY-MM-DD date. */
-function dayBefore(date: string): string {
-  const [year, month, day] = date.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
-}
-
 /** Orders ISO date texts newest first. */
 const newerFirst = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0);
 
@@ -37,7 +26,8 @@ const newerFirst = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0
 const MAX_ENTRIES = 1000;
 
 interface VoidRow {
-  momento_local: string;
+  /** The void's instant, ISO in UTC as the handhelds' calls are stamped. */
+  momento: string;
   usuario: string;
   nombre_articulo: string;
   // The table service keeps these as decimal numbers; read here as exact thousandths and hundredths.
@@ -87,16 +77,16 @@ export function gestionRepository(db: Db) {
       LIMIT ?`,
   );
   // Voids are stamped in UTC; the log shows them on the server's clock like the tills' entries.
-  // A void of a local date from `since` on was stamped no earlier than the day before in UTC
-  // (no clock is a day off UTC): that bound lets the index skip the older ones.
-  const voids = db.prepare<[number, string, string, number], VoidRow>(
-    `SELECT datetime(n.momento, 'localtime') AS momento_local, COALESCE(u.nombre, '') AS usuario, n.nombre_articulo,
+  // Voids are stamped in UTC: those of the unit's local dates from `since` on are those from the
+  // instant its clock read that midnight, a bound that the index walks from.
+  const voids = db.prepare<[number, string, number], VoidRow>(
+    `SELECT n.momento, COALESCE(u.nombre, '') AS usuario, n.nombre_articulo,
             CAST(ROUND(n.unidades * 1000) AS INTEGER) AS milesimas, CAST(ROUND(n.total_cobrar * 100) AS INTEGER) AS centimos,
             p.nombre AS punto
        FROM anulaciones n
        LEFT JOIN usuarios u ON u.id = n.id_usuario
        LEFT JOIN puntos_servicio p ON p.id = n.id_punto_servicio
-      WHERE n.id_unidad_negocio = ? AND n.momento >= ? AND date(n.momento, 'localtime') >= ?
+      WHERE n.id_unidad_negocio = ? AND n.momento >= ?
       ORDER BY n.momento DESC, n.id DESC
       LIMIT ?`,
   );
@@ -135,19 +125,23 @@ export function gestionRepository(db: Db) {
         desviacion: amountText(desviacion_centimos),
       })),
 
-    /** The tills' records and the handhelds' voids from `since`, newest first. */
-    audit(unitId: number, since: string): EntradaAuditoria[] {
-      const fromVoids = voids.all(unitId, dayBefore(since), since, MAX_ENTRIES).map(
-        (row): EntradaAuditoria => ({
-          fecha_trabajo: row.momento_local.slice(0, 10),
-          fecha_sistema: row.momento_local,
+    /**
+     * The tills' records and the handhelds' voids from `since`, newest first; a void dated and
+     * timed on the clock of `zona`, the unit's, as its tills write their own entries.
+     */
+    audit(unitId: number, since: string, zona: string): EntradaAuditoria[] {
+      const fromVoids = voids.all(unitId, instanteEn(zona, since).toISOString(), MAX_ENTRIES).map((row): EntradaAuditoria => {
+        const local = marcaEn(zona, new Date(row.momento));
+        return {
+          fecha_trabajo: local.slice(0, 10),
+          fecha_sistema: local,
           nombre_terminal: '',
           usuario: row.usuario,
           detalle:
             `Anulación de línea enviada: ${shortUnits(row.milesimas)} x ${row.nombre_articulo} (${amountText(row.centimos)})` +
             (row.punto === null ? '' : ` en ${row.punto}`),
-        }),
-      );
+        };
+      });
       return [...tillActions.all(unitId, since, MAX_ENTRIES), ...fromVoids]
         .sort((a, b) => newerFirst(a.fecha_trabajo, b.fecha_trabajo) || newerFirst(a.fecha_sistema, b.fecha_sistema))
         .slice(0, MAX_ENTRIES);

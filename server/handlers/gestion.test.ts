@@ -1,9 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Cierre, EntradaAuditoria, LineaDetalle, LineaEnviada, LineaPedido, VentaArticulo } from '../../protocol';
 import { FOREIGN_UNIT, MISSING_UNIT } from '../auth';
-import { amountText, localDate, unitsText } from '../db/gestion';
+import { amountText, unitsText } from '../db/gestion';
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../zona';
 import { as, startApp, type RunningApp } from '../testing';
 import { MESSAGES } from './gestion';
+
+/** The demo unit's date `offset` days from its today, on its own clock. */
+const localDate = (offset: number) => diaDesdeHoy(ZONA_POR_DEFECTO, offset);
 
 let running: RunningApp;
 beforeEach(async () => {
@@ -172,6 +176,28 @@ describe('consultar_auditoria', () => {
 
     const { auditoria: other } = await contenido<{ auditoria: EntradaAuditoria[] }>('consultar_auditoria', UNIT_2);
     expect(other.map((e) => e.usuario)).toEqual(['Pablo Díaz']);
+  });
+});
+
+describe("a unit's own clock", () => {
+  // 12:30 UTC: 01:30 of the 5th in Auckland, 07:30 of the 4th in Bogotá, whatever the server's zone.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-04T12:30:00Z') }));
+  afterEach(() => vi.useRealTimers());
+  const setZone = (zona: string) => db().prepare('UPDATE unidades_negocio SET zona_horaria = ? WHERE id = 1').run(zona);
+
+  it("dates a void and the closures' weeks by the unit's zone", async () => {
+    addClosure(1, '2029-12-05', 750, 0);
+    expect(await call('eliminar_pedido', { ...UNIT_1, id: '3' })).toMatchObject({ resultado: 'OK' });
+    const seen = async () => ({
+      void: (await contenido<{ auditoria: EntradaAuditoria[] }>('consultar_auditoria', UNIT_1)).auditoria
+        .filter((e) => e.detalle.startsWith('Anulación'))
+        .map((e) => [e.fecha_trabajo, e.fecha_sistema]),
+      closures: (await contenido<{ cierres: Cierre[] }>('consultar_cierres_unidad', UNIT_1)).cierres.map((c) => c.fecha_trabajo),
+    });
+    setZone('Pacific/Auckland');
+    expect(await seen()).toEqual({ void: [['2030-01-05', '2030-01-05 01:30:00']], closures: [] });
+    setZone('America/Bogota');
+    expect(await seen()).toEqual({ void: [['2030-01-04', '2030-01-04 07:30:00']], closures: ['2029-12-05'] });
   });
 });
 

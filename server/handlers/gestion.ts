@@ -1,7 +1,7 @@
 import type { PermissionFlag } from '../../protocol';
-import { localDate } from '../db/gestion';
 import { operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
+import { diaDesdeHoy } from '../zona';
 
 /** Management figures of the caller's unit, read only; the audit log and article sales need their rights. */
 
@@ -14,7 +14,8 @@ export const MESSAGES = {
 /** The closures, audit log and article sales cover the work dates of the last weeks. */
 const DAYS_SHOWN = 31;
 
-const since = () => localDate(1 - DAYS_SHOWN);
+/** The first work date shown: weeks back from the unit's today, on its own clock. */
+const since = ({ repos, unitId }: UnitContext) => diaDesdeHoy(repos.unidades.zona(unitId), 1 - DAYS_SHOWN);
 
 function withRight(right: PermissionFlag, refusal: string, handle: (context: UnitContext) => Reply) {
   return (context: UnitContext): Reply => (context.access.permisos[right] === 1 ? handle(context) : ko(refusal));
@@ -31,20 +32,21 @@ export const gestionOperations: Operation[] = [
   operation({
     ...gestion,
     name: 'consultar_cierres_unidad',
-    handle: ({ repos, unitId }) => ok<'consultar_cierres_unidad'>({ cierres: repos.gestion.closures(unitId, since()) }),
+    handle: (context) => ok<'consultar_cierres_unidad'>({ cierres: context.repos.gestion.closures(context.unitId, since(context)) }),
   }),
   operation({
     ...gestion,
     name: 'consultar_auditoria',
-    handle: withRight('auditoria', MESSAGES.noAudit, ({ repos, unitId }) =>
-      ok<'consultar_auditoria'>({ auditoria: repos.gestion.audit(unitId, since()) }),
-    ),
+    handle: withRight('auditoria', MESSAGES.noAudit, (context) => {
+      const { repos, unitId } = context;
+      return ok<'consultar_auditoria'>({ auditoria: repos.gestion.audit(unitId, since(context), repos.unidades.zona(unitId)) });
+    }),
   }),
   operation({
     ...gestion,
     name: 'consultar_ventas_articulos',
-    handle: withRight('articulos', MESSAGES.noArticles, ({ repos, unitId }) =>
-      ok<'consultar_ventas_articulos'>({ articulos: repos.gestion.articleSales(unitId, since()) }),
+    handle: withRight('articulos', MESSAGES.noArticles, (context) =>
+      ok<'consultar_ventas_articulos'>({ articulos: context.repos.gestion.articleSales(context.unitId, since(context)) }),
     ),
   }),
 ];

@@ -1,5 +1,5 @@
 import type { Db } from '../database';
-import { localDate } from '../gestion';
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../../zona';
 import type { SeedOptions } from './index';
 
 /**
@@ -109,7 +109,9 @@ export function seedGestion(db: Db, _options: SeedOptions): () => void {
     `INSERT INTO auditoria (id_unidad_negocio, id_terminal, fecha_trabajo, fecha_sistema, usuario, detalle)
      VALUES (@id_unidad_negocio, @id_terminal, @fecha_trabajo, @fecha_sistema, @usuario, @detalle)`,
   );
-  const today = new Date();
+  // The demo unit's dates on its own clock, whatever the machine's zone.
+  const now = Date.now();
+  const localDate = (offset: number) => diaDesdeHoy(ZONA_POR_DEFECTO, offset, now);
   return () => {
     closures().forEach(({ terminal, dias, hora }) => {
       const lines = MENU[terminal].map(([id, nombre, precio], k) => {
@@ -119,10 +121,10 @@ export function seedGestion(db: Db, _options: SeedOptions): () => void {
       });
       const { lastInsertRowid } = addClosure.run({
         id_terminal: terminal,
-        fecha_trabajo: localDate(-dias, today),
+        fecha_trabajo: localDate(-dias),
         total_ventas_centimos: lines.reduce((sum, line) => sum + line.centimos, 0),
         desviacion_centimos: deviation(terminal, dias),
-        fecha_sistema: `${localDate(1 - dias, today)} ${hora}`,
+        fecha_sistema: `${localDate(1 - dias)} ${hora}`,
       });
       lines.forEach((line) =>
         addClosureLine.run({
@@ -135,14 +137,14 @@ export function seedGestion(db: Db, _options: SeedOptions): () => void {
       );
     });
     OPEN_SALES.forEach(([terminal, centimos, hora]) =>
-      addSale.run({ id_terminal: terminal, importe_centimos: centimos, momento: `${localDate(0, today)} ${hora}` }),
+      addSale.run({ id_terminal: terminal, importe_centimos: centimos, momento: `${localDate(0)} ${hora}` }),
     );
     ACTIONS.forEach(([unidad, terminal, dias, hora, usuario, detalle]) =>
       addAction.run({
         id_unidad_negocio: unidad,
         id_terminal: terminal,
-        fecha_trabajo: localDate(-dias, today),
-        fecha_sistema: `${localDate(-dias, today)} ${hora}`,
+        fecha_trabajo: localDate(-dias),
+        fecha_sistema: `${localDate(-dias)} ${hora}`,
         usuario,
         detalle,
       }),

@@ -1,5 +1,5 @@
 import type { Db } from '../database';
-import { localDate } from '../gestion';
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../../zona';
 import type { SeedOptions } from './index';
 
 /**
@@ -186,15 +186,17 @@ export function seedTareas(db: Db, _options: SeedOptions): () => void {
      VALUES (@id, @id_proyecto, @id_usuario, @id_usuario_creador, @titulo, @descripcion, @fecha_limite,
              @fecha_creada, @prioritaria, @cerrada_en)`,
   );
-  const today = new Date();
+  // The demo unit's dates on its own clock, whatever the machine's zone.
+  const now = Date.now();
+  const localDate = (offset: number) => diaDesdeHoy(ZONA_POR_DEFECTO, offset, now);
   const deadline = (limite: SeedTask['limite']): string | null =>
     limite === null || typeof limite === 'string'
       ? limite
-      : localDate(limite.dias, today) + (limite.hora ? ` ${limite.hora}` : '');
+      : localDate(limite.dias) + (limite.hora ? ` ${limite.hora}` : '');
   return () => {
     PROJECTS.forEach((p) => addProject.run(p));
     TASKS.forEach((t) => {
-      const fecha_creada = typeof t.creada === 'string' ? t.creada : `${localDate(-t.creada[0], today)} ${t.creada[1]}`;
+      const fecha_creada = typeof t.creada === 'string' ? t.creada : `${localDate(-t.creada[0])} ${t.creada[1]}`;
       addTask.run({
         id: t.id,
         id_proyecto: t.proyecto,
@@ -205,7 +207,7 @@ export function seedTareas(db: Db, _options: SeedOptions): () => void {
         fecha_limite: deadline(t.limite),
         fecha_creada,
         prioritaria: t.prioritaria ?? 0,
-        cerrada_en: t.cerrada ? `${localDate(-1, today)}T12:00:00.000Z` : null,
+        cerrada_en: t.cerrada ? `${localDate(-1)}T12:00:00.000Z` : null,
       });
     });
   };
