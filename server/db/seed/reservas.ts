@@ -1,3 +1,4 @@
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../../zona';
 import type { Db } from '../database';
 
 /**
@@ -12,10 +13,12 @@ import type { Db } from '../database';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The local date `offset` days from `hoy` (today), YYYY-MM-DD: the seed dates its rows so. */
-export function fechaDemo(offset: number, hoy: Date = new Date()): string {
-  const d = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + offset);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/**
+ * The demo unit's date `offset` days from its today, YYYY-MM-DD, on its own clock at `ahora`:
+ * the seed dates its rows so.
+ */
+export function fechaDemo(offset: number, ahora: number = Date.now()): string {
+  return diaDesdeHoy(ZONA_POR_DEFECTO, offset, ahora);
 }
 
 export const CHANNELS = [
@@ -227,12 +230,11 @@ export function seedReservas(db: Db): () => void {
     'INSERT INTO notificaciones_reserva (id_unidad_negocio, id_reserva, tipo, fecha, mensaje, fecha_leido) VALUES (1, ?, ?, ?, ?, ?)',
   );
 
-  const hoy = new Date();
-  // Times of day are fixed, so two seeds of one day are the same.
-  const hace = (horas: number) => {
-    const d = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate(), 12 - horas);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00:00`;
-  };
+  const hoy = Date.now();
+  // Times of day are fixed, so two seeds of one day are the same: hours before the unit's noon,
+  // counted on its wall clock (as if it were UTC, which has no change of offset to skip).
+  const mediodia = Date.parse(`${fechaDemo(0, hoy)}T12:00:00Z`);
+  const hace = (horas: number) => new Date(mediodia - horas * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 
   return () => {
     CHANNELS.forEach(({ id, unidad, nombre }) => addChannel.run(id, unidad, nombre));
