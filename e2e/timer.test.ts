@@ -100,6 +100,25 @@ describe('choosing the time clock and the day', () => {
     expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual([tomorrow.id, tomorrow.fecha]);
   });
 
+  it("chooses today's work day, the first and preselected one, as it is and when picked again", async () => {
+    app = await start();
+    const [today, tomorrow] = await workDays();
+    const chooseAndRead = async (pick: string[]) => {
+      const section = await openSection(await optionPage(app!.page), { section: 'jornada' });
+      await expect.poll(() => section.locator('.selector-jornada .item-after').textContent()).toBe(dateLabel(today.fecha));
+      for (const label of pick) await pickWorkDay(section, { label });
+      await section.locator('#btn_seleccionar_jornada').click();
+      const action = await actionPage(app!.page);
+      await expect.poll(() => action.locator('.block-title').allTextContents()).not.toContain('Jornada:');
+      return action.locator('.block-title').allTextContents();
+    };
+    const shown = [`Fecha de trabajo: ${dateLabel(today.fecha)}`, `Jornada: ${today.nombre}`];
+    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    expect(await chooseAndRead([])).toEqual(shown);
+    await app.page.locator('#menu_inferior a').first().click();
+    expect(await chooseAndRead([dateLabel(tomorrow.fecha), dateLabel(today.fecha)])).toEqual(shown);
+  });
+
   it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
     app = await start({ unit: 'Bar La Terraza' });
     const options = await chooseTimeClock(app.page, { name: 'Fichador Terraza' });
