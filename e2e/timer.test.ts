@@ -312,7 +312,7 @@ describe('the day punch report', () => {
     const chosen = await workDaysList.locator('#jornadas_trabajo option').nth(3).textContent();
     await pickWorkDay(workDaysList, { label: chosen! });
     const section = await openSection(options, { section: 'imprimir' });
-    if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendar-prev-month-button').click();
+    if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendario-anterior').click();
     await tapDay(section, { year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
     await section.locator('#btn_imprimir_fecha').click();
     await expect.poll(async () => (await printedReceipts(personal)).length).toBe(1);
