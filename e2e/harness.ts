@@ -245,7 +245,9 @@ export const THEMES = { dark: 'oscuro', light: 'claro' } as const;
 
 /** Before the app loads, stores `theme` as the device's theme (for `prepare`). */
 export function storeTheme(theme: keyof typeof THEMES) {
-  return (page: Page) => page.addInitScript((valor) => localStorage.setItem('theme', valor), THEMES[theme]);
+  return async (page: Page) => {
+    await page.addInitScript((valor) => localStorage.setItem('theme', valor), THEMES[theme]);
+  };
 }
 
 /** How a text reads: whether its colour is a blue (blue clearly the strongest channel) and whether it is bold. */
