@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { horasDisponibles } from '../protocol';
 import { fechaDemo } from '../server/db/seed/reservas';
 import { USERS, api, currentPage, openPage, readBar, startSignedIn } from './harness';
+import { LOOKS, signedInOnPhone } from './pda_screens';
 import { bookShown, choose, detailShown, dotsOf, newReservationShown, openPicker, optionsOf, pickDay, readBook, recordToasts, tapDay, toast } from './reservas_screens';
 
 const UNIT = { user: USERS.full, unit: 'Restaurante Centro' };
@@ -133,10 +134,11 @@ describe('the reservation book', () => {
     const { page, close, errors } = await startSignedIn(
       {
         ...UNIT,
-        prepare: (p) =>
-          p.route('**/tpv_movil/consultar_eventos_calendario', (route) =>
+        prepare: async (p) => {
+          await p.route('**/tpv_movil/consultar_eventos_calendario', (route) =>
             route.fulfill({ json: { resultado: 'OK', contenido: { fechas }, mensaje: '' } }),
-          ),
+          );
+        },
       },
       BOOK,
     );
@@ -156,6 +158,37 @@ describe('the reservation book', () => {
       await close();
     }
   });
+
+  it.each(Object.keys(LOOKS) as (keyof typeof LOOKS)[])(
+    'has "Excepción" in its title bar, whole and clear of the unit\'s name, in the %s look; it opens the close-service popup',
+    async (look) => {
+      const app = await signedInOnPhone({ ...UNIT, look });
+      const { page } = app;
+      try {
+        await openPage(page, BOOK);
+        const libro = await bookShown(page);
+        const boton = libro.locator('.navbar').getByRole('button', { name: 'Excepción' });
+        await boton.waitFor();
+        const encaje = await libro.locator('.navbar').evaluate((barra) => {
+          const caja = (el: Element | null) => el!.getBoundingClientRect();
+          const [bar, btn, titulo] = [caja(barra), caja(barra.querySelector('#btn_excepcion')), caja(barra.querySelector('.title'))];
+          const nombre = barra.querySelector<HTMLElement>('.title .link')!;
+          return {
+            dentro: btn.left >= bar.left && btn.right <= bar.right && btn.top >= bar.top && btn.bottom <= bar.bottom,
+            aparte: btn.left >= titulo.right || btn.right <= titulo.left,
+            nombreEntero: nombre.scrollWidth <= nombre.clientWidth,
+          };
+        });
+        expect(encaje).toEqual({ dentro: true, aparte: true, nombreEntero: true });
+        expect(await libro.locator('.page-content #btn_excepcion').count()).toBe(0);
+        await boton.click();
+        await page.locator('.popup-excepcion.modal-in').waitFor();
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('keeps the list of the last date chosen when an earlier search answers late', async () => {
     const { page, close } = await startSignedIn(UNIT, BOOK);
