@@ -245,3 +245,22 @@ export async function reachLauncher(page: Page, { user, unit }: { user: string; 
   await chooseUnit(page, { name: unit });
   await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
 }
+
+/** The themes a test may start the app in, as the device stores them. */
+export const THEMES = { dark: 'oscuro', light: 'claro' } as const;
+
+/** Before the app loads, stores `theme` as the device's theme (for `prepare`). */
+export function storeTheme(theme: keyof typeof THEMES) {
+  return async (page: Page) => {
+    await page.addInitScript((valor) => localStorage.setItem('theme', valor), THEMES[theme]);
+  };
+}
+
+/** How a text reads: whether its colour is a blue (blue clearly the strongest channel) and whether it is bold. */
+export function textLook(text: import('playwright-core').Locator): Promise<{ blue: boolean; bold: boolean }> {
+  return text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const [r, g, b] = (style.color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+    return { blue: b > 150 && b - r > 60 && b > g, bold: Number(style.fontWeight) >= 600 };
+  });
+}

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn } from './harness';
+import { THEMES, USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn, storeTheme, textLook } from './harness';
 import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
@@ -54,6 +54,20 @@ describe('the orders app', () => {
       expect(await detalle.locator('.campo-fecha').textContent()).toMatch(/^(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado) \d{4}-\d{2}-\d{2}$/);
       const lineas = await detalle.locator('.tabla-lineas-pedido tbody tr').evaluateAll((trs) => trs.map((tr) => tr.textContent?.trim()));
       expect(lineas).toEqual(['Cata de vinos360.00', 'Tabla de quesos118.50', 'Agua mineral34.50', 'Total83.00']);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(Object.keys(THEMES) as (keyof typeof THEMES)[])("shows every client's name in bold blue, in the %s theme", async (theme) => {
+    const { page, close } = await startSignedIn(
+      { user: USERS.full, unit: UNIT, prepare: storeTheme(theme) },
+      { view: 'pedidos', url: 'app_pedidos', name: 'app_pedidos' },
+    );
+    try {
+      const nombres = currentPage(page, 'pedidos').locator('.fila-pedido:not(.fila-cancelada) .nombre-pedido > *');
+      await expect.poll(() => nombres.count()).toBeGreaterThan(2);
+      for (const nombre of await nombres.all()) expect(await textLook(nombre)).toEqual({ blue: true, bold: true });
     } finally {
       await close();
     }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { horasDisponibles } from '../protocol';
 import { fechaDemo } from '../server/db/seed/reservas';
 import { USERS, api, currentPage, openPage, readBar, startSignedIn } from './harness';
+import { LOOKS, signedInOnPhone } from './pda_screens';
 import { bookShown, choose, detailShown, dotsOf, newReservationShown, openPicker, optionsOf, pickDay, readBook, recordToasts, tapDay, toast } from './reservas_screens';
 
 const UNIT = { user: USERS.full, unit: 'Restaurante Centro' };
@@ -89,7 +90,7 @@ describe('the reservation book', () => {
     }
   });
 
-  it("gives the date picker the month's dots by state, and a picked day starts the week in week view", async () => {
+  it("gives the date picker the month's dots in their states' colours, and a picked day starts the week in week view", async () => {
     const { page, close } = await startSignedIn(UNIT, BOOK);
     try {
       const libro = await bookShown(page);
@@ -98,7 +99,7 @@ describe('the reservation book', () => {
       await expect.poll(() => field(page).inputValue()).toBe(manana.campo);
       await expect.poll(() => readBook(libro)).toContain(`# ${manana.iso} ${weekday(manana.iso)}`);
 
-      // Opened again, the picker shows tomorrow's month with a dot per state of each day.
+      // Opened again, the picker shows tomorrow's month with a dot per entry the backend gives.
       await openPicker(page, field(page));
       const estados = (
         await api('consultar_eventos_calendario', { id_unidad_negocio: '1', fecha_inicio: manana.servidor, fecha_fin: manana.servidor })
@@ -111,7 +112,7 @@ describe('the reservation book', () => {
         '5': 'rgb(255, 149, 0)',
       };
       expect(estados.length).toBeGreaterThan(1);
-      await expect.poll(async () => (await dotsOf(page, manana)).sort()).toEqual([...new Set(estados.map((e) => colores[e]))].sort());
+      await expect.poll(async () => (await dotsOf(page, manana)).sort()).toEqual(estados.map((e) => colores[e]).sort());
       await tapDay(page, manana);
 
       // Week view: a picked day takes the book to its week's Monday.
@@ -123,6 +124,71 @@ describe('the reservation book', () => {
       await close();
     }
   });
+
+  it('draws a dot for every entry of the month, also for entries that share a day and a colour', async () => {
+    const hoy = dia(0);
+    const otro = dia(0).dia === 1 ? { ...hoy, dia: 2 } : { ...hoy, dia: 1 };
+    const entrada = (d: typeof hoy, id_estado: string) => ({ fecha_reserva: `${d.anio}-${d.mes}-${d.dia}`, id_estado });
+    // Two of state 2 (green), states 1 and 5 (both orange), one outside the states (the calendar's own colour).
+    const fechas = [entrada(hoy, '2'), entrada(otro, '3'), entrada(hoy, '1'), entrada(hoy, '2'), entrada(hoy, '5'), entrada(hoy, '9')];
+    const { page, close, errors } = await startSignedIn(
+      {
+        ...UNIT,
+        prepare: async (p) => {
+          await p.route('**/tpv_movil/consultar_eventos_calendario', (route) =>
+            route.fulfill({ json: { resultado: 'OK', contenido: { fechas }, mensaje: '' } }),
+          );
+        },
+      },
+      BOOK,
+    );
+    try {
+      await bookShown(page);
+      await openPicker(page, field(page));
+      const porColor = async (d: typeof hoy) => {
+        const cuenta: Record<string, number> = {};
+        for (const color of await dotsOf(page, d)) cuenta[color] = (cuenta[color] ?? 0) + 1;
+        return cuenta;
+      };
+      await expect.poll(async () => (await dotsOf(page, hoy)).length).toBe(5);
+      expect(await porColor(hoy)).toMatchObject({ 'rgb(76, 217, 100)': 2, 'rgb(255, 149, 0)': 2 });
+      expect(await porColor(otro)).toEqual({ 'rgb(33, 150, 243)': 1 });
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(Object.keys(LOOKS) as (keyof typeof LOOKS)[])(
+    'has "Excepción" in its title bar, whole and clear of the unit\'s name, in the %s look; it opens the close-service popup',
+    async (look) => {
+      const app = await signedInOnPhone({ ...UNIT, look });
+      const { page } = app;
+      try {
+        await openPage(page, BOOK);
+        const libro = await bookShown(page);
+        const boton = libro.locator('.navbar').getByRole('button', { name: 'Excepción' });
+        await boton.waitFor();
+        const encaje = await libro.locator('.navbar').evaluate((barra) => {
+          const caja = (el: Element | null) => el!.getBoundingClientRect();
+          const [bar, btn, titulo] = [caja(barra), caja(barra.querySelector('#btn_excepcion')), caja(barra.querySelector('.title'))];
+          const nombre = barra.querySelector<HTMLElement>('.title .link')!;
+          return {
+            dentro: btn.left >= bar.left && btn.right <= bar.right && btn.top >= bar.top && btn.bottom <= bar.bottom,
+            aparte: btn.left >= titulo.right || btn.right <= titulo.left,
+            nombreEntero: nombre.scrollWidth <= nombre.clientWidth,
+          };
+        });
+        expect(encaje).toEqual({ dentro: true, aparte: true, nombreEntero: true });
+        expect(await libro.locator('.page-content #btn_excepcion').count()).toBe(0);
+        await boton.click();
+        await page.locator('.popup-excepcion.modal-in').waitFor();
+        expect(app.errors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('keeps the list of the last date chosen when an earlier search answers late', async () => {
     const { page, close } = await startSignedIn(UNIT, BOOK);

@@ -21,6 +21,27 @@ describe('start-up and sign-in', () => {
     await app.close();
   });
 
+  it('paints nothing of the shell until its styles are in: no bare panel, no icon names, while its code is on the way', async () => {
+    let mientras: string | undefined;
+    const app = await openApp({
+      prepare: async (page) => {
+        await page.route('**/src/main.ts', async (route) => {
+          // Held back a while, as a slow dev server or device would, once the document below it is parsed.
+          await page.waitForFunction(() => document.getElementById('menu_inferior') !== null);
+          await page.waitForTimeout(250);
+          mientras = await page.evaluate(() => document.body.innerText.trim());
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    expect(mientras).toBe('');
+    // Then the sign-in page shows, styled.
+    await currentPage(page, 'main').locator('#btn_entrar').waitFor({ state: 'visible' });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('signs in, completes a bare name with the login domain and reaches the tiles the unit grants', async () => {
     const app = await openApp();
     const { page } = app;

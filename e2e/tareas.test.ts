@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { USERS, currentPage, inApp, openPage, pageIn, readBar, stack, startSignedIn } from './harness';
+import { THEMES, USERS, currentPage, inApp, openPage, pageIn, readBar, stack, startSignedIn, storeTheme, textLook } from './harness';
 
 const UNIT = 'Restaurante Centro';
 
@@ -98,6 +98,25 @@ describe('the tasks app', () => {
       await expect.poll(() => sinLimite!.locator('.campo-tarea').textContent()).toBe('Cambiar el grifo de la barra');
       expect(await sinLimite!.locator('.fila-fecha-limite').isVisible()).toBe(false);
       expect(await sinLimite!.locator('.marca-atrasada').isVisible()).toBe(false);
+    } finally {
+      await close();
+    }
+  });
+
+  it.each(Object.keys(THEMES) as (keyof typeof THEMES)[])("the close popup names the task in bold blue, in the %s theme", async (theme) => {
+    const { page, close } = await startSignedIn({ user: USERS.restricted, unit: UNIT, prepare: storeTheme(theme) });
+    try {
+      const tarea = await openPage(page, {
+        view: 'tareas',
+        url: 'app_tareas/consulta_tarea',
+        datos: { id: '9', id_proyecto: '1', proyecto: 'Apertura de la terraza' },
+        name: 'app_tareas_consulta_tarea',
+      });
+      await expect.poll(() => tarea!.locator('.campo-proyecto').textContent()).toBe('Apertura de la terraza');
+      await tarea!.locator('#btn_finalizar_tarea').click();
+      const titulo = page.locator('.popup-cerrar-tarea.modal-in .titulo-cerrar-tarea');
+      await expect.poll(() => titulo.textContent()).toMatch(/^\[Apertura de la terraza\] /);
+      expect(await textLook(titulo)).toEqual({ blue: true, bold: true });
     } finally {
       await close();
     }

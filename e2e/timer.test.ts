@@ -100,6 +100,25 @@ describe('choosing the time clock and the day', () => {
     expect([lookups[0].get('jornada'), lookups[0].get('fecha')]).toEqual([tomorrow.id, tomorrow.fecha]);
   });
 
+  it("chooses today's work day, the first and preselected one, as it is and when picked again", async () => {
+    app = await start();
+    const [today, tomorrow] = await workDays();
+    const chooseAndRead = async (pick: string[]) => {
+      const section = await openSection(await optionPage(app!.page), { section: 'jornada' });
+      await expect.poll(() => section.locator('.selector-jornada .item-after').textContent()).toBe(dateLabel(today.fecha));
+      for (const label of pick) await pickWorkDay(section, { label });
+      await section.locator('#btn_seleccionar_jornada').click();
+      const action = await actionPage(app!.page);
+      await expect.poll(() => action.locator('.block-title').allTextContents()).not.toContain('Jornada:');
+      return action.locator('.block-title').allTextContents();
+    };
+    const shown = [`Fecha de trabajo: ${dateLabel(today.fecha)}`, `Jornada: ${today.nombre}`];
+    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    expect(await chooseAndRead([])).toEqual(shown);
+    await app.page.locator('#menu_inferior a').first().click();
+    expect(await chooseAndRead([dateLabel(tomorrow.fecha), dateLabel(today.fecha)])).toEqual(shown);
+  });
+
   it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
     app = await start({ unit: 'Bar La Terraza' });
     const options = await chooseTimeClock(app.page, { name: 'Fichador Terraza' });
@@ -293,7 +312,7 @@ describe('the day punch report', () => {
     const chosen = await workDaysList.locator('#jornadas_trabajo option').nth(3).textContent();
     await pickWorkDay(workDaysList, { label: chosen! });
     const section = await openSection(options, { section: 'imprimir' });
-    if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendar-prev-month-button').click();
+    if (yesterday.getMonth() !== now.month - 1) await section.locator('.calendario-anterior').click();
     await tapDay(section, { year: yesterday.getFullYear(), month: yesterday.getMonth() + 1, day: yesterday.getDate() });
     await section.locator('#btn_imprimir_fecha').click();
     await expect.poll(async () => (await printedReceipts(personal)).length).toBe(1);

@@ -97,8 +97,8 @@ describe("the time clock's inline calendars", () => {
           await el.locator('.calendario-mes').waitFor();
         },
         mes: el.locator('.calendario-mes'),
-        anterior: el.locator('.calendar-prev-month-button'),
-        siguiente: el.locator('.calendar-next-month-button'),
+        anterior: el.locator('.calendario-anterior'),
+        siguiente: el.locator('.calendario-siguiente'),
         hoy: el.getByRole('button', { name: 'Hoy' }),
         /** The day number selected in the month shown. */
         seleccionado: async () => (await el.locator('.calendar-month-current .calendar-day-selected').textContent())?.trim(),
@@ -124,6 +124,46 @@ describe("the time clock's inline calendars", () => {
     await imprimir.anterior.click();
     await expect.poll(() => imprimir.mes.textContent()).toBe(textoMes(desplazado(-1)));
     expect(await fecha.mes.textContent()).toBe(textoMes(desplazado(2)));
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('arrows tapped quickly: the month shown and its text follow every tap', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.clock.setFixedTime(new Date(2026, 0, 15, 10, 0));
+    const { fecha } = await abrirOpciones(page);
+    await fecha.abrir();
+    // About eight taps a second, faster than a month's slide ends: a year forward, one back.
+    const taps = [...Array<number>(12).fill(1), -1];
+    let month = 0;
+    for (const step of taps) {
+      await (step > 0 ? fecha.siguiente : fecha.anterior).click();
+      month += step;
+      expect(await fecha.mes.textContent()).toBe(textoMes(new Date(2026, month, 1)));
+      await page.waitForTimeout(120);
+    }
+    // What the user sees once the slides are over: the month inside the calendar's frame.
+    const shown = () =>
+      page.locator('#view_timer > .page-current #calendarioJornadaFecha').evaluate((el) => {
+        const frame = el.querySelector('.calendar-months')!.getBoundingClientRect();
+        const months = [...el.querySelectorAll<HTMLElement>('.calendar-month')].filter((m) => {
+          const box = m.getBoundingClientRect();
+          return box.left < frame.right - 1 && box.right > frame.left + 1;
+        });
+        const current = el.querySelector<HTMLElement>('.calendar-month-current');
+        return {
+          text: el.querySelector('.calendario-mes')?.textContent,
+          visible: months.map((m) => `${m.dataset.year}-${Number(m.dataset.month) + 1}`),
+          current: current && `${current.dataset.year}-${Number(current.dataset.month) + 1}`,
+        };
+      });
+    await expect.poll(shown).toEqual({ text: 'Diciembre, 2026', visible: ['2026-12'], current: '2026-12' });
+    // And a day tapped there is a day of that month.
+    await fecha.dia(15).click();
+    expect(await inApp(page, 'widgets', `return m.getCalendario(document, 'calendarioJornadaFecha').value[0].toDateString();`)).toBe(
+      new Date(2026, 11, 15).toDateString(),
+    );
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -53,9 +53,6 @@ function crearVistas(app: Framework7): void {
   }
 }
 
-// Nothing shows until the start-up check knows the first page: the sign-in page, or the
-// launcher's splash while remembered credentials sign in (login.ts).
-document.getElementById('app')!.classList.add('arrancando');
 // The main view starts on the launcher that the shell document holds, in its splash
 // state and without its title bar (a launcher loaded later through `/index/` has it).
 const vistaPrincipal = document.getElementById('view_main')!;

@@ -14,8 +14,14 @@ import { aCampo, diaLocal } from './reglas/fechas';
 export interface SelectorFecha {
   /** The field and the calendar take this day (the device's local midnight), without the pick's action. */
   fijar(dia: Date): void;
-  /** Replaces every dot of the calendar. */
-  fijarPuntos(puntos: readonly { date: Date; color?: string }[]): void;
+  /** Replaces every dot of the calendar: one per entry, also where entries share a day and a colour. */
+  fijarPuntos(puntos: readonly Punto[]): void;
+}
+
+/** A dot on a day (the device's local midnight), in its colour or the calendar's own. */
+export interface Punto {
+  date: Date;
+  color?: string;
 }
 
 export interface AccionesSelector {
@@ -30,6 +36,29 @@ registrarComponentes([Popover]);
 
 const DIAS_CORTOS = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];
 
+const claveDia = (anio: number, mes: number, dia: number) => `${anio}-${mes}-${dia}`;
+
+/**
+ * Draws the dots of every day shown: one per entry. The calendar marks the days that
+ * have dots but draws one per colour, so each marked day's dots are drawn again here.
+ */
+function pintarPuntos(calendario: Calendar.Calendar, porDia: ReadonlyMap<string, (string | undefined)[]>): void {
+  calendario.$el?.find('.calendar-day-has-events').forEach((dia) => {
+    const { year, month, day } = (dia as HTMLElement).dataset;
+    const colores = porDia.get(claveDia(Number(year), Number(month), Number(day)));
+    const caja = dia.querySelector('.calendar-day-events');
+    if (!colores || !caja) return;
+    caja.replaceChildren(
+      ...colores.map((color) => {
+        const punto = document.createElement('span');
+        punto.className = 'calendar-day-event';
+        if (color) punto.style.backgroundColor = color;
+        return punto;
+      }),
+    );
+  });
+}
+
 export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement, valor: Date, acciones: AccionesSelector): SelectorFecha {
   const escribir = (dia: Date) => {
     campo.value = aCampo(diaLocal(dia));
@@ -41,6 +70,8 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
   }
   // Only a tap on a day is a pick: the value set by the page (the arrows, a view) is not.
   let pulsado = false;
+  // The dots' colours by day ("year-month0-day", as the calendar's days are marked), in the order given.
+  let porDia = new Map<string, (string | undefined)[]>();
   const calendario = app.calendar.create({
     inputEl: campo,
     value: [valor],
@@ -58,6 +89,8 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
       dayClick: () => {
         pulsado = true;
       },
+      // Every month the calendar draws, when it opens, moves or is redrawn.
+      monthAdd: () => pintarPuntos(calendario, porDia),
     },
   } as Calendar.Parameters);
   // The field's own change comes once the calendar has written the picked day into it.
@@ -74,6 +107,11 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
       escribir(dia);
     },
     fijarPuntos(puntos) {
+      porDia = new Map();
+      for (const { date, color } of puntos) {
+        const clave = claveDia(date.getFullYear(), date.getMonth(), date.getDate());
+        porDia.set(clave, [...(porDia.get(clave) ?? []), color]);
+      }
       calendario.params.events = puntos as unknown as Calendar.Parameters['events'];
       calendario.update();
     },

@@ -1,5 +1,7 @@
 // The title bars that the pages share, written once: a page template names its bar
-// with a marker comment and gets the markup when the route table is built.
+// with a marker comment and gets the markup when the route table is built. A page may
+// give its bar a control of its own, on the right, between the markers
+// `<!-- barra-derecha -->` and `<!-- /barra-derecha -->` anywhere in its template.
 
 const BOTON_PANEL =
   '<div class="left"><a class="link icon-only panel-open" data-panel=".panel-left" role="button" aria-label="Abrir el menú">' +
@@ -15,9 +17,16 @@ const TITULO_ENLACE =
 /** The unit's name as plain text, for the apps whose record asks for a bar without the link. */
 const TITULO_TEXTO = `<div class="title">${TITULO}</div>`;
 
-const barra = (titulo: string) =>
-  `<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">${BOTON_PANEL}${titulo}</div></div>`;
+const DERECHA = /<!-- barra-derecha -->([\s\S]*?)<!-- \/barra-derecha -->/;
+
+const barra = (titulo: string, derecha: string) =>
+  `<div class="navbar"><div class="navbar-bg"></div><div class="navbar-inner">${BOTON_PANEL}${titulo}${derecha}</div></div>`;
 
 export function conBarras(plantilla: string): string {
-  return plantilla.replace('<!-- barra-unidad -->', barra(TITULO_ENLACE)).replace('<!-- barra-texto -->', barra(TITULO_TEXTO));
+  const propia = DERECHA.exec(plantilla)?.[1].trim();
+  const derecha = propia ? `<div class="right">${propia}</div>` : '';
+  return plantilla
+    .replace(DERECHA, '')
+    .replace('<!-- barra-unidad -->', barra(TITULO_ENLACE, derecha))
+    .replace('<!-- barra-texto -->', barra(TITULO_TEXTO, derecha));
 }

@@ -28,7 +28,7 @@ function pintarUsuarioPanel(texto: string): void {
 /**
  * The start-up check: signs in by itself with remembered credentials, on the launcher's
  * splash; without them the sign-in page is the first page shown. The app shows nothing
- * until it knows which (`arrancando`, set in main.ts).
+ * until it knows which (`arrancando`, which the shell document starts with).
  */
 export async function comprobarLogueo(validar: boolean): Promise<void> {
   if (!validar) return;

@@ -41,7 +41,10 @@ export interface Pagina {
   /** The page name that the template declares in `data-name`; null for the not-found page. */
   nombre: string | null;
   vista: Vista;
-  /** Markup of the page; `<!-- barra-unidad -->` or `<!-- barra-texto -->` names its title bar. */
+  /**
+   * Markup of the page; `<!-- barra-unidad -->` or `<!-- barra-texto -->` names its title bar,
+   * and `<!-- barra-derecha -->`…`<!-- /barra-derecha -->` holds a control of its own for the bar.
+   */
   plantilla: string;
   rutas: readonly RutaPagina[];
   /** Gives the page's controls their actions at every entry (each control one action). */

@@ -117,18 +117,65 @@ function hoy(): Date {
 }
 
 // Fixed markup, no data: the prev and next arrows, the month text, and the "Hoy" button.
+// The arrows are wired here, not by the calendar (see `conducirMeses`).
 const BARRA_CALENDARIO = `<div class="toolbar toolbar-top calendario-barra">
   <div class="toolbar-inner">
-    <a class="link icon-only calendar-prev-month-button" aria-label="Mes anterior"><i class="icon icon-prev" aria-hidden="true"></i></a>
+    <a class="link icon-only calendario-anterior" aria-label="Mes anterior"><i class="icon icon-prev" aria-hidden="true"></i></a>
     <span class="calendario-mes"></span>
-    <a class="link icon-only calendar-next-month-button" aria-label="Mes siguiente"><i class="icon icon-next" aria-hidden="true"></i></a>
+    <a class="link icon-only calendario-siguiente" aria-label="Mes siguiente"><i class="icon icon-next" aria-hidden="true"></i></a>
   </div>
 </div>
 <div class="calendario-hoy"><button type="button" class="button button-fill button-round color-blue">Hoy</button></div>`;
 
-function escribirMes(calendario: Calendar.Calendar): void {
-  const texto = calendario.$el?.find('.calendario-mes');
-  texto?.text(textoMes(calendario.currentMonth, calendario.currentYear));
+/** Shows a month of a calendar: `mes` counts from 0 and may run past either end of the year. */
+type MostrarMes = (anio: number, mes: number) => void;
+
+/** A slide between months takes the framework's own 0.3 s. */
+const DESLIZAR_MS = 300;
+
+/** How each inline calendar is moved to a month by its arrows and "Hoy". */
+const mostradores = new WeakMap<Calendar.Calendar, MostrarMes>();
+
+function escribirMes(calendario: Calendar.Calendar, anio: number, mes: number): void {
+  calendario.$el?.find('.calendario-mes').text(textoMes(mes, anio));
+}
+
+/**
+ * Moves the calendar to the month asked last, one slide at a time. The calendar
+ * itself loses or misplaces months asked for while a slide is under way (arrows
+ * tapped several times a second), so a month asked then is kept and shown once the
+ * slide ends; the month text follows every ask at once.
+ */
+function conducirMeses(calendario: Calendar.Calendar): MostrarMes {
+  // Set while a slide is under way; the typings leave it out.
+  const deslizando = () => (calendario as Calendar.Calendar & { animating?: boolean }).animating === true;
+  let pedido: Date | null = null;
+  const mostrado = () => new Date(calendario.currentYear, calendario.currentMonth, 1);
+  const avanzar = () => {
+    if (!pedido || deslizando()) return;
+    const distancia = (pedido.getFullYear() - calendario.currentYear) * 12 + pedido.getMonth() - calendario.currentMonth;
+    if (distancia === 0) pedido = null;
+    else if (distancia === 1) calendario.nextMonth(DESLIZAR_MS);
+    else if (distancia === -1) calendario.prevMonth(DESLIZAR_MS);
+    else calendario.setYearMonth(pedido.getFullYear(), pedido.getMonth(), 0);
+  };
+  calendario.on('monthYearChangeStart', () => {
+    const mes = pedido ?? mostrado();
+    escribirMes(calendario, mes.getFullYear(), mes.getMonth());
+  });
+  calendario.on('monthYearChangeEnd', avanzar);
+  const mostrar: MostrarMes = (anio, mes) => {
+    pedido = new Date(anio, mes, 1);
+    escribirMes(calendario, pedido.getFullYear(), pedido.getMonth());
+    avanzar();
+  };
+  const paso = (meses: number) => () => {
+    const desde = pedido ?? mostrado();
+    mostrar(desde.getFullYear(), desde.getMonth() + meses);
+  };
+  calendario.$el.find('.calendario-anterior').on('click', paso(-1));
+  calendario.$el.find('.calendario-siguiente').on('click', paso(1));
+  return mostrar;
 }
 
 /** Sets up an inline month calendar, starting on today, inside the container `#id` of `pagina`. */
@@ -147,17 +194,14 @@ export function initCalendar(pagina: ParentNode, id: string): void {
     weekHeader: false,
     monthNames: [...NOMBRES_MES],
     renderToolbar: () => BARRA_CALENDARIO,
-    on: {
-      // The calendar has already moved to the new month when this fires.
-      monthYearChangeStart: (cal) => escribirMes(cal),
-    },
   });
   calendarios.set(contenedor, calendario);
+  mostradores.set(calendario, conducirMeses(calendario));
   conLaPagina(contenedor, () => {
     if (calendarios.get(contenedor) === calendario) calendarios.delete(contenedor);
     calendario.destroy();
   });
-  escribirMes(calendario);
+  escribirMes(calendario, calendario.currentYear, calendario.currentMonth);
   calendario.$el.find('.calendario-hoy .button').on('click', () => seleccionarHoyCalendario(`#${id}`, pagina));
 }
 
@@ -167,7 +211,5 @@ export function seleccionarHoyCalendario(calendario: string, raiz: ParentNode = 
   if (!cal) return;
   const dia = hoy();
   cal.setValue([dia]);
-  if (cal.currentYear !== dia.getFullYear() || cal.currentMonth !== dia.getMonth()) {
-    cal.setYearMonth(dia.getFullYear(), dia.getMonth(), 0);
-  }
+  mostradores.get(cal)?.(dia.getFullYear(), dia.getMonth());
 }

@@ -26,7 +26,7 @@ export function pintarPedidos(pagina: HTMLElement, pedidos: readonly Registro[],
       const origen = elemento('td', 'label-cell celda-origen');
       origen.append(iconoOrigen(pedido.origen));
       const nombre = elemento('td', 'label-cell nombre-pedido');
-      nombre.append(elemento('b', 'text-color-blue', texto(pedido.socio_nombre)));
+      nombre.append(elemento('b', 'texto-azul', texto(pedido.socio_nombre)));
       const insignia = elemento('td', 'label-cell');
       insignia.append(elemento('span', `badge color-${estado.color}`, estado.corto));
       tr.append(origen, nombre, elemento('td', 'label-cell', texto(pedido.localizador)), insignia);

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { canalesExcepcion, fijarCanalesExcepcion, fijarVistaLibro, vaciarCanalesExcepcion, vistaLibro } from '../estado';
 import { consultar_eventos_calendario, consultar_pedidos } from '../llamadas';
 import { abrirExcepcion } from '../popups/excepcion';
-import { crearSelectorFecha, type SelectorFecha } from '../selector_fecha';
+import { crearSelectorFecha, type Punto, type SelectorFecha } from '../selector_fecha';
 import { pintarContadores, pintarDiaSemana, pintarReservas, pintarVista } from '../pintar/libro';
 import {
   aServidor,
@@ -98,16 +98,14 @@ function actualizar_eventos_calendario(pagina: HTMLElement, selector: SelectorFe
   const { fecha_inicio, fecha_fin } = spanPuntos(anio, mes);
   void consultar_eventos_calendario(pagina, aServidor(fecha_inicio), aServidor(fecha_fin), { tanda: 'reservas:puntos' }).then((r) => {
     if (!r.ok) return;
-    // The calendar shows one dot per colour and day: each is given once, however many reservations share it.
-    const puntos = new Map<string, { date: Date; color?: string }>();
+    const puntos: Punto[] = [];
     for (const f of registros(registro(r.contenido).fechas, 'fechas')) {
       const dia = diaDeTexto(texto(f.fecha_reserva));
       if (!dia) continue;
       const color = colorPunto(f.id_estado);
-      const clave = `${aServidor(dia)} ${color ?? ''}`;
-      if (!puntos.has(clave)) puntos.set(clave, color ? { date: medianocheLocal(dia), color } : { date: medianocheLocal(dia) });
+      puntos.push(color ? { date: medianocheLocal(dia), color } : { date: medianocheLocal(dia) });
     }
-    selector.fijarPuntos([...puntos.values()]);
+    selector.fijarPuntos(puntos);
   });
 }
 

@@ -18,7 +18,7 @@ import { mostrarMensaje } from '../../shell/mensajes';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { alPulsarUnaVez } from '../../shell/una_vez';
-import { mismoId } from '../../shell/util';
+import { mismoId, vacio } from '../../shell/util';
 import { getCalendario, initCalendar } from '../../shell/widgets';
 import { fijarListado, ipTimerImprimir, listado } from '../estado';
 import { consultar_fichajes, consultar_jornadas_trabajo } from '../llamadas';
@@ -67,9 +67,9 @@ export function entrar({ pagina }: Entrada): void {
 
 /** "Seleccionar jornada": the action page for the selected work day, unless there is none to select. */
 function seleccionarJornada(pagina: HTMLElement): void {
-  const select = pagina.querySelector<HTMLSelectElement>('#jornadas_trabajo');
-  const jornada = select && select.value !== '0' ? listado(pagina)[select.selectedIndex] : undefined;
-  if (!jornada || mismoId(jornada.id, 0)) {
+  const posicion = pagina.querySelector<HTMLSelectElement>('#jornadas_trabajo')?.selectedIndex ?? -1;
+  const jornada = listado(pagina)[posicion];
+  if (!jornada || vacio(jornada.id) || mismoId(jornada.id, 0)) {
     mostrarMensaje('Debes seleccionar una jornada de trabajo', 'center', 2000);
     return;
   }

@@ -34,8 +34,8 @@ export function escribirEleccion(lista: HTMLElement): void {
 
 /**
  * Refills the work-day list in reply order, each entry showing its date label and valued
- * by its position; without work days, the one entry "No hay jornadas" (id "0"). The first
- * entry is selected.
+ * by its work day's id; without work days, the one entry "No hay jornadas" (id "0"). The
+ * first entry is selected.
  */
 export function pintarJornadas(pagina: HTMLElement, jornadas: readonly Registro[]): void {
   const lista = pagina.querySelector<HTMLElement>('.selector-jornada');
@@ -50,7 +50,7 @@ export function pintarJornadas(pagina: HTMLElement, jornadas: readonly Registro[
   select.replaceChildren(
     ...(jornadas.length === 0
       ? [opcion('0', 'No hay jornadas')]
-      : jornadas.map((j, posicion) => opcion(String(posicion), etiquetaFecha(texto(j.fecha))))),
+      : jornadas.map((j) => opcion(texto(j.id), etiquetaFecha(texto(j.fecha))))),
   );
   select.selectedIndex = 0;
   escribirEleccion(lista);
