@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './build_settings.ts';
 import { colores } from './build/plugin_colores.ts';
-import { historial } from './build/plugin_historial.ts';
+import { sustitutos } from './build/plugin_sustitutos.ts';
 import { iconos } from './build/plugin_iconos.ts';
 
 // The base addresses and the login domain are fixed per build: read from the
@@ -11,15 +11,13 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
-  // Stand-ins for some of the framework's own modules (the router's history, the device).
-  plugins: [iconos(), colores(), historial()],
-  optimizeDeps: { rolldownOptions: { plugins: [historial()] } },
+  // Stand-ins for some of the framework's own modules (the device, the routes' paths).
+  plugins: [iconos(), colores(), sustitutos()],
+  optimizeDeps: { rolldownOptions: { plugins: [sustitutos()] } },
   resolve: {
     // Every `ssr-window` in the framework and its DOM library, whatever its version.
     alias: [
       { find: /^ssr-window$/, replacement: fileURLToPath(new URL('./build/ventana.ts', import.meta.url)) },
-      // Each route's path compiled once, not at every page change.
-      { find: /^path-to-regexp$/, replacement: fileURLToPath(new URL('./build/rutas.ts', import.meta.url)) },
       // The colour schemes come ready from the build: leave the framework's engine out.
       { find: /^\.\/material-colors\.js$/, replacement: fileURLToPath(new URL('./build/sin_esquemas.ts', import.meta.url)) },
     ],

@@ -1,5 +1,5 @@
 /**
- * Stands in for the framework's `shared/get-device.js` (see plugin_historial.ts). In a
+ * Stands in for the framework's `shared/get-device.js` (see plugin_sustitutos.ts). In a
  * browser the framework works the device out again at every call (its user agent, screen
  * and platform), and it asks at every popup it makes and at every read of `app.device`:
  * some milliseconds a call on a cheap handheld. The device does not change during a run,

@@ -1,12 +1,21 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import * as original from 'path-to-regexp/dist.es2015/index.js';
+import * as original from 'path-to-regexp';
 import { describe, expect, it } from 'vitest';
 import * as rutas from './rutas';
 
 describe('stand-in for path-to-regexp', () => {
+  const ROUTER = join(import.meta.dirname, '../../node_modules/framework7/modules/router/router-class.js');
+
+  it('wraps the very package the router would import', () => {
+    // A framework that moved to another major of the package would get this one's behaviour instead of its own.
+    const paquete = (desde: string) => createRequire(desde).resolve('path-to-regexp/package.json');
+    expect(paquete(ROUTER)).toBe(paquete(import.meta.filename));
+  });
+
   it('exports what the router imports from it', () => {
-    const fuente = readFileSync(join(import.meta.dirname, '../../node_modules/framework7/modules/router/router-class.js'), 'utf8');
+    const fuente = readFileSync(ROUTER, 'utf8');
     const importa = /import\s*\{([^}]*)\}\s*from\s*'path-to-regexp'/.exec(fuente);
     expect(importa).not.toBeNull();
     for (const nombre of importa![1].split(',').map((n) => n.trim())) expect(rutas).toHaveProperty(nombre);

@@ -1,11 +1,11 @@
 /**
- * Stands in for `path-to-regexp` (see the alias in vite.config.ts). The router turns every
- * route's path into a regular expression again at each page change, trying the routes in
- * order until one matches: with all the apps' routes, that is dozens of compilations a
- * tap. Here each path is compiled once for the run; the router still gets its keys filled
+ * Stands in for `path-to-regexp` in the framework's router (see plugin_sustitutos.ts).
+ * The router turns every route's path into a regular expression again at each page
+ * change, trying the routes in order until one matches: with all the apps' routes, that
+ * is dozens of compilations a tap. Here each path is compiled once for the run; the router still gets its keys filled
  * at every call, and a fresh expression for any call with options.
  */
-import { compile, pathToRegexp as compilar, type Key } from 'path-to-regexp/dist.es2015/index.js';
+import { compile, pathToRegexp as compilar, type Key } from 'path-to-regexp';
 
 export { compile };
 

@@ -8,7 +8,9 @@ import './assets/theme.css';
 import { settings } from './config';
 import { platform, platformLook, whenDeviceReady } from './platform';
 import { conBarras } from './shell/barras';
+import { ponerAncestros } from './shell/ancestros';
 import { setF7 } from './shell/f7';
+import { historialEnReposo } from './shell/historial';
 import { comprobarLogueo } from './shell/login';
 import { entrarEnMenuInferior, menuInferiorEnFrente, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
@@ -49,6 +51,7 @@ function crearVistas(app: Framework7): void {
       restoreScrollTopOnBack: false,
       browserHistory: false,
     });
+    historialEnReposo(view.router);
     registrarVista(nombre, view);
   }
 }
@@ -115,6 +118,7 @@ const app = new Framework7({
   estilo.textContent = esquemasColor;
   document.head.prepend(estilo);
 };
+ponerAncestros(app.$);
 setF7(app);
 // In a browser at once; on a device once the app bridge reports that the device is ready.
 whenDeviceReady(() => {

@@ -48,7 +48,7 @@ export function whenDeviceReady(start: () => void): void {
   }
   import('./native').then(
     (native) => {
-      usePlatform(native.nativePlatform(shell));
+      usePlatform(native.nativePlatform());
       platform.ready.whenReady(start);
     },
     (error: unknown) => {

@@ -1,9 +1,7 @@
 import jsQR from 'jsqr';
-import './qr_camera.css';
-import { SCAN_PROMPT, type ScanResult } from './scanner';
+import type { ScanResult } from './scanner';
+import { abrirVisor } from './visor_qr';
 
-/** How long the text read stays on screen before the overlay closes. */
-const SHOWN_AFTER_HIT_MS = 500;
 /** HTMLMediaElement.HAVE_CURRENT_DATA: the video has a frame to draw. */
 const HAVE_CURRENT_DATA = 2;
 /** Frames are decoded at most this many pixels on their longer side: plenty for a code held in the square, cheap per frame. */
@@ -21,31 +19,6 @@ export function cameraRefusal(error: unknown): ScanResult {
   // No camera at all, or none that can film.
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return { ok: false, motivo: 'no-soportado' };
   return { ok: false, motivo: 'fallido', error: describe(error) };
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const el = doc.createElement(tag);
-  el.className = className;
-  el.textContent = text;
-  return el;
-}
-
-function beep(): void {
-  const Context = globalThis.AudioContext;
-  if (typeof Context !== 'function') return;
-  try {
-    const audio = new Context();
-    const tone = audio.createOscillator();
-    const volume = audio.createGain();
-    tone.frequency.value = 1200;
-    volume.gain.value = 0.1;
-    tone.connect(volume).connect(audio.destination);
-    tone.onended = () => void audio.close();
-    tone.start();
-    tone.stop(audio.currentTime + 0.12);
-  } catch {
-    // No sound on this device: the scan counts all the same.
-  }
 }
 
 /**
@@ -68,70 +41,45 @@ export async function scanWithCamera(devices: MediaDevices, doc: Document = docu
     return { ok: false, motivo: 'fallido', error: 'No se pueden leer las imágenes de la cámara' };
   }
 
-  const overlay = element(doc, 'div', 'escaner');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', 'Escanear código QR');
-  const video = element(doc, 'video', 'escaner-video');
+  const video = doc.createElement('video');
+  video.className = 'escaner-video';
   video.muted = true;
   video.playsInline = true;
   video.srcObject = stream;
-  const read = element(doc, 'p', 'escaner-leido');
-  read.hidden = true;
-  const cancel = element(doc, 'button', 'escaner-cancelar', 'Cancelar');
-  cancel.type = 'button';
-  overlay.append(video, element(doc, 'div', 'escaner-marco'), element(doc, 'p', 'escaner-aviso', SCAN_PROMPT), read, cancel);
-  doc.body.append(overlay);
-
-  return new Promise<ScanResult>((resolve) => {
-    let frame = 0;
-    let done = false;
-
-    const finish = (result: ScanResult) => {
-      if (done) return;
-      done = true;
+  let frame = 0;
+  const visor = abrirVisor(doc, {
+    imagen: video,
+    alTerminar() {
       cancelAnimationFrame(frame);
-      doc.removeEventListener('keydown', onKey);
       for (const track of stream.getTracks()) track.stop();
       video.srcObject = null;
-      overlay.remove();
-      resolve(result);
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !cancel.disabled) finish({ ok: false, motivo: 'cancelado' });
-    };
-    const hit = (texto: string) => {
-      cancel.disabled = true;
-      read.textContent = texto;
-      read.hidden = false;
-      beep();
-      setTimeout(() => finish({ ok: true, texto }), SHOWN_AFTER_HIT_MS);
-    };
-    const tick = () => {
-      if (done) return;
-      if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
-        const scale = Math.min(1, DECODED_SIDE / Math.max(video.videoWidth, video.videoHeight));
-        const width = Math.round(video.videoWidth * scale);
-        const height = Math.round(video.videoHeight * scale);
-        if (canvas.width !== width || canvas.height !== height) {
-          canvas.width = width;
-          canvas.height = height;
-        }
-        context.drawImage(video, 0, 0, width, height);
-        const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, { inversionAttempts: 'dontInvert' });
-        if (code !== null) {
-          hit(code.data);
-          return;
-        }
-      }
-      frame = requestAnimationFrame(tick);
-    };
-
-    cancel.addEventListener('click', () => finish({ ok: false, motivo: 'cancelado' }));
-    doc.addEventListener('keydown', onKey);
-    stream.getVideoTracks()[0]?.addEventListener('ended', () => finish({ ok: false, motivo: 'fallido', error: 'La cámara ha dejado de enviar imágenes' }));
-    video.play().then(
-      () => (frame = requestAnimationFrame(tick)),
-      (error: unknown) => finish({ ok: false, motivo: 'fallido', error: describe(error) }),
-    );
+    },
   });
+
+  const tick = () => {
+    if (!visor.buscando()) return;
+    if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
+      const scale = Math.min(1, DECODED_SIDE / Math.max(video.videoWidth, video.videoHeight));
+      const width = Math.round(video.videoWidth * scale);
+      const height = Math.round(video.videoHeight * scale);
+      if (canvas.width !== width || canvas.height !== height) {
+        canvas.width = width;
+        canvas.height = height;
+      }
+      context.drawImage(video, 0, 0, width, height);
+      const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, { inversionAttempts: 'dontInvert' });
+      if (code !== null) {
+        visor.leido(code.data);
+        return;
+      }
+    }
+    frame = requestAnimationFrame(tick);
+  };
+
+  stream.getVideoTracks()[0]?.addEventListener('ended', () => visor.terminar({ ok: false, motivo: 'fallido', error: 'La cámara ha dejado de enviar imágenes' }));
+  video.play().then(
+    () => (frame = requestAnimationFrame(tick)),
+    (error: unknown) => visor.terminar({ ok: false, motivo: 'fallido', error: describe(error) }),
+  );
+  return visor.resultado;
 }

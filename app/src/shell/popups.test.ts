@@ -115,6 +115,47 @@ describe('a popup opened with what it works on', () => {
     vi.useRealTimers();
   });
 
+  it('opens as the framework\'s own open() does for everyone listening, before and after its slide in', async () => {
+    vi.useFakeTimers();
+    const ventana = await conMarco();
+    const { f7 } = await import('./f7');
+    const app = f7()!;
+    const nuestra = ventana<void>({ plantilla: plantilla('nuestra') });
+    await vi.runAllTimersAsync();
+    const propia = document.querySelector<HTMLElement>('#app > .popup.nuestra')!;
+    const delMarco = app.el.appendChild(Object.assign(document.createElement('div'), { className: 'popup del-marco' }));
+    // A framework whose opening did more, or other, than these steps would part the two popups here.
+    const seguir = (el: HTMLElement) => {
+      const popup = app.popup.get(el) ?? app.popup.create({ el });
+      const vistos: string[] = [];
+      for (const evento of ['open', 'opened'] as const) popup.on(evento, () => vistos.push(evento));
+      // The typings name the popup's events of the app, not the modal's.
+      const eventos = app as unknown as { on(evento: string, hecho: (quien: unknown) => void): void };
+      for (const evento of ['modalOpen', 'popupOpen', 'modalOpened', 'popupOpened']) {
+        eventos.on(evento, (quien) => void (quien === popup && vistos.push(`app ${evento}`)));
+      }
+      for (const evento of ['modal:open', 'popup:open', 'modal:opened', 'popup:opened']) el.addEventListener(evento, () => vistos.push(`el ${evento}`));
+      const estado = () => ({
+        vistos: [...vistos],
+        abierta: popup.opened,
+        clases: [...el.classList].filter((c) => c.startsWith('modal-') || c === 'not-animated'),
+        html: document.documentElement.classList.contains('with-modal-popup'),
+        fondo: popup.$backdropEl?.hasClass('backdrop-in'),
+      });
+      return { popup, estado };
+    };
+    const [nuestro, suyo] = [seguir(propia), seguir(delMarco)];
+    nuestra.abrir();
+    suyo.popup.open();
+    expect(nuestro.estado()).toEqual(suyo.estado());
+    for (const el of [propia, delMarco]) el.dispatchEvent(new Event('transitionend'));
+    expect(nuestro.estado()).toEqual(suyo.estado());
+    expect(nuestro.estado()).toMatchObject({ abierta: true, clases: ['modal-in'] });
+    nuestra.cerrar();
+    suyo.popup.close(false);
+    vi.useRealTimers();
+  });
+
   it('closed before its slide in has started, ends closed at once; once drawn open, slides out', async () => {
     vi.useFakeTimers();
     const ventana = await conMarco();

@@ -21,7 +21,11 @@ interface Montada {
   sinEsperarApertura(): void;
 }
 
-/** The framework's own steps around an opening, which its typings leave out. */
+/**
+ * The framework's own steps around an opening, which its typings leave out: its public
+ * events come from them, and only `open()`, with its layout read, calls them otherwise.
+ * popups.test.ts checks an opening through them against `open()`.
+ */
 interface PasosModal {
   onOpen(): void;
   onOpened(): void;

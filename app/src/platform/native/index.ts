@@ -5,7 +5,6 @@ import { CapacitorHttp } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { browserAlert } from '../alert';
-import type { NativeShell } from '../device';
 import type { Platform } from '../index';
 import { browserLinks } from '../links';
 import { memoryDevLog } from '../log';
@@ -19,13 +18,13 @@ import { nativeScanner } from './scanner';
 import { nativeKeyValueStore } from './storage';
 
 /** The native side of every facility, over the shell's plugins (loaded only inside a native shell). */
-export function nativePlatform(shell: NativeShell): Omit<Platform, 'clock'> {
+export function nativePlatform(): Omit<Platform, 'clock'> {
   return {
     ready: nativeReady(),
     http: nativeHttp(CapacitorHttp),
     credentials: nativeCredentialStore(SecureStorage),
     storage: nativeKeyValueStore(Preferences),
-    scanner: nativeScanner(BarcodeScanner, shell),
+    scanner: nativeScanner(BarcodeScanner),
     log: memoryDevLog(consoleSink),
     alert: nativeAlert(Dialog, browserAlert),
     links: nativeLinks(Browser, browserLinks),

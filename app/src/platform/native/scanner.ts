@@ -1,14 +1,11 @@
-import { BarcodeFormat, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
-import type { NativeShell } from '../device';
+import { BarcodeFormat, LensFacing, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { oneAtATime, type QrScanner, type ScanResult } from '../scanner';
+import { abrirVisor } from '../visor_qr';
 
-type BarcodePlugin = Pick<
-  BarcodeScannerPlugin,
-  'isSupported' | 'checkPermissions' | 'requestPermissions' | 'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule'
->;
+type BarcodePlugin = Pick<BarcodeScannerPlugin, 'isSupported' | 'checkPermissions' | 'requestPermissions' | 'startScan' | 'stopScan' | 'addListener'>;
 
-/** The plugin's word, on both platforms, for a scan that the user closed. */
-const CANCELLED = 'scan canceled.';
+const SIN_TEXTO = 'El código leído no contiene texto';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,15 +20,8 @@ async function supported(plugin: BarcodePlugin): Promise<boolean> {
   }
 }
 
-/** Android's scanner is a module of Google Play services; its absence is reported and its download started for a later scan. */
-async function androidModuleMissing(plugin: BarcodePlugin): Promise<ScanResult | null> {
-  if ((await plugin.isGoogleBarcodeScannerModuleAvailable()).available) return null;
-  plugin.installGoogleBarcodeScannerModule().catch(() => undefined);
-  return { ok: false, motivo: 'fallido', error: 'El módulo de escaneo se está instalando; inténtelo de nuevo en unos momentos' };
-}
-
-/** iOS films with the app's own camera access: asked for once, and a refusal is final until changed in Settings. */
-async function iosCameraRefused(plugin: BarcodePlugin): Promise<ScanResult | null> {
+/** The camera is the app's own: asked for once, and a refusal is final until changed in the device's settings. */
+async function cameraRefused(plugin: BarcodePlugin): Promise<ScanResult | null> {
   let { camera } = await plugin.checkPermissions();
   if (camera === 'prompt' || camera === 'prompt-with-rationale') ({ camera } = await plugin.requestPermissions());
   if (camera === 'granted' || camera === 'limited') return null;
@@ -39,21 +29,49 @@ async function iosCameraRefused(plugin: BarcodePlugin): Promise<ScanResult | nul
 }
 
 /**
- * Native scanner: ML Kit's ready-made scanning screen with the back camera, QR codes
- * only. On Android it is Google's code scanner, which needs no camera permission.
+ * One scan with ML Kit filming behind the page: the app's own overlay (the prompt,
+ * "Cancelar", the text read shown for a moment with a beep) is drawn over the camera's
+ * picture, and the camera stops however the scan ends.
  */
-export function nativeScanner(plugin: BarcodePlugin, shell: NativeShell): QrScanner {
+async function scanBehindPage(plugin: BarcodePlugin, doc: Document): Promise<ScanResult> {
+  const listeners: Promise<PluginListenerHandle>[] = [];
+  const visor = abrirVisor(doc, {
+    alTerminar() {
+      for (const listener of listeners) listener.then((handle) => handle.remove()).catch(() => undefined);
+      plugin.stopScan().catch(() => undefined);
+    },
+  });
+  listeners.push(
+    plugin.addListener('barcodesScanned', ({ barcodes }) => {
+      const first = barcodes[0];
+      if (first === undefined || !visor.buscando()) return;
+      // ML Kit gives the text only of a code encoded in UTF-8; any other has only its bytes.
+      if (first.rawValue === undefined) visor.terminar({ ok: false, motivo: 'fallido', error: SIN_TEXTO });
+      else visor.leido(first.rawValue);
+    }),
+    plugin.addListener('scanError', ({ message: error }) => visor.terminar({ ok: false, motivo: 'fallido', error })),
+  );
+  try {
+    await plugin.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
+  } catch (error) {
+    visor.terminar({ ok: false, motivo: 'fallido', error: message(error) });
+  }
+  return visor.resultado;
+}
+
+/**
+ * Native scanner: ML Kit with the back camera, QR codes only, under the same overlay as
+ * the browser's scanner (no torch, no camera switch, nothing kept of past scans).
+ */
+export function nativeScanner(plugin: BarcodePlugin, doc: Document = document): QrScanner {
   return oneAtATime(async () => {
     if (!(await supported(plugin))) return { ok: false, motivo: 'no-soportado' };
     try {
-      const blocked = shell === 'android' ? await androidModuleMissing(plugin) : await iosCameraRefused(plugin);
-      if (blocked !== null) return blocked;
-      const { barcodes } = await plugin.scan({ formats: [BarcodeFormat.QrCode] });
-      const first = barcodes[0];
-      return first === undefined ? { ok: false, motivo: 'cancelado' } : { ok: true, texto: first.rawValue };
+      const refused = await cameraRefused(plugin);
+      if (refused !== null) return refused;
     } catch (error) {
-      if (message(error) === CANCELLED) return { ok: false, motivo: 'cancelado' };
       return { ok: false, motivo: 'fallido', error: message(error) };
     }
+    return scanBehindPage(plugin, doc);
   });
 }

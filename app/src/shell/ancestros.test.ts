@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import * as libreria from 'dom7';
+import Framework7 from 'framework7/lite';
 import { describe, expect, it } from 'vitest';
-import $, { closest, parents } from './dom7';
+import { ponerAncestros } from './ancestros';
 
 document.body.innerHTML = `
-  <div id="app" class="framework7-root">
+  <div id="app">
     <div class="view tab" id="view_pda">
       <div class="page" data-name="suelo">
         <div class="page-content">
@@ -18,17 +19,19 @@ document.body.innerHTML = `
 const el = (id: string) => document.getElementById(id)!;
 const ids = (set: ArrayLike<unknown>) => Array.from(set as ArrayLike<Element | Document>, (e) => ('id' in e && e.id) || e.nodeName);
 
-/** The library's own methods on the same sets, to compare with. */
-const propio = {
-  closest: libreria.closest as unknown as (this: unknown, s?: unknown) => ArrayLike<Element>,
-  parents: libreria.parents as unknown as (this: unknown, s?: unknown) => ArrayLike<Element>,
-};
+type Busqueda = (this: unknown, s?: unknown) => ArrayLike<Element>;
+const $ = new Framework7({ el: '#app', init: false }).$;
+// What the framework's sets use before the app puts its own look-ups on them.
+const delMarco = { closest: $.fn.closest as Busqueda, parents: $.fn.parents as Busqueda };
+ponerAncestros($);
+const propios = { closest: $.fn.closest as Busqueda, parents: $.fn.parents as Busqueda };
 
-describe('stand-in for the DOM library', () => {
-  it('puts its look-ups on every set the library makes', () => {
-    expect($(el('texto')).closest).toBe(closest);
-    expect($(el('texto')).parents).toBe(parents);
-    expect(typeof $(el('texto')).addClass).toBe('function');
+describe('ancestor look-ups on the framework\'s DOM sets', () => {
+  it('replace the DOM library\'s own methods, which the framework\'s sets used', () => {
+    // A framework whose sets came from elsewhere would leave these look-ups compared with the wrong methods.
+    expect([delMarco.closest, delMarco.parents]).toEqual([libreria.closest, libreria.parents]);
+    expect([$(el('texto')).closest, $(el('texto')).parents]).toEqual([propios.closest, propios.parents]);
+    expect(propios.closest).not.toBe(libreria.closest);
   });
 
   const conjuntos: [string, () => ArrayLike<Element>][] = [
@@ -40,13 +43,13 @@ describe('stand-in for the DOM library', () => {
   ];
   const selectores: unknown[] = ['a', '.popup-close', '.accordion-item', '.view', '.page[data-name="suelo"]', 'span', '.nada', undefined, () => el('item')];
 
-  it.each(conjuntos)('finds what the library finds from %s, for every kind of selector', (_, conjunto) => {
+  it.each(conjuntos)('find what the library finds from %s, for every kind of selector', (_, conjunto) => {
     for (const selector of [...selectores, el('item'), $(el('app'))]) {
       const set = $(conjunto() as HTMLElement[]);
       if (typeof selector !== 'function') {
-        expect(ids(closest.call(set, selector)), `closest ${String(selector)}`).toEqual(ids(propio.closest.call(set, selector)));
+        expect(ids(propios.closest.call(set, selector)), `closest ${String(selector)}`).toEqual(ids(delMarco.closest.call(set, selector)));
       }
-      expect(ids(parents.call(set, selector)), `parents ${String(selector)}`).toEqual(ids(propio.parents.call(set, selector)));
+      expect(ids(propios.parents.call(set, selector)), `parents ${String(selector)}`).toEqual(ids(delMarco.parents.call(set, selector)));
     }
   });
 });

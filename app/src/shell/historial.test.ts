@@ -1,13 +1,8 @@
 // @vitest-environment happy-dom
 import Framework7 from 'framework7/lite';
-import type { Router } from 'framework7/types';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { esPaginaActual } from '../src/shell/vigencia';
-import * as historial from './historial';
-import { clearPreviousHistory, PAGINA_RETIRADA } from './historial';
-import { historial as plugin } from './plugin_historial';
+import { historialEnReposo, PAGINA_RETIRADA } from './historial';
+import { esPaginaActual } from './vigencia';
 
 const pagina = (nombre: string) => `<div class="page" data-name="${nombre}"><div class="page-content">${nombre}</div></div>`;
 
@@ -18,15 +13,15 @@ const app = new Framework7({
 });
 let vistas = 0;
 
-/** A new view whose router uses the stand-in, as the build's alias makes it. */
-function vista() {
+/** A new view whose router cuts its history as the app's views do (`propio`), or else as the framework does. */
+function vista(propio = true) {
   const el = document.createElement('div');
   el.className = 'view';
   el.id = `v${++vistas}`;
   document.getElementById('app')!.append(el);
   const view = app.views.create(el, { url: '/', browserHistory: false, allowDuplicateUrls: true, restoreScrollTopOnBack: false });
   const router = view.router;
-  router.clearPreviousHistory = clearPreviousHistory as unknown as Router.Router['clearPreviousHistory'];
+  if (propio) historialEnReposo(router);
   const quitadas: string[] = [];
   app.on('pageBeforeRemove', (p: { name?: string; view: { el: HTMLElement } }) => {
     if (p.view.el === el) quitadas.push(p.name ?? '');
@@ -82,27 +77,20 @@ describe('dropping the pages left behind', () => {
   });
 });
 
-describe('stand-in for the router module', () => {
-  it('exports what the router imports from it', () => {
-    const fuente = readFileSync(join(import.meta.dirname, '../../node_modules/framework7/modules/router/router-class.js'), 'utf8');
-    const importa = /import\s*\{([^}]*)\}\s*from\s*'\.\/clear-previous-history\.js'/.exec(fuente);
-    expect(importa).not.toBeNull();
-    for (const nombre of importa![1].split(',').map((n) => n.trim())) expect(historial).toHaveProperty(nombre);
-  });
-
-  it.each([
-    ['the router', '/m/node_modules/framework7/modules/router/router-class.js', './clear-previous-history.js', 'historial.ts'],
-    ['the router, on Windows', 'C:\\m\\node_modules\\framework7\\modules\\router\\router-class.js', './clear-previous-history.js', 'historial.ts'],
-    ['another module of the router', '/m/node_modules/framework7/modules/router/router-class.js', './navigate.js', undefined],
-    ['a module of the same name elsewhere', '/m/app/src/shell/navegacion.ts', './clear-previous-history.js', undefined],
-    ['a component', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-device.js', 'dispositivo.ts'],
-    ['the framework entry', '/m/node_modules/framework7/framework7-lite.esm.js', './shared/get-device.js', 'dispositivo.ts'],
-    ['the device stand-in itself', '/m/app/build/dispositivo.ts', 'framework7/shared/get-device.js', undefined],
-    ['another shared module', '/m/node_modules/framework7/components/popup/popup-class.js', '../../shared/get-support.js', undefined],
-    ['the clicks module', '/m/node_modules/framework7/modules/clicks/clicks.js', '../../shared/dom7.js', 'dom7.ts'],
-    ['a shared module beside it', '/m/node_modules/framework7/shared/modal-methods.js', './dom7.js', 'dom7.ts'],
-    ['the DOM stand-in itself', '/m/app/build/dom7.ts', 'dom7', undefined],
-  ])('%s gets the stand-in it should, or the framework\'s own module', (_, importer, id, sustituto) => {
-    expect(plugin().resolveId(id, importer)?.split(/[\\/]/).pop()).toBe(sustituto);
+describe('beside the framework\'s own history cut', () => {
+  it('leaves each view with the same history and page, and removes the same pages', async () => {
+    vi.useFakeTimers();
+    // A framework whose router kept other state, or cut it elsewhere, would part the two views here.
+    const [nuestra, delMarco] = [vista(), vista(false)];
+    for (const v of [nuestra, delMarco]) for (const n of ['a', 'b', 'c', 'b']) v.ir(n);
+    await vi.runAllTimersAsync();
+    const estado = (v: ReturnType<typeof vista>) => ({
+      history: v.router.history,
+      deLaVista: v.router.view.history,
+      enVista: v.enVista(),
+      quitadas: [...v.quitadas].sort(),
+    });
+    expect(estado(nuestra)).toEqual(estado(delMarco));
+    expect(estado(nuestra)).toMatchObject({ history: ['/b/'], enVista: ['b'] });
   });
 });

@@ -1,13 +1,14 @@
 /**
- * Stands in for the router's `clear-previous-history.js` (see plugin_historial.ts).
- * The framework's version removes the pages it drops from the view
+ * Each view's router's `clearPreviousHistory`, assigned per view (`historialEnReposo`) over
+ * the framework's own. That one removes the pages it drops from the view
  * (their remove events, then `removeChild`) inside the tap that changed the page, as the
  * flip ends. Here the history is cut at once, and each dropped page stops being a page
  * of its view at once (no `page` class, hidden), so the view holds one page for every
  * reader and the router; its remove events and its removal wait for idle time, once
  * the new page is usable.
  */
-import { enReposo } from '../src/shell/reposo';
+import type { Router } from 'framework7/types';
+import { enReposo } from './reposo';
 
 /** What of the framework's view router this uses. */
 export interface RouterHistorial {
@@ -59,4 +60,9 @@ export function clearPreviousHistory(this: RouterHistorial): void {
   // The framework's version keeps the props of every page ever entered.
   this.propsHistory = this.propsHistory.slice(-1);
   this.saveHistory();
+}
+
+/** Gives a view's router this history cut: the router calls it on itself for every `clearPreviousHistory` navigation. */
+export function historialEnReposo(router: Router.Router): void {
+  router.clearPreviousHistory = clearPreviousHistory as unknown as Router.Router['clearPreviousHistory'];
 }
