@@ -16,12 +16,23 @@ function enTelefono({ look, tema }: { look: Look; tema: Tema }): Promise<OpenApp
   return signedInOnPhone({ user: USERS.full, unit: UNIT, look, theme: tema });
 }
 
-/** How many lines the element's text takes on screen. */
-function lineasDe(el: Locator): Promise<number> {
+/** The element's text as shown, line by line (a word cut at a line's end shows as two pieces). */
+function lineasDe(el: Locator): Promise<string[]> {
   return el.evaluate((e) => {
-    const rango = document.createRange();
-    rango.selectNodeContents(e);
-    return new Set([...rango.getClientRects()].map((r) => Math.round(r.top))).size;
+    const lineas = new Map<number, string>();
+    const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      for (let i = 0; i < (n.textContent ?? '').length; i++) {
+        const rango = document.createRange();
+        rango.setStart(n, i);
+        rango.setEnd(n, i + 1);
+        const [r] = rango.getClientRects();
+        if (!r || r.width === 0) continue;
+        const arriba = Math.round(r.top);
+        lineas.set(arriba, (lineas.get(arriba) ?? '') + n.textContent![i]);
+      }
+    }
+    return [...lineas.entries()].sort(([a], [b]) => a - b).map(([, t]) => t.trim());
   });
 }
 
@@ -55,14 +66,18 @@ async function abrirTarea(page: Page) {
 }
 
 describe.each(CASOS)('read on a phone, $look look, $tema theme', ({ look, tema }) => {
-  it('a reservation’s comment dates on one line, and every label apart from its value', async () => {
+  it('a reservation’s comment dates with date and time whole, and every label apart from its value', async () => {
     const { page, close } = await enTelefono({ look, tema });
     try {
       await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: 1, localizador: '300000001' } });
       const detalle = await detailShown(page);
       const fechas = detalle.locator('.comentarios-reserva tbody tr td:first-child');
       await fechas.first().waitFor();
-      for (const fecha of await fechas.all()) expect(await lineasDe(fecha), await fecha.textContent() ?? '').toBe(1);
+      // "2027-01-02 10:15:00" on one line, or the date on one and the time on the next.
+      for (const fecha of await fechas.all()) {
+        const texto = (await fecha.textContent()) ?? '';
+        expect([[texto], texto.split(' ')]).toContainEqual(await lineasDe(fecha));
+      }
       expect(await hueco(detalle.locator('li', { has: page.locator('.item-label', { hasText: 'Cliente' }) }))).toBeGreaterThanOrEqual(8);
 
       const pedido = await openPage(page, {
