@@ -3,14 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ilegibles } from './contraste';
 import { openFloorZone } from './gestion_screens';
 import { USERS, openPage, type OpenApp, type ViewName } from './harness';
-import { openFloor, pdaReady, signedInOnPhone, type Look } from './pda_screens';
+import { openProductPageOf } from './pda_pedido_screens';
+import { openFloor, openTicket, pdaReady, pointId, signedInOnPhone, type Look } from './pda_screens';
 
 /**
  * Every text readable on a phone, in both looks and both themes: 4.5:1 against what is
  * behind it (3:1 for large bold text and icons), over the pages that show every badge and
  * every state colour: reservation and order states, the pending, comment and notification
- * counts, cancelled rows, unread notifications, task marks, the floors' point states, the
- * apps' tiles, title bars and bottom bars.
+ * counts, cancelled rows, unread notifications, task marks, the floors' point states, a
+ * ticket's and the product screens' names, the apps' tiles, title bars and bottom bars.
  */
 
 const UNIT = 'Restaurante Centro';
@@ -69,6 +70,19 @@ const PANTALLAS: Pantalla[] = [
       const suelo = await openFloor(page);
       await suelo.locator('.punto-abierto').first().waitFor();
       return suelo;
+    },
+  },
+  {
+    nombre: 'a table’s ticket',
+    async abrir(page) {
+      await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
+      return openTicket(page, { point: await pointId(page, { zone: 'Comedor', name: 'Mesa 2' }), guests: 2 });
+    },
+  },
+  {
+    nombre: 'the product screens',
+    async abrir(page) {
+      return openProductPageOf(page, { point: await pointId(page, { zone: 'Comedor', name: 'Mesa 2' }) });
     },
   },
   {
