@@ -9,8 +9,8 @@ const barra = readBar;
 
 const TEMA = 'rgb(33, 59, 117)';
 const VERDE = 'rgb(27, 94, 32)';
-const AZUL = 'rgb(30, 136, 229)';
-const NARANJA = 'rgb(239, 108, 0)';
+const AZUL = 'rgb(21, 101, 192)';
+const NARANJA = 'rgb(191, 86, 0)';
 const ROJO = 'rgb(211, 47, 47)';
 
 describe('bottom menu', () => {

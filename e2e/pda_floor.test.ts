@@ -72,7 +72,7 @@ describe('PDA: terminal, zones and floors', () => {
       [...el.querySelectorAll('.punto-pda')].slice(0, 4).map((p) => [getComputedStyle(p).backgroundColor, getComputedStyle(p.querySelector('.item-title')!).color]),
     );
     expect(colours).toEqual([
-      ['rgb(255, 0, 0)', 'rgb(255, 255, 255)'],
+      ['rgb(224, 0, 0)', 'rgb(255, 255, 255)'],
       ['rgb(0, 255, 0)', 'rgb(0, 0, 0)'],
       ['rgb(0, 255, 0)', 'rgb(0, 0, 0)'],
       ['rgb(255, 255, 0)', 'rgb(0, 0, 0)'],

@@ -204,10 +204,25 @@ export async function watchToasts(page: Page): Promise<{ read(): Promise<string[
 
 /**
  * Opens the app on a phone-sized screen (390 × 844) in `look`, signed in as `user` with
- * `unit` active, as `startSignedIn` does it.
+ * `unit` active, as `startSignedIn` does it; with `theme`, that theme stored beforehand.
  */
-export async function signedInOnPhone({ user, unit, look }: { user: string; unit: string; look: Look }): Promise<OpenApp> {
-  const app = await openApp({ userAgent: LOOKS[look] });
+export async function signedInOnPhone({
+  user,
+  unit,
+  look,
+  theme,
+}: {
+  user: string;
+  unit: string;
+  look: Look;
+  theme?: 'oscuro' | 'claro';
+}): Promise<OpenApp> {
+  const app = await openApp({
+    userAgent: LOOKS[look],
+    prepare: async (page) => {
+      if (theme) await page.addInitScript((valor) => localStorage.setItem('theme', valor), theme);
+    },
+  });
   const { page } = app;
   await page.setViewportSize({ width: 390, height: 844 });
   await pageIn(page, { view: 'main', name: 'login' });

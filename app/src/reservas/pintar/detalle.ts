@@ -87,7 +87,7 @@ export function pintarComentarios(pagina: HTMLElement, comentarios: readonly Reg
   const tbody = elemento('tbody');
   for (const c of comentarios) {
     const tr = elemento('tr', 'comentario-reserva');
-    tr.append(elemento('td', 'label-cell', texto(c.fecha)), elemento('td', 'label-cell', lineaComentario(c.tipo, texto(c.comentario))));
+    tr.append(elemento('td', 'label-cell fecha-comentario', texto(c.fecha)), elemento('td', 'label-cell', lineaComentario(c.tipo, texto(c.comentario))));
     tbody.append(tr);
   }
   table.append(thead, tbody);
