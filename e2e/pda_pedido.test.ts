@@ -30,8 +30,8 @@ import {
 const UNIT = 'Restaurante Centro';
 const KITCHEN = printer({ centre: 1 });
 const BAR = printer({ centre: 2 });
-/** The device clock of every test: 7 March 2026, 09:05:03. */
-const NOW = new Date(2026, 2, 7, 9, 5, 3);
+/** The device clock of every test: 7 March 2026, 09:05:03 in the venue's zone (Madrid, winter time). */
+const NOW = new Date('2026-03-07T09:05:03+01:00');
 
 let app: OpenApp | undefined;
 beforeEach(clearPrinters);
