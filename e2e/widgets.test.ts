@@ -191,6 +191,8 @@ describe("the time clock's inline calendars", () => {
     });
     await inApp(page, 'navegacion', `m.mostrarVistaYCargar('timer', '/app_timer/');`);
     await page.locator('#view_timer > .page-current[data-name="app_timer"]').waitFor();
+    // The old page is taken out once the back transition ends, a moment after the new one is current.
+    await page.waitForFunction(() => !(window as unknown as { paginaVieja: Element }).paginaVieja.isConnected);
     const quedan = await inApp(
       page,
       'widgets',
