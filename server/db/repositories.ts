@@ -1,3 +1,4 @@
+import { clavesRepository } from './claves';
 import type { Db } from './database';
 import { lecturasEnMemoria } from './lecturas';
 import { gestionRepository } from './gestion';
@@ -17,6 +18,7 @@ export function createRepositories(db: Db) {
     tareas: tareasRepository(db),
     timer: timerRepository(db),
     gestion: gestionRepository(db),
+    claves: clavesRepository(db, lecturas),
   };
 }
 

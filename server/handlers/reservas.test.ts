@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREFIJOS, RESPUESTAS_BOOKING } from '../../protocol';
 import { fechaDemo } from '../db/seed/reservas';
 import { as, startApp, type RunningApp } from '../testing';
+import { MENSAJES_CLAVE } from '../fields';
 import { GUESSES, tooManyGuesses } from './guesses';
 import { MENSAJES } from './reservas';
 
@@ -279,7 +280,7 @@ describe('creating a reservation', () => {
     { shows: "unit 2's member", cambios: { id_socio: '5' }, mensaje: MENSAJES.socio },
     { shows: 'a blank name', cambios: { nombre: '   ' }, mensaje: MENSAJES.nombre },
     { shows: 'no telephone', cambios: { telefono: '' }, mensaje: MENSAJES.telefono },
-    { shows: 'a malformed key', cambios: { clave: 'x' }, mensaje: MENSAJES.clave },
+    { shows: 'a malformed key', cambios: { clave: 'x' }, mensaje: MENSAJES_CLAVE.clave },
     { shows: 'a party of none', cambios: { personas: '0' }, mensaje: MENSAJES.personas },
   ])('refuses $shows and stores nothing', async ({ cambios, mensaje }) => {
     const before = [count('reservas'), count('notificaciones_reserva')];

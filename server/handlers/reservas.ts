@@ -40,7 +40,6 @@ export const MENSAJES = {
   nombre: 'Falta el nombre del cliente o es demasiado largo',
   mail: 'Falta el mail del cliente o es demasiado largo',
   telefono: 'Falta el teléfono del cliente o es demasiado largo',
-  clave: 'La clave de la petición no es válida',
   reserva: 'La reserva no existe o no pertenece a tu unidad de negocio',
   tipoComentario: 'El tipo de comentario tiene que ser Interno o Externo',
   comentario: 'Escribe el comentario (como mucho 2000 caracteres)',
@@ -48,6 +47,7 @@ export const MENSAJES = {
   notificacion: 'La notificación no existe o no pertenece a tu unidad de negocio',
   decision: 'La decisión no es válida',
   par: 'La reserva no existe o el localizador no coincide',
+  fechaFueraDePlazo: 'La fecha de la reserva tiene que estar entre hoy y dentro de dos años',
   sinSitio: (personas: number, hora: string) => `No hay disponibilidad para ${personas} personas a las ${hora}`,
 } as const;
 
@@ -64,8 +64,6 @@ const MAX_IDS = 4000;
 
 /** A slot's date and time as the app sends it back. */
 const HORA_BUSCAR = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/;
-/** The handheld's key of one reservation it means to store (a UUID, say). */
-const CLAVE = /^[\w-]{8,64}$/;
 const IDS = /^(\d{1,15}(,\d{1,15})*)?$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -73,6 +71,16 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Local date and time, YYYY-MM-DD HH:MM:SS: what the venue's clock reads. */
 export function marcaLocal(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** How far ahead a reservation may be made. */
+const PLAZO_RESERVA_ANIOS = 2;
+
+/** YYYY-MM-DD of the venue's calendar, `dias` and `anios` on from today. */
+function diaLocal({ dias = 0, anios = 0 }: { dias?: number; anios?: number }): string {
+  const hoy = new Date();
+  const d = new Date(hoy.getFullYear() + anios, hoy.getMonth(), hoy.getDate() + dias);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** 2026-03-07 → 7/3/2026, as the staff reads dates. */
@@ -244,6 +252,7 @@ const nuevoLocalizador = () => String(randomInt(100_000_000, 1_000_000_000));
  */
 const crearNuevaReserva = operation({
   name: 'crear_nueva_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
@@ -257,12 +266,15 @@ const crearNuevaReserva = operation({
     nombre: campo.texto(MAX_NOMBRE, MENSAJES.nombre, { obligatorio: true }),
     mail: campo.texto(MAX_MAIL, MENSAJES.mail, { obligatorio: true }),
     telefono: campo.texto(MAX_TELEFONO, MENSAJES.telefono, { obligatorio: true }),
-    clave: campo.formato(CLAVE, MENSAJES.clave).optional(),
   },
   handle(context) {
     const { repos, unitId, campos } = context;
     const [, diaHora, horaMinuto] = HORA_BUSCAR.exec(campos.hora)!;
     if (diaHora !== campos.fecha.iso) return ko(MENSAJES.hora);
+    // Yesterday still answers as a past hour: a device a few hours behind the venue's clock.
+    if (campos.fecha.iso < diaLocal({ dias: -1 }) || campos.fecha.iso > diaLocal({ anios: PLAZO_RESERVA_ANIOS })) {
+      return ko(MENSAJES.fechaFueraDePlazo);
+    }
     if (repos.reservas.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
     const servicio = servicioDeLaUnidad(context, campos.id_servicio);
     if (!servicio || servicio.id_canal !== campos.id_canal) return ko(MENSAJES.servicio);
@@ -295,7 +307,6 @@ const crearNuevaReserva = operation({
         id_socio: campos.id_socio ?? null,
         ...cliente,
         telefono: campos.telefono,
-        clave: campos.clave ?? null,
         creada_en: marcaLocal(ahora),
       },
       nuevoLocalizador,
@@ -325,6 +336,7 @@ const consultarLineasReserva = operation({
 
 const anadirComentarioReserva = operation({
   name: 'anadir_comentario_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
@@ -353,6 +365,7 @@ const consultarReservasPendientes = operation({
  */
 const crearExcepcion = operation({
   name: 'crear_excepcion',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
@@ -396,6 +409,7 @@ const cargarNotificacionesReserva = operation({
 /** Marks one notification read (and names its reservation), or with `id` 0 every one of the unit. */
 const setNotificacionReserva = operation({
   name: 'set_notificacion_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: { id: campo.entero(0, Number.MAX_SAFE_INTEGER, MENSAJES.notificacion) },
@@ -487,6 +501,7 @@ function faltaSitioPara(repos: Repositories, reserva: BookedReservation) {
 const confirmarReserva = operation({
   service: 'booking',
   name: 'confirmar_reserva',
+  escritura: true,
   access: 'open',
   campos: { id_estado: campo.uno(['2', '4'], MENSAJES.decision), ...PAR },
   handle({ repos, address, campos }) {
@@ -516,6 +531,7 @@ const confirmarReserva = operation({
 const aceptarReserva = operation({
   service: 'booking',
   name: 'aceptar_reserva',
+  escritura: true,
   access: 'open',
   campos: { id_estado: campo.uno(['2'], MENSAJES.decision), ...PAR },
   handle({ repos, address, campos }) {
