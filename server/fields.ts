@@ -240,7 +240,13 @@ export function operation<O extends Operacion, A extends Access, S extends z.Zod
     const escribir = () => definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
     return definicion.escritura ? conClave(context, definicion.name, escribir) : escribir();
   };
-  return { service: definicion.service ?? 'main', name: definicion.name, access: definicion.access, handle } as Operation;
+  return {
+    service: definicion.service ?? 'main',
+    name: definicion.name,
+    access: definicion.access,
+    escritura: definicion.escritura === true,
+    handle,
+  } as Operation;
 }
 
 /**
