@@ -282,6 +282,9 @@ describe('creating a reservation', () => {
     { shows: 'no telephone', cambios: { telefono: '' }, mensaje: MENSAJES.telefono },
     { shows: 'a malformed key', cambios: { clave: 'x' }, mensaje: MENSAJES_CLAVE.clave },
     { shows: 'a party of none', cambios: { personas: '0' }, mensaje: MENSAJES.personas },
+    { shows: 'a day in the year 9999', cambios: { fecha: '9999-12-31', hora: '9999-12-31 14:00:00' }, mensaje: MENSAJES.fechaFueraDePlazo },
+    { shows: 'a day past two years ahead', cambios: { fecha: sinCeros(DIA(2 * 366)), hora: `${DIA(2 * 366)} 14:00:00` }, mensaje: MENSAJES.fechaFueraDePlazo },
+    { shows: 'a day long gone', cambios: { fecha: '2001-9-11', hora: '2001-09-11 14:00:00' }, mensaje: MENSAJES.fechaFueraDePlazo },
   ])('refuses $shows and stores nothing', async ({ cambios, mensaje }) => {
     const before = [count('reservas'), count('notificaciones_reserva')];
     expect(await createReservation(cambios)).toEqual(refused(mensaje));

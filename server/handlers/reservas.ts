@@ -271,7 +271,7 @@ const crearNuevaReserva = operation({
     const { repos, unitId, campos } = context;
     const [, diaHora, horaMinuto] = HORA_BUSCAR.exec(campos.hora)!;
     if (diaHora !== campos.fecha.iso) return ko(MENSAJES.hora);
-    // Yesterday still answers as a past hour: a device a few hours behind the venue's clock.
+    // Yesterday is left to the slot check (its hours have passed): a device's day may lag the venue's.
     if (campos.fecha.iso < diaLocal({ dias: -1 }) || campos.fecha.iso > diaLocal({ anios: PLAZO_RESERVA_ANIOS })) {
       return ko(MENSAJES.fechaFueraDePlazo);
     }
