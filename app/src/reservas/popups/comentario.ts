@@ -28,12 +28,13 @@ const popup = ventana<DestinoComentario>({
   cablear: (el, destino, cerrar) => {
     const boton = el.querySelector<HTMLElement>('.enviar-comentario')!;
     boton.onclick = () => {
-      const { id, repintar } = destino();
+      const abierto = destino();
+      const { id, repintar } = abierto;
       const tipo = el.querySelector<HTMLSelectElement>('.tipo-comentario')!.value;
       const comentario = el.querySelector<HTMLTextAreaElement>('.texto-comentario')!.value;
       cerrar();
       void unaVez(boton, async () => {
-        const r = await anadir_comentario_reserva(id, tipo, comentario);
+        const r = await anadir_comentario_reserva(abierto, id, tipo, comentario);
         if (!r.ok) return;
         mostrarMensaje('Comentario añadido');
         limpiarCampos(el);
