@@ -41,6 +41,7 @@ export type {
   ZonaPlano,
 } from './pda';
 export {
+  COMENTARIO_MAX,
   ESTADOS_QUE_OCUPAN,
   ESTADOS_RESERVA,
   ORIGENES,

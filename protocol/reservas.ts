@@ -51,6 +51,9 @@ export const TIPOS_NOTIFICACION = {
 /** Comment kinds: internal (staff only) and external. */
 export const TIPOS_COMENTARIO = ['I', 'E'] as const;
 
+/** The longest comment a reservation takes, in characters (UTF-16 code units, as both sides count them). */
+export const COMENTARIO_MAX = 2000;
+
 /** What the booking web service answers instead of "OK". */
 export const RESPUESTAS_BOOKING = {
   /** No room for the booking: the business may still accept it anyway. */

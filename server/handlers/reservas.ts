@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import {
+  COMENTARIO_MAX,
   ESTADOS_RESERVA,
   ORIGENES,
   RESPUESTAS_BOOKING,
@@ -58,7 +59,6 @@ const MAX_PERSONAS = 999;
 const MAX_NOMBRE = 200;
 const MAX_MAIL = 254;
 const MAX_TELEFONO = 40;
-const MAX_COMENTARIO = 2000;
 /** Longest list of service ids a channel could need. */
 const MAX_IDS = 4000;
 
@@ -342,7 +342,7 @@ const anadirComentarioReserva = operation({
   campos: {
     id_reserva: campo.id(MENSAJES.reserva),
     tipo: campo.uno(TIPOS_COMENTARIO, MENSAJES.tipoComentario),
-    comentario: campo.texto(MAX_COMENTARIO, MENSAJES.comentario, { obligatorio: true }),
+    comentario: campo.texto(COMENTARIO_MAX, MENSAJES.comentario, { obligatorio: true }),
   },
   handle({ repos, unitId, campos }) {
     if (repos.reservas.unitOf('reservation', campos.id_reserva) !== unitId) return ko(MENSAJES.reserva);
