@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn } from './harness';
+import { USERS, currentPage, inApp, openApp, openPage, pageIn, sinClave, stack, startSignedIn } from './harness';
 import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
@@ -64,7 +64,7 @@ describe('the orders app', () => {
     try {
       const enviados: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(r.postData() ?? '');
+        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(sinClave(r.postData() ?? ''));
       });
       const detalle = await openPage(page, {
         view: 'pedidos',
@@ -120,7 +120,7 @@ describe('the settlement request by QR code', () => {
       await inApp(page, 'estado', `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(UNIT)}); m.elegirUnidad(u.id, u.nombre);`);
       const enviados: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(r.postData() ?? '');
+        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(sinClave(r.postData() ?? ''));
       });
       const lista = await openPage(page, { view: 'pedidos', url: 'app_pedidos', name: 'app_pedidos' });
       await lista!.locator('#btn_solicitar_manual').click();

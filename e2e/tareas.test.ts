@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { USERS, currentPage, openPage, pageIn, readBar, startSignedIn } from './harness';
+import { USERS, currentPage, openPage, pageIn, readBar, sinClave, startSignedIn } from './harness';
 
 const UNIT = 'Restaurante Centro';
 
@@ -89,7 +89,7 @@ describe('the tasks app', () => {
     try {
       const cierres: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/cerrar_tarea')) cierres.push(r.postData() ?? '');
+        if (r.url().endsWith('/cerrar_tarea')) cierres.push(sinClave(r.postData() ?? ''));
       });
       const tarea = await openPage(page, {
         view: 'tareas',
