@@ -174,7 +174,7 @@ export async function benchBackend(): Promise<void> {
   const line = ['9', 'Caña', '2', '2.2', '4.4', '1', '0', '0', '3', '2', '3', '0', '', ''];
   const order = floors
     .flatMap((f) => f.points)
-    .map((point) => fields({ id_punto_servicio: String(point), productos: JSON.stringify([line]), clave: 'banco-__N__' }));
+    .map((point) => fields({ id_punto_servicio: String(point), productos: JSON.stringify([line]), clave: 'banco-de-pruebas-clave-__N__' }));
 
   const calls: { label: string; goal: number; call: Call }[] = [
     { label: 'get_menu', goal: 2, call: { operation: 'get_menu', bodies: [fields()] } },

@@ -26,13 +26,16 @@ export function clavesRepository(db: Db, lecturas: Lecturas) {
   const guardar = db.prepare<[number, string, string, string, string, number]>(
     'INSERT INTO claves_escritura (id_usuario, operacion, clave, huella, respuesta, hecha_en) VALUES (?, ?, ?, ?, ?, ?)',
   );
+  const hayViejas = db.prepare<[number], number>('SELECT 1 FROM claves_escritura WHERE hecha_en < ? LIMIT 1').pluck();
   const olvidar = db.prepare<[number, number]>(
     `DELETE FROM claves_escritura WHERE (id_usuario, operacion, clave) IN
        (SELECT id_usuario, operacion, clave FROM claves_escritura WHERE hecha_en < ? ORDER BY hecha_en LIMIT ?)`,
   );
   // Keys change no reference data: the kept reads stay.
   const anotar = lecturas.escritura((peticion: PeticionConClave, respuesta: Reply, ahora: number) => {
-    olvidar.run(ahora - DURACION_CLAVE_MS, BORRADAS_POR_ESCRITURA);
+    // A look at the oldest first: a delete that finds nothing still costs a write's work.
+    const limite = ahora - DURACION_CLAVE_MS;
+    if (hayViejas.get(limite)) olvidar.run(limite, BORRADAS_POR_ESCRITURA);
     guardar.run(peticion.idUsuario, peticion.operacion, peticion.clave, peticion.huella, JSON.stringify(respuesta), ahora);
   });
 
