@@ -196,6 +196,7 @@ describe('punching', () => {
     const action = await actionPage(page);
     await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe(dateLabel(fecha));
     const lookups = watchRequests(page, 'consultar_empleado');
+    const breaks = watchRequests(page, 'descanso_jornadas_trabajo');
 
     const steps = [
       { enabled: ['Entrar'], tap: 'Entrar', time: [9, 5], toast: 'Entrada registrada [09:05]' },
@@ -219,6 +220,9 @@ describe('punching', () => {
     expect(lookups.map((r) => [r.get('jornada'), r.get('fecha'), r.get('dni')])).toEqual(
       steps.map(() => ['', fecha, typed]),
     );
+    // Each break punch names the punch the popup showed, under a key of its own.
+    expect(breaks.map((r) => r.get('accion'))).toEqual(['iniciar_descanso', 'finalizar_descanso']);
+    expect(new Set(breaks.map((r) => r.get('clave'))).size).toBe(2);
     const reply = await backend('consultar_fichajes', { ...DEMO, jornada: '', fecha });
     const records = (reply.contenido as { fichajes: { alias: string; descanso: string; salida: string }[] }).fichajes;
     expect(records.filter((f) => f.alias === 'Pedro').map((f) => [f.alias, f.descanso.split(';').length, f.salida === ''])).toEqual([
