@@ -237,8 +237,8 @@ export function operation<O extends Operacion, A extends Access, S extends z.Zod
     if (!leido.ok) return ko(leido.mensaje);
     // A copy with the fields read: a copy alone is made at once, while one with a key added
     // in the same literal is built key by key, at every call.
-    const escribir = () => definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
-    return definicion.escritura ? conClave(context, definicion.name, escribir) : escribir();
+    const atender = () => definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
+    return definicion.escritura ? conClave(context, definicion.name, atender) : atender();
   };
   return {
     service: definicion.service ?? 'main',
