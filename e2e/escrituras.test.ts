@@ -110,14 +110,15 @@ describe('a write whose reply is lost', () => {
  */
 async function sentAgainUntilDone(page: Page, lost: Promise<string>, { tap, done }: { tap: () => Promise<void>; done: string }) {
   const toasts = await recordToasts(page);
+  const outcome = new RegExp(`^(${done}|Error en ajax!)`);
   await tap();
   expect(JSON.parse(await lost)).toMatchObject({ resultado: 'OK' });
-  for (let tries = 0; ; tries++) {
-    await expect.poll(toasts, { timeout: 10_000 }).toEqual(expect.arrayContaining([expect.stringMatching(new RegExp(`${done}|Error en ajax!`))]));
-    const seen = await toasts();
-    if (seen.some((t) => t.startsWith(done))) return;
+  for (let tries = 0, shown = 0; ; tries++) {
+    const since = async () => (await toasts()).slice(shown).filter((t) => outcome.test(t));
+    await expect.poll(async () => (await since()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    if ((await since()).some((t) => t.startsWith(done))) return;
     expect(tries).toBeLessThan(2);
-    await page.evaluate(() => ((window as unknown as { toastsVistos: string[] }).toastsVistos.length = 0));
+    shown = (await toasts()).length;
     await tap();
   }
 }
