@@ -334,7 +334,7 @@ export async function benchBackend(): Promise<void> {
       const line = ['9', 'Caña', '2', '2.2', '4.4', '1', '0', '0', '3', '2', '3', '0', '', ''];
       const order = floors
         .flatMap((f) => f.points)
-        .map((point) => fields({ id_punto_servicio: String(point), productos: JSON.stringify([line]), clave: 'banco-__N__' }));
+        .map((point) => fields({ id_punto_servicio: String(point), productos: JSON.stringify([line]), clave: 'banco-de-pruebas-clave-__N__' }));
       // Reservations of two at each half hour of the next hundred days, each with its own key.
       const reservation = Array.from({ length: 100 * 48 }, (_, i) => {
         const fecha = day(1 + Math.floor(i / 48));
@@ -349,7 +349,7 @@ export async function benchBackend(): Promise<void> {
           nombre: 'Cliente banco',
           mail: 'banco@example.com',
           telefono: '600000000',
-          clave: 'banco-__N__',
+          clave: 'banco-de-pruebas-clave-__N__',
         });
       });
       // A break begun or ended: each employee's record allows one or the other at any time.

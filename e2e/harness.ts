@@ -58,6 +58,16 @@ export async function api<O extends Operacion>(
   return reply.contenido;
 }
 
+/**
+ * A write's form body without its key, which every write sends last (128 random bits in
+ * hex); a body without one fails the test.
+ */
+export function sinClave(body: string): string {
+  const partes = /^(.*)&clave=[0-9a-f]{32}$/.exec(body) ?? /^()clave=[0-9a-f]{32}$/.exec(body);
+  if (!partes) throw new Error(`a write without its key: ${body}`);
+  return partes[1];
+}
+
 let browser: Browser | undefined;
 
 async function sharedBrowser(): Promise<Browser> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { THEMES, USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn, storeTheme, textLook } from './harness';
+import { THEMES, USERS, currentPage, inApp, openApp, openPage, pageIn, sinClave, stack, startSignedIn, storeTheme, textLook } from './harness';
 import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
@@ -78,7 +78,7 @@ describe('the orders app', () => {
     try {
       const enviados: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(r.postData() ?? '');
+        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(sinClave(r.postData() ?? ''));
       });
       const detalle = await openPage(page, {
         view: 'pedidos',
@@ -136,7 +136,7 @@ describe('the settlement request by QR code', () => {
       await inApp(page, 'estado', `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(UNIT)}); m.elegirUnidad(u.id, u.nombre);`);
       const enviados: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(r.postData() ?? '');
+        if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(sinClave(r.postData() ?? ''));
       });
       const lista = await openPage(page, { view: 'pedidos', url: 'app_pedidos', name: 'app_pedidos' });
       await lista!.locator('#btn_solicitar_manual').click();

@@ -281,6 +281,37 @@ describe('a new reservation', () => {
     }
   });
 
+  it('a reservation stored after its form was left is in the book the user went back to', async () => {
+    const { page, close, errors } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
+    try {
+      const form = await chooseLunch(page);
+      await form.locator('#tipo_cliente_nueva_reserva').selectOption('N');
+      await form.locator('#nombre_nueva_reserva').fill('Vuelve Antes');
+      await form.locator('#mail_nueva_reserva').fill('vuelve@example.com');
+      await form.locator('#telefono_nueva_reserva').fill('699000111');
+      // The reply is held back until the user is on the book again.
+      let soltar = () => {};
+      const suelta = new Promise<void>((resolve) => (soltar = resolve));
+      await page.route('**/crear_nueva_reserva', async (route) => {
+        await suelta;
+        await route.continue();
+      });
+      const toasts = await recordToasts(page);
+      await form.locator('#btn_crear_reserva').click();
+      await page.locator('#menu_inferior a[href="/app_reservas/"]').first().click();
+      const libro = await bookShown(page);
+      await pickDay(page, field(page), dia(1));
+      await expect.poll(() => readBook(libro)).toContain(`# ${dia(1).iso} ${weekday(dia(1).iso)}`);
+      expect((await readBook(libro)).some((fila) => fila.includes('Vuelve Antes'))).toBe(false);
+      soltar();
+      await expect.poll(toasts).toContain('Reserva creada satisfactoriamente');
+      await expect.poll(async () => (await readBook(libro)).some((fila) => fila.includes('Vuelve Antes'))).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it('stores a manual client typed by hand as typed, and refuses an incomplete form without sending it', async () => {
     const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
     try {
@@ -411,6 +442,34 @@ describe("a reservation's detail", () => {
       await popup.waitFor();
       expect(await popup.locator('.tipo-comentario').inputValue()).toBe('I');
       expect(await popup.locator('.texto-comentario').inputValue()).toBe('');
+    } finally {
+      await close();
+    }
+  });
+
+  it('refuses a comment over 2000 characters before sending it, keeping the popup open with the text', async () => {
+    const { lineas } = await api('consultar_lineas_reserva', { id_reserva: '3' });
+    const { page, close } = await startSignedIn(UNIT);
+    try {
+      await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: '3', localizador: lineas[0].localizador_reserva } });
+      const detalle = await detailShown(page);
+      let enviados = 0;
+      page.on('request', (r) => {
+        if (r.url().endsWith('/anadir_comentario_reserva')) enviados++;
+      });
+      await detalle.locator('#btn_anadir_comentario').click();
+      const popup = page.locator('.popup-comentario-reserva.modal-in');
+      await popup.waitFor();
+      await popup.locator('.texto-comentario').fill('x'.repeat(2001));
+      await popup.locator('.enviar-comentario').click();
+      await toast(page, 'El comentario no puede tener más de 2000 caracteres');
+      expect(await popup.isVisible()).toBe(true);
+      expect(enviados).toBe(0);
+      // Exactly 2000 go.
+      await popup.locator('.texto-comentario').fill('y'.repeat(2000));
+      await popup.locator('.enviar-comentario').click();
+      await toast(page, 'Comentario añadido');
+      expect(enviados).toBe(1);
     } finally {
       await close();
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { USERS, api, currentPage, freshVenue, openPage, pageIn, stack, startSignedIn } from './harness';
+import { USERS, api, currentPage, freshVenue, openPage, pageIn, sinClave, stack, startSignedIn } from './harness';
 
 const UNIT = 'Restaurante Centro';
 
@@ -10,7 +10,7 @@ const locator = (id: number) => String(300_000_000 + id * 7_919);
 function sent(page: Page, operation: string): string[] {
   const bodies: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(`/${operation}`)) bodies.push(r.postData() ?? '');
+    if (r.url().endsWith(`/${operation}`)) bodies.push(sinClave(r.postData() ?? ''));
   });
   return bodies;
 }

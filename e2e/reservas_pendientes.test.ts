@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { USERS, api, currentPage, freshVenue, openPage, stack, startSignedIn } from './harness';
+import { USERS, api, currentPage, freshVenue, openPage, sinClave, stack, startSignedIn } from './harness';
 
 const UNIT = 'Restaurante Centro';
 const WEEKDAY = '(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado)';
@@ -14,11 +14,11 @@ async function publicIdOf(id: number): Promise<string> {
   return reservas.find((r) => String(r.id) === String(id))!.id_publico;
 }
 
-/** The bodies of the requests the page sends to an operation, in order. */
-function sent(page: Page, operation: string): string[] {
+/** The bodies of the requests the page sends to an operation, in order; a write's without its key. */
+function sent(page: Page, operation: string, { write = true }: { write?: boolean } = {}): string[] {
   const bodies: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(`/${operation}`)) bodies.push(r.postData() ?? '');
+    if (r.url().endsWith(`/${operation}`)) bodies.push(write ? sinClave(r.postData() ?? '') : (r.postData() ?? ''));
   });
   return bodies;
 }
@@ -173,7 +173,7 @@ describe('the pending online bookings', () => {
   it('a booking settled meanwhile on the platform is reported as decided before and leaves the list', async () => {
     const { page, close } = await openPending();
     try {
-      const reloads = sent(page, 'consultar_reservas_pendientes');
+      const reloads = sent(page, 'consultar_reservas_pendientes', { write: false });
       const { popup } = await openBooking(page, { name: 'Marta Gil' });
       await popup.locator('.aceptar-pendiente').click();
       await toast(page, { text: 'La reserva ya fue aprobada/rechazada previamente' });
@@ -208,7 +208,7 @@ describe('the pending online bookings', () => {
           ? route.abort()
           : route.fulfill(reply({ resultado: 'KO', mensaje: 'PENDING_MERCHANT_CONFIRMATION', contenido_actual: '10', contenido_confirmar: '2' })),
       );
-      const reloads = sent(page, 'consultar_reservas_pendientes');
+      const reloads = sent(page, 'consultar_reservas_pendientes', { write: false });
       await openPage(page, { view: 'reservas', url: 'app_reservas/confirmar_pendientes', name: 'app_reservas_confirmar_pendientes' });
       await expect.poll(() => readPending(page)).toEqual(['# 2021-03-07 Domingo', 'N/A | <img src=x onerror... | 2p | Sin garantizar color-orange']);
 
@@ -250,7 +250,7 @@ describe("closing services for a day, from the book's \"Excepción\"", () => {
       const book = currentPage(page, 'reservas');
       await book.locator('.tabla-reservas tr.fila-reserva').first().waitFor();
       const exceptions = sent(page, 'crear_excepcion');
-      const lookups = sent(page, 'get_servicios_canal');
+      const lookups = sent(page, 'get_servicios_canal', { write: false });
       const popup = page.locator('.popup-excepcion.modal-in');
       const open = async () => {
         await book.locator('#btn_excepcion').click();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { THEMES, USERS, currentPage, inApp, openPage, pageIn, readBar, stack, startSignedIn, storeTheme, textLook } from './harness';
+import { THEMES, USERS, currentPage, inApp, openPage, pageIn, readBar, sinClave, stack, startSignedIn, storeTheme, textLook } from './harness';
 
 const UNIT = 'Restaurante Centro';
 
@@ -127,7 +127,7 @@ describe('the tasks app', () => {
     try {
       const cierres: string[] = [];
       page.on('request', (r) => {
-        if (r.url().endsWith('/cerrar_tarea')) cierres.push(r.postData() ?? '');
+        if (r.url().endsWith('/cerrar_tarea')) cierres.push(sinClave(r.postData() ?? ''));
       });
       const tarea = await openPage(page, {
         view: 'tareas',

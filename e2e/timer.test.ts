@@ -205,12 +205,17 @@ describe('punching', () => {
   it('takes an employee through a day, each punch confirmed with the device time and the page cleared', async () => {
     app = await start();
     const { page } = app;
-    await setDeviceTime(page, { year: 2019, month: 5, day: 26, hour: 9, minute: 5 });
+    // Today, as a punch is made on its own day: only the time of day is the test's.
+    const now = new Date();
+    const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    const fecha = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
+    await setDeviceTime(page, { ...today, hour: 9, minute: 5 });
     const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     const action = await actionPage(page);
-    await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe('Domingo 26-05-2019');
+    await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe(dateLabel(fecha));
     const lookups = watchRequests(page, 'consultar_empleado');
+    const breaks = watchRequests(page, 'descanso_jornadas_trabajo');
 
     const steps = [
       { enabled: ['Entrar'], tap: 'Entrar', time: [9, 5], toast: 'Entrada registrada [09:05]' },
@@ -225,18 +230,21 @@ describe('punching', () => {
     for (const step of steps) {
       await validate(action, { dni: typed });
       expect(await readPopup(page)).toEqual({ heading: PEDRO.heading, enabled: step.enabled });
-      await setDeviceTime(page, { year: 2019, month: 5, day: 26, hour: step.time[0], minute: step.time[1] });
+      await setDeviceTime(page, { ...today, hour: step.time[0], minute: step.time[1] });
       await tapPunch(page, { label: step.tap });
       await toast(page, { text: step.toast });
       await expect.poll(() => action.locator('#empleado_timer').inputValue()).toBe('');
       await punchPopup(page).waitFor({ state: 'detached' });
     }
     expect(lookups.map((r) => [r.get('jornada'), r.get('fecha'), r.get('dni')])).toEqual(
-      steps.map(() => ['', '2019-05-26', typed]),
+      steps.map(() => ['', fecha, typed]),
     );
-    const reply = await backend('consultar_fichajes', { ...DEMO, jornada: '', fecha: '2019-05-26' });
+    // Each break punch names the punch the popup showed, under a key of its own.
+    expect(breaks.map((r) => r.get('accion'))).toEqual(['iniciar_descanso', 'finalizar_descanso']);
+    expect(new Set(breaks.map((r) => r.get('clave'))).size).toBe(2);
+    const reply = await backend('consultar_fichajes', { ...DEMO, jornada: '', fecha });
     const records = (reply.contenido as { fichajes: { alias: string; descanso: string; salida: string }[] }).fichajes;
-    expect(records.map((f) => [f.alias, f.descanso.split(';').length, f.salida === ''])).toEqual([
+    expect(records.filter((f) => f.alias === 'Pedro').map((f) => [f.alias, f.descanso.split(';').length, f.salida === ''])).toEqual([
       ['Pedro', 2, false],
       ['Pedro', 1, true],
     ]);

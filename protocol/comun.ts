@@ -1,6 +1,14 @@
 /** The credential fields, first in every call that carries them. */
 export type CamposCredenciales = 'mail_usuario' | 'pass_usuario';
 
+/**
+ * The key of a write's user action, sent after the operation's own fields: 128 random bits,
+ * the same for every send of that action (a second tap, the browser sending it again) and
+ * new for the next one. The backend makes a write once per key and answers a repeat with
+ * its first answer; without the field a write is made as sent.
+ */
+export type CampoClave = 'clave';
+
 /** The credential fields followed by the active business unit. */
 export type CamposUnidad = CamposCredenciales | 'id_unidad_negocio';
 

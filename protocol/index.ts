@@ -12,7 +12,7 @@ import type { OperacionesShell } from './shell';
 import type { OperacionesTareas } from './tareas';
 import type { OperacionesTimer } from './timer';
 
-export type { Id, CamposCredenciales, CamposUnidad } from './comun';
+export type { Id, CampoClave, CamposCredenciales, CamposUnidad } from './comun';
 export * from './permisos';
 export type { Usuario, UnidadNegocio } from './shell';
 export type { Proyecto, Tarea, TareaLista } from './tareas';
@@ -41,6 +41,7 @@ export type {
   ZonaPlano,
 } from './pda';
 export {
+  COMENTARIO_MAX,
   ESTADOS_QUE_OCUPAN,
   ESTADOS_RESERVA,
   ID_PUBLICO,
@@ -73,8 +74,16 @@ export type {
 } from './reservas';
 export { codigoLiquidacion, leerCodigoLiquidacion } from './pedidos';
 export type { FilaPedido, LineaProductoPedido } from './pedidos';
-export { ACCIONES_FICHAJE, ACCIONES_PERMITIDAS, ESTADOS_FICHAJE, estadoFichaje, horasDescanso } from './timer';
-export type { AccionFichaje, Empleado, EstadoFichaje, Fichaje, FichajeInforme, JornadaTrabajo, TerminalTimer } from './timer';
+export {
+  ACCIONES_FICHAJE,
+  ACCIONES_PERMITIDAS,
+  ESTADOS_FICHAJE,
+  FICHAJES_MOSTRADOS,
+  estadoFichaje,
+  fichajeMostrado,
+  horasDescanso,
+} from './timer';
+export type { AccionFichaje, Empleado, EstadoFichaje, Fichaje, FichajeMostrado, FichajeInforme, JornadaTrabajo, TerminalTimer } from './timer';
 
 export interface Operaciones
   extends OperacionesShell,

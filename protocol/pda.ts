@@ -1,4 +1,4 @@
-import type { CamposCredenciales, CamposUnidad, Id } from './comun';
+import type { CampoClave, CamposCredenciales, CamposUnidad, Id } from './comun';
 
 /**
  * Table service: terminals, the unit's tariffs and route, zones and service points,
@@ -245,7 +245,7 @@ export interface OperacionesPda {
   };
   /** Also sent by the time clock; its reply is not read. */
   actualizar_ultima_conexion: {
-    campos: CamposCredenciales | 'id_terminal' | 'version';
+    campos: CamposCredenciales | 'id_terminal' | 'version' | CampoClave;
     contenido: Nada;
   };
   /** The live floor sends it without `id_terminal` and reads only `zonas`. */
@@ -266,7 +266,7 @@ export interface OperacionesPda {
     contenido: { zona: ZonaPlano; puntos_servicio: PuntoServicio[] };
   };
   abrir_punto_servicio: {
-    campos: CamposCredenciales | 'id_punto_servicio' | 'numero_clientes';
+    campos: CamposCredenciales | 'id_punto_servicio' | 'numero_clientes' | CampoClave;
     contenido: Nada;
   };
   comanda: {
@@ -275,7 +275,7 @@ export interface OperacionesPda {
   };
   /** Voids a sent line; `id` is the line's. */
   eliminar_pedido: {
-    campos: CamposUnidad | 'id';
+    campos: CamposUnidad | 'id' | CampoClave;
     contenido: Nada;
   };
   pantallas: {
@@ -296,11 +296,10 @@ export interface OperacionesPda {
   };
   /**
    * `productos` is the JSON text of a LineaPedido[]; the app reads nothing of the reply.
-   * `clave`, the pending order's send key: an order is stored once per key, and a repeat
-   * gets the first answer.
+   * `clave`: the pending order's send key, renewed whenever the order changes.
    */
   anadir_comanda_completa: {
-    campos: CamposUnidad | 'id_punto_servicio' | 'productos' | 'clave';
+    campos: CamposUnidad | 'id_punto_servicio' | 'productos' | CampoClave;
     contenido: { lineas: Id[] };
   };
 }

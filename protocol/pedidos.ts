@@ -1,4 +1,4 @@
-import type { CamposCredenciales, Id } from './comun';
+import type { CampoClave, CamposCredenciales, Id } from './comun';
 import type { Numero } from './pda';
 
 /**
@@ -39,7 +39,7 @@ export interface OperacionesPedidos {
   };
   /** No credentials: the settlement code names the order. The reply's `mensaje` is shown either way. */
   solicitar_liquidacion: {
-    campos: 'codigo';
+    campos: 'codigo' | CampoClave;
     contenido: Nada;
   };
 }

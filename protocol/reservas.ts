@@ -1,4 +1,4 @@
-import type { CamposCredenciales, CamposUnidad, Id } from './comun';
+import type { CampoClave, CamposCredenciales, CamposUnidad, Id } from './comun';
 import type { FilaPedido } from './pedidos';
 import type { Numero } from './pda';
 
@@ -50,6 +50,9 @@ export const TIPOS_NOTIFICACION = {
 
 /** Comment kinds: internal (staff only) and external. */
 export const TIPOS_COMENTARIO = ['I', 'E'] as const;
+
+/** The longest comment a reservation takes, in characters (UTF-16 code units, as both sides count them). */
+export const COMENTARIO_MAX = 2000;
 
 /** What the booking web service answers instead of "OK". */
 export const RESPUESTAS_BOOKING = {
@@ -217,10 +220,6 @@ export interface OperacionesReservas {
     campos: CamposCredenciales | 'mail';
     contenido: { socio: Socio };
   };
-  /**
-   * `clave`: a key the app makes once per reservation it means to store; a repeated key
-   * gets the reservation stored the first time instead of a second one.
-   */
   crear_nueva_reserva: {
     campos:
       | CamposUnidad
@@ -234,7 +233,7 @@ export interface OperacionesReservas {
       | 'nombre'
       | 'mail'
       | 'telefono'
-      | 'clave';
+      | CampoClave;
     contenido: { id: Id; localizador: string };
   };
   consultar_lineas_reserva: {
@@ -242,7 +241,7 @@ export interface OperacionesReservas {
     contenido: { lineas: DatosReserva[]; lineas_pedidos: LineaPedidoReserva[]; comentarios: ComentarioReserva[] };
   };
   anadir_comentario_reserva: {
-    campos: CamposUnidad | 'id_reserva' | 'tipo' | 'comentario';
+    campos: CamposUnidad | 'id_reserva' | 'tipo' | 'comentario' | CampoClave;
     contenido: Nada;
   };
   consultar_reservas_pendientes: {
@@ -251,7 +250,7 @@ export interface OperacionesReservas {
   };
   /** `ids`: the services left open that day, joined by ","; the channel's others close. */
   crear_excepcion: {
-    campos: CamposUnidad | 'fecha_servicio' | 'ids' | 'id_canal';
+    campos: CamposUnidad | 'fecha_servicio' | 'ids' | 'id_canal' | CampoClave;
     contenido: { cerrados: Id[] };
   };
   cargar_notificaciones_reserva: {
@@ -260,7 +259,7 @@ export interface OperacionesReservas {
   };
   /** `id` 0 marks every notification of the unit read. */
   set_notificacion_reserva: {
-    campos: CamposUnidad | 'id' | 'id_reserva';
+    campos: CamposUnidad | 'id' | 'id_reserva' | CampoClave;
     contenido: { reserva: { id: Id; localizador: string } | null };
   };
   /**
@@ -270,12 +269,12 @@ export interface OperacionesReservas {
    * `id_reserva` is the pending row's `id_publico`.
    */
   confirmar_reserva: {
-    campos: 'id_estado' | 'id_reserva' | 'localizador';
+    campos: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
     contenido: Nada;
   };
   /** Booking web service, no credentials: accepts in spite of a lack of room (`id_reserva` as above). */
   aceptar_reserva: {
-    campos: 'id_estado' | 'id_reserva' | 'localizador';
+    campos: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
     contenido: Nada;
   };
 }

@@ -1,4 +1,4 @@
-import type { CamposCredenciales, Id } from './comun';
+import type { CampoClave, CamposCredenciales, Id } from './comun';
 
 /**
  * Tasks: the projects in which the user has pending tasks, a project's tasks, one task, and
@@ -54,7 +54,7 @@ export interface OperacionesTareas {
     contenido: { tarea: Tarea };
   };
   cerrar_tarea: {
-    campos: CamposCredenciales | 'idTarea';
+    campos: CamposCredenciales | 'idTarea' | CampoClave;
     contenido: Nada;
   };
 }

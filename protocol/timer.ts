@@ -1,4 +1,4 @@
-import type { CamposUnidad, Id } from './comun';
+import type { CampoClave, CamposUnidad, Id } from './comun';
 
 /**
  * The time clock: time-clock terminals, work days, employees and their punch records, and
@@ -62,6 +62,26 @@ export const ACCIONES_PERMITIDAS: Readonly<Record<EstadoFichaje, Readonly<Record
   fuera: { entrar: true, descanso: false, salir: false },
 };
 
+/**
+ * The punch that the terminal showed, sent as `accion` after a punch's fields: the break
+ * button's two labels are two punches here. The backend makes the punch only while the
+ * record is in one of its states, so that two terminals, or a punch sent again, cannot
+ * turn a break's start into its end. Without the field a punch is made as the record allows.
+ */
+export const FICHAJES_MOSTRADOS = {
+  entrar: { accion: 'entrar', estados: ['sin_entrada', 'fuera'] },
+  iniciar_descanso: { accion: 'descanso', estados: ['trabajando'] },
+  finalizar_descanso: { accion: 'descanso', estados: ['en_descanso'] },
+  salir: { accion: 'salir', estados: ['trabajando'] },
+} as const satisfies Record<string, { accion: AccionFichaje; estados: readonly EstadoFichaje[] }>;
+export type FichajeMostrado = keyof typeof FICHAJES_MOSTRADOS;
+
+/** The punch shown for `accion` while the record is in `estado`: a break's start unless it is on one. */
+export function fichajeMostrado(accion: AccionFichaje, estado: EstadoFichaje): FichajeMostrado {
+  if (accion !== 'descanso') return accion;
+  return estado === 'en_descanso' ? 'finalizar_descanso' : 'iniciar_descanso';
+}
+
 /** Absent, null, "", "null" or 0: the app's test of an empty value, which the backend's texts also meet. */
 function vacio(valor: unknown): boolean {
   return valor === undefined || valor === null || valor === '' || valor === 'null' || valor === 0;
@@ -86,6 +106,8 @@ export function estadoFichaje(fichaje: unknown): EstadoFichaje {
 
 /** The fields of every lookup and punch: `jornada` is empty for a bare date. */
 type CamposFichaje = CamposUnidad | 'jornada' | 'fecha' | 'dni';
+/** A punch's: the punch shown (see FICHAJES_MOSTRADOS) and the key after the lookup's fields. */
+type CamposPunch = CamposFichaje | 'accion' | CampoClave;
 
 export interface OperacionesTimer {
   terminales_timer: {
@@ -103,15 +125,15 @@ export interface OperacionesTimer {
   };
   /** Each punch answers with the record as it stands after it; the app reads nothing of it. */
   entrar_jornadas_trabajo: {
-    campos: CamposFichaje;
+    campos: CamposPunch;
     contenido: { fichaje: Fichaje };
   };
   descanso_jornadas_trabajo: {
-    campos: CamposFichaje;
+    campos: CamposPunch;
     contenido: { fichaje: Fichaje };
   };
   salir_jornadas_trabajo: {
-    campos: CamposFichaje;
+    campos: CamposPunch;
     contenido: { fichaje: Fichaje };
   };
   /** Every record of the unit on `fecha`, whatever its work day; the app sends `jornada` empty. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import type { AppFlag, CamposDe, CamposUnidad, Operacion } from '../protocol';
 import { leerDecimal, type Decimal } from '../protocol/importes';
@@ -148,7 +149,53 @@ export interface OperationSpec<O extends Operacion, A extends Access, S extends 
   sinApp?: string;
   /** Readers of some of its fields; no other field may be named. */
   campos: S & Record<Exclude<keyof S, Declarables<O>>, never>;
+  /**
+   * A write: it may be sent with `clave`, the key of the user action, and is then made once
+   * per key (see `conClave`); its handler answers at once, inside the key's transaction.
+   */
+  escritura?: true;
   handle(context: ContextOf<A> & { campos: z.output<z.ZodObject<S>> }): Reply | Promise<Reply>;
+}
+
+/** A write's key: 128 random bits or more, as the handheld writes them (hexadecimal, or base64url). */
+const CLAVE = /^[\w-]{22,64}$/;
+
+export const MENSAJES_CLAVE = {
+  clave: 'La clave de la petición no es válida',
+  otra: 'La clave de la petición ya se usó con otros datos',
+} as const;
+
+const leerClave = lector.formato(CLAVE, MENSAJES_CLAVE.clave);
+
+/** The fields that say who sends, and the key itself: the rest of a request is what its key stands for. */
+const FUERA_DE_HUELLA: ReadonlySet<string> = new Set(['mail_usuario', 'pass_usuario', 'clave']);
+
+/** A digest of the request's fields bar `FUERA_DE_HUELLA`, whatever their order. */
+function huella(fields: Fields): string {
+  const campos = [...fields].filter(([nombre]) => !FUERA_DE_HUELLA.has(nombre)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(campos)).digest('base64url');
+}
+
+/**
+ * A write sent with a key is made once: the key is kept with the first success, in the same
+ * transaction as the write, so a repeat (a reply lost and the request sent again) gets that
+ * answer and stores nothing. Without the field the write runs as it always did.
+ */
+function conClave(context: OpenContext, operacion: Operacion, escribir: () => Reply | Promise<Reply>): Reply {
+  const clave = context.fields.get('clave');
+  const escribirYa = (): Reply => {
+    const respuesta = escribir();
+    // A write that waited would leave the key's transaction before it was made.
+    if (respuesta instanceof Promise) throw new Error(`The write ${operacion} must answer at once`);
+    return respuesta;
+  };
+  if (clave === undefined) return escribirYa();
+  const leida = leerClave(clave);
+  if (leida instanceof Rechazo) return ko(leida.mensaje);
+  const idUsuario = 'user' in context ? (context as UserContext).user.id : 0;
+  const peticion = { idUsuario, operacion, clave: leida, huella: huella(context.fields) };
+  const respuesta = context.repos.claves.unaVez(peticion, Date.now(), escribirYa);
+  return respuesta === 'otra' ? ko(MENSAJES_CLAVE.otra) : respuesta;
 }
 
 type Leidos<S extends z.ZodRawShape> = { ok: true; campos: z.output<z.ZodObject<S>> } | { ok: false; mensaje: string };
@@ -190,9 +237,16 @@ export function operation<O extends Operacion, A extends Access, S extends z.Zod
     if (!leido.ok) return ko(leido.mensaje);
     // A copy with the fields read: a copy alone is made at once, while one with a key added
     // in the same literal is built key by key, at every call.
-    return definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
+    const atender = () => definicion.handle(Object.assign({ ...context }, { campos: leido.campos as z.output<z.ZodObject<S>> }));
+    return definicion.escritura ? conClave(context, definicion.name, atender) : atender();
   };
-  return { service: definicion.service ?? 'main', name: definicion.name, access: definicion.access, handle } as Operation;
+  return {
+    service: definicion.service ?? 'main',
+    name: definicion.name,
+    access: definicion.access,
+    escritura: definicion.escritura === true,
+    handle,
+  } as Operation;
 }
 
 /**

@@ -48,12 +48,14 @@ type Handler<C> = (context: C) => Reply | Promise<Reply>;
 export type Service = Servicio;
 
 /**
- * One operation of a web service. `access` says what is checked before the handler runs:
+ * One operation of a web service; `escritura`: a write, made once per key (fields.ts).
+ * `access` says what is checked before the handler runs:
  * - open: nothing (calls that carry no credentials);
  * - user: the credential fields, and `id_unidad_negocio` when it is sent;
  * - unit: the credential fields and an `id_unidad_negocio` of the user's.
  */
-export type Operation =
-  | { service: Service; name: Operacion; access: 'open'; handle: Handler<OpenContext> }
-  | { service: Service; name: Operacion; access: 'user'; handle: Handler<UserContext> }
-  | { service: Service; name: Operacion; access: 'unit'; handle: Handler<UnitContext> };
+export type Operation = { service: Service; name: Operacion; escritura: boolean } & (
+  | { access: 'open'; handle: Handler<OpenContext> }
+  | { access: 'user'; handle: Handler<UserContext> }
+  | { access: 'unit'; handle: Handler<UnitContext> }
+);

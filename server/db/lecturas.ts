@@ -12,8 +12,8 @@ import type { Db } from './database';
  *   a write nobody declared (a right revoked by hand, another process) drops them at once;
  * - state (`estado`, e.g. a floor's states): dropped on any change at all.
  *
- * Nothing read inside a transaction is kept (it may be rolled back), and kept values never
- * change (`fijar`): the same object answers many calls.
+ * Nothing read inside a transaction is kept (it may be rolled back), though what was kept
+ * before serves in it; kept values never change (`fijar`): the same object answers many calls.
  */
 /** Values kept of each kind at most; past it they are dropped and read again as asked for. */
 const MAXIMO = 10_000;
@@ -52,11 +52,13 @@ export function lecturasEnMemoria(db: Db) {
   }
 
   function guardada<T>(tipo: keyof typeof vistas, guardadas: Map<string, unknown>, clave: string, leer: () => T): T {
-    if (db.inTransaction) return leer();
     alDia(tipo, guardadas);
     // No value kept is undefined (see below).
     const guardado = guardadas.get(clave);
     if (guardado !== undefined) return guardado as T;
+    // A kept value serves inside a transaction too (a write in it drops what it may change),
+    // but one read there is not kept: the transaction may be rolled back.
+    if (db.inTransaction) return leer();
     const valor = fijar(leer());
     // What is not there is not kept, and the keys come from the calls: a caller naming ever
     // new ids cannot make memory grow without end.

@@ -326,17 +326,9 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
     modif: itemOf('modificadores'),
   };
 
-  const sentWithKey = db.prepare<[number, string], string>('SELECT lineas FROM envios_comanda WHERE id_unidad_negocio = ? AND clave = ?').pluck();
-  const addSendKey = db.prepare('INSERT INTO envios_comanda (id_unidad_negocio, clave, lineas, enviado_en) VALUES (?, ?, ?, ?)');
-  const storedUnder = (unitId: number, key: string): number[] | undefined => {
-    const lineas = sentWithKey.get(unitId, key);
-    return lineas === undefined ? undefined : (JSON.parse(lineas) as number[]);
-  };
-
   /**
    * The order's lines on the point's open ticket (opened when there is none), in one
-   * transaction; refused when the ticket would hold more than `maxTicketLines`. With a
-   * send key the lines are recorded under it (a key is stored once: see `sentWithKey`).
+   * transaction; refused when the ticket would hold more than `maxTicketLines`.
    */
   const sendOrder = escrituras.transaccion(
     (
@@ -345,7 +337,6 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
       newLines: NewLine[],
       at: string,
       maxTicketLines: number,
-      key: { unitId: number; clave: string } | null,
     ): SendOrderResult => {
       const target = orderTarget.get(pointId)!;
       if ((target.lineas ?? 0) + newLines.length > maxTicketLines) return { ok: false, motivo: 'ticket-full' };
@@ -376,7 +367,6 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
         for (const item of line.detalle) addDetail.run(id, item.tipo, item.id_item, item.nombre_componente, item.precio);
         return id;
       });
-      if (key) addSendKey.run(key.unitId, key.clave, JSON.stringify(lineas), at);
       return { ok: true, lineas };
     },
   );
@@ -497,8 +487,6 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
       lecturas.referencia(`item:${kind}:${unitId}:${id}`, () => items[kind].get(id, unitId)),
 
     sendOrder: lecturas.escritura(sendOrder),
-    /** The ids of the lines an order sent under `clave` stored; undefined when none was. */
-    sentWithKey: storedUnder,
   };
 }
 

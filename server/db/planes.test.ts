@@ -19,7 +19,6 @@ const HISTORY = new Set([
   'lineas_ticket',
   'lineas_ticket_detalle',
   'anulaciones',
-  'envios_comanda',
   'fichajes',
   'descansos',
   'cobros',
@@ -143,7 +142,7 @@ function seeded(): Db {
 describe('figures kept by the schema', () => {
   it('are filled from the rows already stored when the schema gains them', () => {
     const migrations = loadMigrations();
-    const before = migrations.filter((m) => !m.name.includes('lecturas_planas'));
+    const before = migrations.slice(0, migrations.findIndex((m) => m.name.includes('lecturas_planas')));
     const fresh = new Database(':memory:');
     fresh.pragma('foreign_keys = ON');
     migrate(fresh, before);

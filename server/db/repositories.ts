@@ -1,3 +1,4 @@
+import { clavesRepository } from './claves';
 import type { Db } from './database';
 import type { Escrituras } from './escrituras';
 import { lecturasEnMemoria } from './lecturas';
@@ -25,6 +26,7 @@ export function createRepositories(db: Db, escrituras: Escrituras) {
     timer: timerRepository(db, escrituras),
     gestion: gestionRepository(db),
     intentos: intentosRepository(db, escrituras),
+    claves: clavesRepository(db, lecturas, escrituras),
   };
 }
 

@@ -57,7 +57,6 @@ export interface NewReservation {
   nombre: string;
   mail: string;
   telefono: string;
-  clave: string | null;
   creada_en: string;
 }
 
@@ -151,14 +150,11 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
   );
 
   const locatorTaken = db.prepare<[string], number>('SELECT 1 FROM reservas WHERE localizador = ?').pluck();
-  const byKey = db.prepare<[number, string], { id: number; localizador: string }>(
-    'SELECT id, localizador FROM reservas WHERE id_unidad_negocio = ? AND clave = ?',
-  );
   const addReservation = db.prepare<NewReservation & { localizador: string }>(
     `INSERT INTO reservas (id_unidad_negocio, id_canal, id_servicio, localizador, id_estado, fecha, hora, personas,
-                           origen, id_socio, nombre, mail, telefono, clave, creada_en)
+                           origen, id_socio, nombre, mail, telefono, creada_en)
      VALUES (@id_unidad_negocio, @id_canal, @id_servicio, @localizador, @id_estado, @fecha, @hora, @personas,
-             @origen, @id_socio, @nombre, @mail, @telefono, @clave, @creada_en)`,
+             @origen, @id_socio, @nombre, @mail, @telefono, @creada_en)`,
   );
   const addNotification = db.prepare<[number, number | null, number, string, string]>(
     'INSERT INTO notificaciones_reserva (id_unidad_negocio, id_reserva, tipo, fecha, mensaje) VALUES (?, ?, ?, ?, ?)',
@@ -250,8 +246,7 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
 
     /**
      * Stores a reservation under a fresh locator, with its notification, in one transaction.
-     * A reservation stored before under the same key is given back instead of a new one;
-     * otherwise `check` runs first and may refuse (its message is returned, nothing stored).
+     * `check` runs first and may refuse (its message is returned, nothing stored).
      */
     createReservation: escrituras.transaccion(
       (
@@ -260,8 +255,6 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
         check: () => string | null,
         notice: (localizador: string) => NewNotification,
       ): { id: number; localizador: string } | { refused: string } => {
-        const stored = reservation.clave === null ? undefined : byKey.get(reservation.id_unidad_negocio, reservation.clave);
-        if (stored) return stored;
         const refused = check();
         if (refused !== null) return { refused };
         let localizador = newLocator();

@@ -23,7 +23,14 @@ export interface DiaFichaje {
   zona: string;
 }
 
-export type PunchResult = { hecho: true; fichaje: Fichaje } | { hecho: false; estado: EstadoFichaje };
+/**
+ * A punch made, or why not: the record's state does not allow it (or is not the one the
+ * terminal showed), or an entry while the employee has a record open on another day.
+ */
+export type PunchResult =
+  | { hecho: true; fichaje: Fichaje }
+  | { hecho: false; estado: EstadoFichaje }
+  | { hecho: false; abiertoEnOtroDia: true };
 
 /**
  * An identity number as it is looked up: upper case, without blanks, hyphens or dots, so that
@@ -103,6 +110,7 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
   const startBreak = db.prepare<[number, string]>('INSERT INTO descansos (id_fichaje, inicio) VALUES (?, ?)');
   const endBreak = db.prepare<[string, number]>('UPDATE descansos SET fin = ? WHERE id_fichaje = ? AND fin IS NULL');
   const leave = db.prepare<[string, number]>('UPDATE fichajes SET salida = ? WHERE id = ? AND salida IS NULL');
+  const openRecord = db.prepare<[number], number>('SELECT 1 FROM fichajes WHERE id_empleado = ? AND salida IS NULL LIMIT 1').pluck();
 
   const dayFilter = `e.id_unidad_negocio = @unidad AND f.fecha = @fecha AND (@jornada IS NULL OR f.id_jornada = @jornada)`;
   const dayRecords = db.prepare<[{ unidad: number; fecha: string; jornada: number | null }], RecordRow & { alias: string }>(
@@ -129,13 +137,17 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
 
   /**
    * One punch, in one transaction: the state of the employee's latest record decides whether it
-   * is allowed (by the same rule that the terminal's buttons follow), and a refused one writes nothing.
+   * is allowed (by the same rule that the terminal's buttons follow, and, when given, only in
+   * the `estados` the terminal showed it for), and a refused one writes nothing. An employee
+   * has one open record at most, whatever its day.
    */
-  const punch = escrituras.transaccion((accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult => {
+  const punch = escrituras.transaccion(
+    (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string, estados?: readonly EstadoFichaje[]): PunchResult => {
     const fichaje = current(employeeId, dia);
     const estado = estadoFichaje(fichaje);
-    if (!ACCIONES_PERMITIDAS[estado][accion]) return { hecho: false, estado };
+    if (!ACCIONES_PERMITIDAS[estado][accion] || (estados && !estados.includes(estado))) return { hecho: false, estado };
     if (accion === 'entrar') {
+      if (openRecord.get(employeeId)) return { hecho: false, abiertoEnOtroDia: true };
       const id = Number(addRecord.run(employeeId, dia.fecha, dia.jornada, at).lastInsertRowid);
       return { hecho: true, fichaje: recordById(id, dia.zona) };
     }
@@ -144,7 +156,8 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
     else if (estado === 'en_descanso') endBreak.run(at, id);
     else startBreak.run(id, at);
     return { hecho: true, fichaje: recordById(id, dia.zona) };
-  });
+  },
+  );
 
   return {
     terminals: (unitId: number): TerminalTimer[] => terminals.all(unitId),
@@ -165,8 +178,8 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
     employee: (unitId: number, dni: string): (Empleado & { id: number }) | undefined => employee.get(unitId, claveDni(dni)),
     /** The employee's latest record on the day; undefined when there is none. */
     currentRecord: current,
-    punch: (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult =>
-      punch(accion, employeeId, dia, at),
+    punch: (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string, estados?: readonly EstadoFichaje[]): PunchResult =>
+      punch(accion, employeeId, dia, at, estados),
     /**
      * Every record of the unit's employees on the date (of one work day when given), by entry
      * time, its times on the clock of `zona`, the unit's.

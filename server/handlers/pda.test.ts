@@ -3,6 +3,7 @@ import type { ContenidoDe, LineaPedido, Operacion } from '../../protocol';
 import { formatearImporte, leerDecimalOCero, sumar } from '../../protocol/importes';
 import { LIMITES_PEDIDO } from '../../protocol/pda';
 import { as, startApp, type RunningApp } from '../testing';
+import { MENSAJES_CLAVE } from '../fields';
 import { MESSAGES } from './pda';
 
 let running: RunningApp;
@@ -736,7 +737,7 @@ describe('anadir_comanda_completa', () => {
 
     it.each(['short', 'con espacios 12345', '<b>12345678</b>'])('refuses the key %j and stores nothing', async (clave) => {
       const before = snapshot();
-      expect(await sendWithKey(clave, [line()])).toEqual(refused(MESSAGES.sendKey));
+      expect(await sendWithKey(clave, [line()])).toEqual(refused(MENSAJES_CLAVE.clave));
       expect(snapshot()).toEqual(before);
     });
 

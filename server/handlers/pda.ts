@@ -22,12 +22,9 @@ export const MESSAGES = {
   noVoidRight: 'No tienes permiso para anular líneas enviadas',
   noSellRight: 'No tienes permiso para realizar ventas',
   noPdaApp: 'No tienes acceso a la PDA en esta unidad de negocio',
-  sendKey: 'La clave del envío no es válida',
 } as const;
 
 const MAX_GUESTS = 1000;
-/** The key a handheld gives one pending order, the same for each time it sends it. */
-const SEND_KEY = /^[\w-]{8,64}$/;
 /** An app version such as 011301. */
 const VERSION = /^[\w.-]{1,32}$/;
 
@@ -60,6 +57,7 @@ const terminales = operation({
 /** The terminal's last connection and the app version it runs; the app does not read the reply. */
 const actualizar_ultima_conexion = operation({
   name: 'actualizar_ultima_conexion',
+  escritura: true,
   access: 'user',
   campos: { id_terminal: campo.id(MESSAGES.terminal), version: campo.formato(VERSION, MESSAGES.version) },
   handle(context) {
@@ -102,6 +100,7 @@ const puntos_servicio_zona = operation({
 /** A free point becomes open for its guests; a point in any other state is refused and left as it is. */
 const abrir_punto_servicio = operation({
   name: 'abrir_punto_servicio',
+  escritura: true,
   access: 'user',
   campos: {
     id_punto_servicio: campo.id(MESSAGES.point),
@@ -130,6 +129,7 @@ const comanda = operation({
 /** Voids a sent line: it goes with its detail lines, and the void is kept for the audit log. */
 const eliminar_pedido = operation({
   name: 'eliminar_pedido',
+  escritura: true,
   access: 'unit',
   apps: PDA,
   sinApp: MESSAGES.noPdaApp,
@@ -394,16 +394,14 @@ function checkLine(line: Line, context: UnitContext): NewLine {
 /** Stores the order on the point's open ticket in one transaction, and the point is open; nothing when refused. */
 const anadir_comanda_completa = operation({
   name: 'anadir_comanda_completa',
+  escritura: true,
   access: 'unit',
   apps: PDA,
   sinApp: MESSAGES.noPdaApp,
-  campos: { id_punto_servicio: campo.id(MESSAGES.point), productos, clave: campo.formato(SEND_KEY, MESSAGES.sendKey).optional() },
+  campos: { id_punto_servicio: campo.id(MESSAGES.point), productos },
   handle(context) {
     const { repos, user, unitId, campos } = context;
     if (!holds(context, 'realizar_venta')) return ko(MESSAGES.noSellRight);
-    // A repeat of a send that was stored (its reply was lost): the first answer, whatever changed since.
-    const before = campos.clave === undefined ? undefined : repos.pda.sentWithKey(unitId, campos.clave);
-    if (before) return ok<'anadir_comanda_completa'>({ lineas: before.map(String) });
     const point = campos.id_punto_servicio;
     if (repos.pda.unitOf('point', point) !== unitId) return ko(MESSAGES.point);
     if (!TAKES_ORDERS.has(repos.pda.pointState(point)!)) return ko(MESSAGES.noOrders);
@@ -416,8 +414,7 @@ const anadir_comanda_completa = operation({
         return ko(invalidLine(index, error.message));
       }
     }
-    const key = campos.clave === undefined ? null : { unitId, clave: campos.clave };
-    const sent = repos.pda.sendOrder(point, user.id, lines, now(), LIMITES_PEDIDO.lineasPorTicket, key);
+    const sent = repos.pda.sendOrder(point, user.id, lines, now(), LIMITES_PEDIDO.lineasPorTicket);
     if (!sent.ok) return ko(invalid(`el ticket tendría más de ${LIMITES_PEDIDO.lineasPorTicket} líneas`));
     return ok<'anadir_comanda_completa'>({ lineas: sent.lineas.map(String) });
   },

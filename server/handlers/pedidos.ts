@@ -42,6 +42,7 @@ const consultarLineasPedido = operation({
  */
 const solicitarLiquidacion = operation({
   name: 'solicitar_liquidacion',
+  escritura: true,
   access: 'open',
   campos: { codigo: campo.texto(MAX_CODIGO, MENSAJES.codigo) },
   handle({ repos, address, campos }) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PREFIJOS, RESPUESTAS_BOOKING } from '../../protocol';
 import { fechaDemo } from '../db/seed/reservas';
 import { as, startApp, type RunningApp } from '../testing';
+import { MENSAJES_CLAVE } from '../fields';
 import { GUESSES, tooManyGuesses } from './guesses';
 import { MENSAJES } from './reservas';
 
@@ -279,8 +280,11 @@ describe('creating a reservation', () => {
     { shows: "unit 2's member", cambios: { id_socio: '5' }, mensaje: MENSAJES.socio },
     { shows: 'a blank name', cambios: { nombre: '   ' }, mensaje: MENSAJES.nombre },
     { shows: 'no telephone', cambios: { telefono: '' }, mensaje: MENSAJES.telefono },
-    { shows: 'a malformed key', cambios: { clave: 'x' }, mensaje: MENSAJES.clave },
+    { shows: 'a malformed key', cambios: { clave: 'x' }, mensaje: MENSAJES_CLAVE.clave },
     { shows: 'a party of none', cambios: { personas: '0' }, mensaje: MENSAJES.personas },
+    { shows: 'a day in the year 9999', cambios: { fecha: '9999-12-31', hora: '9999-12-31 14:00:00' }, mensaje: MENSAJES.fechaFueraDePlazo },
+    { shows: 'a day past two years ahead', cambios: { fecha: sinCeros(DIA(2 * 366)), hora: `${DIA(2 * 366)} 14:00:00` }, mensaje: MENSAJES.fechaFueraDePlazo },
+    { shows: 'a day long gone', cambios: { fecha: '2001-9-11', hora: '2001-09-11 14:00:00' }, mensaje: MENSAJES.fechaFueraDePlazo },
   ])('refuses $shows and stores nothing', async ({ cambios, mensaje }) => {
     const before = [count('reservas'), count('notificaciones_reserva')];
     expect(await createReservation(cambios)).toEqual(refused(mensaje));

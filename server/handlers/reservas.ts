@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import {
+  COMENTARIO_MAX,
   ESTADOS_RESERVA,
   ID_PUBLICO,
   ORIGENES,
@@ -41,7 +42,6 @@ export const MENSAJES = {
   nombre: 'Falta el nombre del cliente o es demasiado largo',
   mail: 'Falta el mail del cliente o es demasiado largo',
   telefono: 'Falta el teléfono del cliente o es demasiado largo',
-  clave: 'La clave de la petición no es válida',
   reserva: 'La reserva no existe o no pertenece a tu unidad de negocio',
   tipoComentario: 'El tipo de comentario tiene que ser Interno o Externo',
   comentario: 'Escribe el comentario (como mucho 2000 caracteres)',
@@ -49,6 +49,7 @@ export const MENSAJES = {
   notificacion: 'La notificación no existe o no pertenece a tu unidad de negocio',
   decision: 'La decisión no es válida',
   par: 'La reserva no existe o el localizador no coincide',
+  fechaFueraDePlazo: 'La fecha de la reserva tiene que estar entre hoy y dentro de dos años',
   sinSitio: (personas: number, hora: string) => `No hay disponibilidad para ${personas} personas a las ${hora}`,
 } as const;
 
@@ -59,14 +60,11 @@ const MAX_PERSONAS = 999;
 const MAX_NOMBRE = 200;
 const MAX_MAIL = 254;
 const MAX_TELEFONO = 40;
-const MAX_COMENTARIO = 2000;
 /** Longest list of service ids a channel could need. */
 const MAX_IDS = 4000;
 
 /** A slot's date and time as the app sends it back. */
 const HORA_BUSCAR = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2}):00$/;
-/** The handheld's key of one reservation it means to store (a UUID, say). */
-const CLAVE = /^[\w-]{8,64}$/;
 const IDS = /^(\d{1,15}(,\d{1,15})*)?$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -74,6 +72,16 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** Local date and time, YYYY-MM-DD HH:MM:SS: what the venue's clock reads. */
 export function marcaLocal(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** How far ahead a reservation may be made. */
+const PLAZO_RESERVA_ANIOS = 2;
+
+/** YYYY-MM-DD of the venue's calendar, `dias` and `anios` on from today. */
+function diaLocal({ dias = 0, anios = 0 }: { dias?: number; anios?: number }): string {
+  const hoy = new Date();
+  const d = new Date(hoy.getFullYear() + anios, hoy.getMonth(), hoy.getDate() + dias);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** 2026-03-07 → 7/3/2026, as the staff reads dates. */
@@ -245,6 +253,7 @@ const nuevoLocalizador = () => String(randomInt(100_000_000, 1_000_000_000));
  */
 const crearNuevaReserva = operation({
   name: 'crear_nueva_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
@@ -258,12 +267,15 @@ const crearNuevaReserva = operation({
     nombre: campo.texto(MAX_NOMBRE, MENSAJES.nombre, { obligatorio: true }),
     mail: campo.texto(MAX_MAIL, MENSAJES.mail, { obligatorio: true }),
     telefono: campo.texto(MAX_TELEFONO, MENSAJES.telefono, { obligatorio: true }),
-    clave: campo.formato(CLAVE, MENSAJES.clave).optional(),
   },
   handle(context) {
     const { repos, unitId, campos } = context;
     const [, diaHora, horaMinuto] = HORA_BUSCAR.exec(campos.hora)!;
     if (diaHora !== campos.fecha.iso) return ko(MENSAJES.hora);
+    // Yesterday is left to the slot check (its hours have passed): a device's day may lag the venue's.
+    if (campos.fecha.iso < diaLocal({ dias: -1 }) || campos.fecha.iso > diaLocal({ anios: PLAZO_RESERVA_ANIOS })) {
+      return ko(MENSAJES.fechaFueraDePlazo);
+    }
     if (repos.reservas.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
     const servicio = servicioDeLaUnidad(context, campos.id_servicio);
     if (!servicio || servicio.id_canal !== campos.id_canal) return ko(MENSAJES.servicio);
@@ -296,7 +308,6 @@ const crearNuevaReserva = operation({
         id_socio: campos.id_socio ?? null,
         ...cliente,
         telefono: campos.telefono,
-        clave: campos.clave ?? null,
         creada_en: marcaLocal(ahora),
       },
       nuevoLocalizador,
@@ -326,12 +337,13 @@ const consultarLineasReserva = operation({
 
 const anadirComentarioReserva = operation({
   name: 'anadir_comentario_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
     id_reserva: campo.id(MENSAJES.reserva),
     tipo: campo.uno(TIPOS_COMENTARIO, MENSAJES.tipoComentario),
-    comentario: campo.texto(MAX_COMENTARIO, MENSAJES.comentario, { obligatorio: true }),
+    comentario: campo.texto(COMENTARIO_MAX, MENSAJES.comentario, { obligatorio: true }),
   },
   handle({ repos, unitId, campos }) {
     if (repos.reservas.unitOf('reservation', campos.id_reserva) !== unitId) return ko(MENSAJES.reserva);
@@ -354,6 +366,7 @@ const consultarReservasPendientes = operation({
  */
 const crearExcepcion = operation({
   name: 'crear_excepcion',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: {
@@ -397,6 +410,7 @@ const cargarNotificacionesReserva = operation({
 /** Marks one notification read (and names its reservation), or with `id` 0 every one of the unit. */
 const setNotificacionReserva = operation({
   name: 'set_notificacion_reserva',
+  escritura: true,
   access: 'unit',
   ...EN_RESERVAS,
   campos: { id: campo.entero(0, Number.MAX_SAFE_INTEGER, MENSAJES.notificacion) },
@@ -483,6 +497,7 @@ function faltaSitioPara(repos: Repositories, reserva: BookedReservation) {
 const confirmarReserva = operation({
   service: 'booking',
   name: 'confirmar_reserva',
+  escritura: true,
   access: 'open',
   campos: { id_estado: campo.uno(['2', '4'], MENSAJES.decision), ...PAR },
   handle({ repos, address, campos }) {
@@ -512,6 +527,7 @@ const confirmarReserva = operation({
 const aceptarReserva = operation({
   service: 'booking',
   name: 'aceptar_reserva',
+  escritura: true,
   access: 'open',
   campos: { id_estado: campo.uno(['2'], MENSAJES.decision), ...PAR },
   handle({ repos, address, campos }) {

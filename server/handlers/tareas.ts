@@ -51,6 +51,7 @@ export const tareasOperations: Operation[] = [
   }),
   operation({
     name: 'cerrar_tarea',
+    escritura: true,
     access: 'user',
     apps: ['tareas'],
     sinApp: MESSAGES.noApp,

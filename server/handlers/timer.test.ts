@@ -240,6 +240,85 @@ describe('punches', () => {
   });
 });
 
+describe('the punch the terminal showed', () => {
+  const shown = (accion: 'entrar' | 'descanso' | 'salir', mostrado: string, dni: string, day = WORK_DAY) =>
+    call(`${accion}_jornadas_trabajo`, { ...WAITER, id_unidad_negocio: '1', ...day, dni, accion: mostrado });
+
+  it.each([
+    { accion: 'descanso', mostrado: 'iniciar_descanso', dni: LUIS, estado: 'en_descanso' },
+    { accion: 'descanso', mostrado: 'finalizar_descanso', dni: MARTA, estado: 'trabajando' },
+    { accion: 'entrar', mostrado: 'entrar', dni: ANA, estado: 'trabajando' },
+    { accion: 'salir', mostrado: 'salir', dni: LUIS, estado: 'fuera' },
+  ] as const)('$mostrado is made while the record is as shown', async ({ accion, mostrado, dni, estado }) => {
+    expect(await shown(accion, mostrado, dni)).toMatchObject({ resultado: 'OK' });
+    expect(await stateOf(dni)).toBe(estado);
+  });
+
+  it.each([
+    { shows: "a break's start while on it", accion: 'descanso', mostrado: 'iniciar_descanso', dni: MARTA, mensaje: MESSAGES.breakStarted },
+    { shows: "a break's end while working", accion: 'descanso', mostrado: 'finalizar_descanso', dni: LUIS, mensaje: MESSAGES.breakEnded },
+    { shows: "a break's end before any entry", accion: 'descanso', mostrado: 'finalizar_descanso', dni: ANA, mensaje: MESSAGES.notIn },
+    { shows: 'an entry while working', accion: 'entrar', mostrado: 'entrar', dni: LUIS, mensaje: MESSAGES.alreadyIn },
+    { shows: 'leaving twice', accion: 'salir', mostrado: 'salir', dni: LUCIA, mensaje: MESSAGES.alreadyOut },
+    { shows: 'a punch shown for another call', accion: 'salir', mostrado: 'iniciar_descanso', dni: LUIS, mensaje: MESSAGES.shown },
+    { shows: 'an unknown punch', accion: 'descanso', mostrado: 'descanso', dni: LUIS, mensaje: MESSAGES.shown },
+  ] as const)('refuses $shows and stores nothing', async ({ accion, mostrado, dni, mensaje }) => {
+    const before = stored();
+    expect(await shown(accion, mostrado, dni)).toEqual(refused(mensaje));
+    expect(stored()).toEqual(before);
+  });
+
+  it('of seven break starts sent at once, one is made: no break of no time', async () => {
+    const breaks = db().prepare(
+      `SELECT COUNT(*), COUNT(d.fin) FROM descansos d JOIN fichajes f ON f.id = d.id_fichaje
+        JOIN empleados e ON e.id = f.id_empleado WHERE e.dni_clave = ?`,
+    );
+    const [before, ended] = breaks.raw().get(LUIS) as number[];
+    const replies = await Promise.all(Array.from({ length: 7 }, () => shown('descanso', 'iniciar_descanso', LUIS)));
+    expect(replies.filter((r) => r.resultado === 'OK')).toHaveLength(1);
+    expect(replies.filter((r) => r.resultado === 'KO').map((r) => r.mensaje)).toEqual(Array(6).fill(MESSAGES.breakStarted));
+    expect(breaks.raw().get(LUIS)).toEqual([before + 1, ended]);
+    expect(await stateOf(LUIS)).toBe('en_descanso');
+  });
+});
+
+describe('open records', () => {
+  it('an employee working on a work day cannot enter on the bare date, nor the other way round', async () => {
+    const before = stored();
+    expect(await punch('entrar', LUIS, BARE_TODAY)).toEqual(refused(MESSAGES.openElsewhere));
+    expect(await punch('entrar', ANA, BARE_TODAY)).toMatchObject({ resultado: 'OK' });
+    expect(await punch('entrar', ANA)).toEqual(refused(MESSAGES.openElsewhere));
+    expect(stored().fichajes).toHaveLength(before.fichajes.length + 1);
+    // Once out, the employee may enter anywhere.
+    expect(await punch('salir', ANA, BARE_TODAY)).toMatchObject({ resultado: 'OK' });
+    expect(await punch('entrar', ANA)).toMatchObject({ resultado: 'OK' });
+  });
+
+  it('the database holds one open record per employee whatever writes it', () => {
+    expect(() =>
+      db().prepare('INSERT INTO fichajes (id_empleado, fecha, id_jornada, entrada) VALUES (2, ?, NULL, ?)').run(TODAY, new Date().toISOString()),
+    ).toThrow(/open record/);
+  });
+});
+
+describe('the date of a punch', () => {
+  it.each([
+    { shows: 'the far future', fecha: '9999-12-31' },
+    { shows: 'the far past', fecha: '1000-01-01' },
+    { shows: 'a past year', fecha: '2001-09-11' },
+    { shows: 'the day after tomorrow', fecha: isoDate(2) },
+    { shows: 'the day before yesterday', fecha: isoDate(-2) },
+  ])('is refused on $shows, storing nothing', async ({ fecha }) => {
+    const before = stored();
+    expect(await punch('entrar', ANA, { jornada: '', fecha })).toEqual(refused(MESSAGES.punchDate));
+    expect(stored()).toEqual(before);
+  });
+
+  it.each([-1, 0, 1])('is taken %i days from today', async (days) => {
+    expect(await punch('entrar', PEDRO, { jornada: '', fecha: isoDate(days) })).toMatchObject({ resultado: 'OK' });
+  });
+});
+
 describe('consultar_fichajes', () => {
   const report = (fecha: string, user = WAITER, unit = '1', jornada = '') =>
     call('consultar_fichajes', { ...user, id_unidad_negocio: unit, jornada, fecha });
@@ -358,10 +437,11 @@ describe("each unit's own clock", () => {
     const auckland = { jornada: String(dias[`1 ${QUINTO}`]), fecha: QUINTO };
     const bogota = { jornada: String(dias[`2 ${CUARTO}`]), fecha: CUARTO };
     expect(await punch('entrar', ANA, auckland, DEMO, '1')).toMatchObject({ contenido: { fichaje: { entrada: '01:30' } } });
-    expect(await punch('entrar', '78901234X', bogota, DEMO, '2')).toMatchObject({ contenido: { fichaje: { entrada: '07:30' } } });
+    // Ana of unit 2, who has no record open.
+    expect(await punch('entrar', ANA, bogota, DEMO, '2')).toMatchObject({ contenido: { fichaje: { entrada: '07:30' } } });
     const informe = async (unit: string, dia: { jornada: string; fecha: string }) =>
       (await call('consultar_fichajes', { ...DEMO, id_unidad_negocio: unit, ...dia })).contenido;
     expect(await informe('1', auckland)).toEqual({ fichajes: [{ alias: 'Ana', entrada: '01:30', descanso: '', salida: '' }] });
-    expect(await informe('2', bogota)).toEqual({ fichajes: [{ alias: 'Sergio', entrada: '07:30', descanso: '', salida: '' }] });
+    expect(await informe('2', bogota)).toEqual({ fichajes: [{ alias: 'Ana', entrada: '07:30', descanso: '', salida: '' }] });
   });
 });

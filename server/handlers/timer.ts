@@ -1,4 +1,4 @@
-import type { AccionFichaje, AppFlag, EstadoFichaje } from '../../protocol';
+import { FICHAJES_MOSTRADOS, type AccionFichaje, type AppFlag, type EstadoFichaje, type FichajeMostrado } from '../../protocol';
 import type { DiaFichaje } from '../db/timer';
 import { campo, operation, type Fecha } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
@@ -17,6 +17,11 @@ export const MESSAGES = {
   notIn: 'Aún no has fichado la entrada',
   alreadyOut: 'Ya has fichado la salida',
   onBreak: 'Estás en un descanso: finalízalo antes de fichar la salida',
+  breakStarted: 'El descanso ya estaba iniciado',
+  breakEnded: 'El descanso ya estaba finalizado',
+  openElsewhere: 'Ya has fichado la entrada en otra jornada o fecha y aún no la salida',
+  punchDate: 'Solo se puede fichar en la fecha de hoy, de ayer o de mañana',
+  shown: 'El fichaje indicado no es el de esta petición',
 } as const;
 
 const TIMER: readonly AppFlag[] = ['timer'];
@@ -31,6 +36,13 @@ const REFUSALS: Record<AccionFichaje, Partial<Record<EstadoFichaje, string>>> = 
   descanso: { sin_entrada: MESSAGES.notIn, fuera: MESSAGES.alreadyOut },
   salir: { sin_entrada: MESSAGES.notIn, fuera: MESSAGES.alreadyOut, en_descanso: MESSAGES.onBreak },
 };
+
+/** Why a punch that the record allows is refused when the terminal showed it for another state: a break's start or end. */
+function refusal(accion: AccionFichaje, estado: EstadoFichaje): string {
+  return REFUSALS[accion][estado] ?? (estado === 'en_descanso' ? MESSAGES.breakStarted : MESSAGES.breakEnded);
+}
+
+const MOSTRADOS = Object.keys(FICHAJES_MOSTRADOS) as FichajeMostrado[];
 
 /** The fields that every lookup and punch carries besides the unit. */
 const CAMPOS_FICHAJE = {
@@ -72,12 +84,19 @@ function punchOperation(name: Punch, accion: AccionFichaje): Operation {
     access: 'unit',
     apps: TIMER,
     sinApp: MESSAGES.noTimerApp,
-    campos: CAMPOS_FICHAJE,
+    campos: { ...CAMPOS_FICHAJE, accion: campo.uno(MOSTRADOS, MESSAGES.shown).optional() },
+    escritura: true,
     handle(context) {
-      const found = empleadoYDia(context, context.campos);
+      const { campos } = context;
+      const mostrado = campos.accion === undefined ? undefined : FICHAJES_MOSTRADOS[campos.accion];
+      if (mostrado && mostrado.accion !== accion) return ko(MESSAGES.shown);
+      // A punch goes on the day it is made on the unit's clock: a night shift's exit on the day before at most.
+      const zona = context.repos.unidades.zona(context.unitId);
+      if (campos.fecha.iso < diaDesdeHoy(zona, -1) || campos.fecha.iso > diaDesdeHoy(zona, 1)) return ko(MESSAGES.punchDate);
+      const found = empleadoYDia(context, campos);
       if (isReply(found)) return found;
-      const result = context.repos.timer.punch(accion, found.empleado.id, found.dia, now());
-      if (!result.hecho) return ko(REFUSALS[accion][result.estado]!);
+      const result = context.repos.timer.punch(accion, found.empleado.id, found.dia, now(), mostrado?.estados);
+      if (!result.hecho) return ko('estado' in result ? refusal(accion, result.estado) : MESSAGES.openElsewhere);
       return ok<Punch>({ fichaje: result.fichaje });
     },
   });

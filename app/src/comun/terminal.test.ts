@@ -49,6 +49,7 @@ describe('choosing the terminal', () => {
       ['pass_usuario', 'p'],
       ['id_terminal', '12'],
       ['version', '011301'],
+      ['clave', expect.stringMatching(/^[0-9a-f]{32}$/)],
     ],
   ];
 

@@ -1,6 +1,7 @@
 import type { CamposDe, Id } from '../../../protocol';
 import { settings } from '../config';
 import { texto, type Registro } from '../shell/datos';
+import { nuevaClave } from '../shell/claves';
 import { mostrarAlerta } from '../shell/mensajes';
 import { trasElCambioDePagina } from '../shell/reposo';
 import { mismoId, vacio } from '../shell/util';
@@ -81,6 +82,8 @@ export function actualizar_ultima_conexion(): void {
     ...camposCredenciales(),
     ['id_terminal', String(terminal_activo ?? 0)],
     ['version', settings.version],
+    // Each report is an action of its own; the browser's re-send of it carries the same key.
+    ['clave', nuevaClave()],
   ];
   trasElCambioDePagina(() => llamar_ws_silenciosa('actualizar_ultima_conexion', campos));
 }

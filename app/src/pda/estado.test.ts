@@ -153,24 +153,4 @@ describe("a product page's pending order", () => {
     quitarLinea(pagina, 0);
     expect([pedidoDe(pagina).lineas.map((l) => l.nombre), pedidoDe(pagina).editada]).toEqual([['B2', 'C'], null]);
   });
-
-  it('keeps its send key while its lines stay as they are, and gets a new one with every change', () => {
-    const pagina = {};
-    nuevoPedido(pagina);
-    const claves = [pedidoDe(pagina).clave_envio];
-    anadirLinea(pagina, linea('A'));
-    claves.push(pedidoDe(pagina).clave_envio);
-    marcarEditada(pagina, 0);
-    expect(pedidoDe(pagina).clave_envio).toBe(claves[1]);
-    cambiarLinea(pagina, 0, linea('A2'));
-    claves.push(pedidoDe(pagina).clave_envio);
-    cambiarLinea(pagina, 5, linea('X'));
-    expect(pedidoDe(pagina).clave_envio).toBe(claves[2]);
-    quitarLinea(pagina, 0);
-    claves.push(pedidoDe(pagina).clave_envio);
-    nuevoPedido(pagina);
-    claves.push(pedidoDe(pagina).clave_envio);
-    expect(new Set(claves).size).toBe(5);
-    expect(claves.every((c) => /^[0-9a-f]{32}$/.test(c))).toBe(true);
-  });
 });

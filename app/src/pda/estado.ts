@@ -181,25 +181,14 @@ export interface PedidoPendiente {
   readonly lineas: readonly LineaPendiente[];
   /** Position of the line the line editor works on; null for none. */
   readonly editada: number | null;
-  /**
-   * The key the order is sent under, the same for every send of the same lines: a send
-   * repeated after its reply was lost is stored once. Any change of the lines gives a new one.
-   */
-  readonly clave_envio: string;
 }
 
 interface Pedido {
   lineas: LineaPendiente[];
   editada: number | null;
-  clave_envio: string;
 }
 
-/** A fresh send key: 128 random bits as hexadecimal text. */
-function nuevaClave(): string {
-  return [...crypto.getRandomValues(new Uint8Array(16))].map((b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-const vacio = (): Pedido => ({ lineas: [], editada: null, clave_envio: nuevaClave() });
+const vacio = (): Pedido => ({ lineas: [], editada: null });
 
 const pedidos = new WeakMap<object, Pedido>();
 
@@ -226,7 +215,6 @@ export function nuevoPedido(pagina: object): void {
 export function anadirLinea(pagina: object, linea: LineaPendiente): number {
   const p = propio(pagina);
   p.lineas.push(linea);
-  p.clave_envio = nuevaClave();
   return p.lineas.length - 1;
 }
 
@@ -235,7 +223,6 @@ export function cambiarLinea(pagina: object, fila: number, linea: LineaPendiente
   const p = propio(pagina);
   if (fila < 0 || fila >= p.lineas.length) return;
   p.lineas[fila] = linea;
-  p.clave_envio = nuevaClave();
 }
 
 export function quitarLinea(pagina: object, fila: number): void {
@@ -243,7 +230,6 @@ export function quitarLinea(pagina: object, fila: number): void {
   if (fila < 0 || fila >= p.lineas.length) return;
   p.lineas.splice(fila, 1);
   p.editada = null;
-  p.clave_envio = nuevaClave();
 }
 
 /** Marks the line the editor works on (null unmarks it); only one line is marked. */

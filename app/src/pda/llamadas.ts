@@ -38,14 +38,15 @@ export const puntos_servicio_zona = (pagina: HTMLElement, id_zona: Id) =>
     mientras: mismoTerminal(),
   });
 
-/** Opens a free service point for its guests. */
-export const abrir_punto_servicio = (pagina: HTMLElement, id_punto_servicio: Id, numero_clientes: string) =>
+/** Opens a free service point for its guests: one action per opening of its popup (`lugar`). */
+export const abrir_punto_servicio = (pagina: HTMLElement, lugar: object, id_punto_servicio: Id, numero_clientes: string) =>
   llamar_ws({
     operacion: 'abrir_punto_servicio',
     campos: [...camposCredenciales(), ['id_punto_servicio', String(id_punto_servicio)], ['numero_clientes', numero_clientes]],
     espera: 'Abriendo punto de servicio...',
     pagina,
     mientras: mismoTerminal(),
+    escritura: lugar,
   });
 
 /**
@@ -60,12 +61,13 @@ export const comanda = (id_punto_servicio: Id, { pagina, espera }: { pagina?: HT
     ...(pagina ? { pagina, mientras: mismoTerminal() } : {}),
   });
 
-/** Voids a sent line. Always handled: a voided line's kitchen notice must print. */
-export const eliminar_pedido = (id: Id) =>
+/** Voids a sent line (`linea`, as the ticket view shows it). Always handled: a voided line's kitchen notice must print. */
+export const eliminar_pedido = (linea: object, id: Id) =>
   llamar_ws({
     operacion: 'eliminar_pedido',
     campos: [...camposCredenciales(), ['id', String(id)], ['id_unidad_negocio', idUnidadActiva()]],
     espera: 'Anulando producto...',
+    escritura: linea,
   });
 
 /** The active terminal's product screens. */
@@ -103,11 +105,11 @@ export const modificadores = (pagina: HTMLElement) =>
   llamar_ws({ operacion: 'modificadores', campos: camposUnidad(), espera: 'Recuperando modificadores...', pagina, mientras: mismoTerminal() });
 
 /**
- * Stores the pending lines on a service point's ticket under the order's send key (a
- * repeat of a stored send is answered, not stored again). Always handled, even once the
- * waiter has moved on: a stored order must be printed.
+ * Stores the pending lines of the product page `pagina` on a service point's ticket: the
+ * same lines sent again from it are one send (a repeat of a stored one is answered, not
+ * stored again). Always handled, even once the waiter has moved on: a stored order must be printed.
  */
-export const anadir_comanda_completa = (id_punto_servicio: Id, lineas: readonly LineaPendiente[], clave: string) =>
+export const anadir_comanda_completa = (pagina: HTMLElement, id_punto_servicio: Id, lineas: readonly LineaPendiente[]) =>
   llamar_ws({
     operacion: 'anadir_comanda_completa',
     campos: [
@@ -115,7 +117,7 @@ export const anadir_comanda_completa = (id_punto_servicio: Id, lineas: readonly 
       ['id_punto_servicio', String(id_punto_servicio)],
       ['id_unidad_negocio', idUnidadActiva()],
       ['productos', JSON.stringify(lineas.map(aLineaPedido))],
-      ['clave', clave],
     ],
     espera: 'Enviando pedido, espere por favor...',
+    escritura: pagina,
   });

@@ -15,8 +15,14 @@ export const consultar_lineas_pedido = (pagina: HTMLElement, id_pedido: string) 
   });
 
 /**
- * The settlement request. It carries no credentials: the code names the order. Its answer
- * is shown whether accepted or not, so the common refusal toast is left out.
+ * The settlement request, from the popup `lugar`. It carries no credentials: the code names
+ * the order. Its answer is shown whether accepted or not, so the common refusal toast is left out.
  */
-export const solicitar_liquidacion = (codigo: string) =>
-  llamar_ws({ operacion: 'solicitar_liquidacion', campos: [['codigo', codigo]], espera: 'Solicitando liquidación...', alFallar: () => {} });
+export const solicitar_liquidacion = (lugar: object, codigo: string) =>
+  llamar_ws({
+    operacion: 'solicitar_liquidacion',
+    campos: [['codigo', codigo]],
+    espera: 'Solicitando liquidación...',
+    alFallar: () => {},
+    escritura: lugar,
+  });

@@ -31,20 +31,32 @@ export function fijarCanalesExcepcion(lista: readonly { id: string; nombre: stri
   canales = lista;
 }
 
+/**
+ * The book page entered last and its search: a reservation stored after its form was left
+ * (the user went back while it was sending) searches the book again.
+ */
+let libro: { pagina: HTMLElement; buscar: () => void } | null = null;
+
+export function fijarLibro(pagina: HTMLElement, buscar: () => void): void {
+  libro = { pagina, buscar };
+}
+
+export function ultimoLibro(): Readonly<{ pagina: HTMLElement; buscar: () => void }> | null {
+  return libro;
+}
+
 /** The new-reservation form's state beside its fields. */
 interface EstadoNueva {
   /** The selected date (shown as D/M/YYYY, sent as YYYY-M-D). */
   fecha: Dia;
   /** The member found by the last successful member search; empty when none. */
   idSocio: string;
-  /** The key of the last reservation sent and what it was sent with. */
-  envio: { clave: string; campos: string } | null;
 }
 
 const nuevas = new WeakMap<HTMLElement, EstadoNueva>();
 
 export function empezarNueva(pagina: HTMLElement, fecha: Dia): void {
-  nuevas.set(pagina, { fecha, idSocio: '', envio: null });
+  nuevas.set(pagina, { fecha, idSocio: '' });
 }
 
 export function nueva(pagina: HTMLElement): Readonly<EstadoNueva> | undefined {
@@ -59,17 +71,6 @@ export function fijarFechaNueva(pagina: HTMLElement, fecha: Dia): void {
 export function fijarSocio(pagina: HTMLElement, idSocio: string): void {
   const estado = nuevas.get(pagina);
   if (estado) estado.idSocio = idSocio;
-}
-
-/**
- * The key to send a reservation with: the same as last time while the form holds what was
- * sent then (a repeat of the same reservation), a new one once it holds anything else.
- */
-export function claveEnvio(pagina: HTMLElement, campos: string, nuevaClave: () => string): string {
-  const estado = nuevas.get(pagina);
-  if (!estado) return nuevaClave();
-  if (estado.envio?.campos !== campos) estado.envio = { clave: nuevaClave(), campos };
-  return estado.envio.clave;
 }
 
 /*

@@ -67,11 +67,11 @@ export const get_socio_nueva_reserva = (pagina: HTMLElement, mail: string, vigen
   });
 
 /**
- * Stores the reservation. `clave` is made once for what the form holds, so a request sent
- * again (a lost reply, a second tap) gets the reservation stored the first time. Not tied to
- * its page: a stored reservation is reported even if the page was left meanwhile.
+ * Stores the reservation the form of `pagina` holds: sent again from it (a lost reply, a
+ * second tap) it is stored once. Not tied to its page: a stored reservation is reported even
+ * if the page was left meanwhile.
  */
-export const crear_nueva_reserva = (f: FormularioReserva, clave: string) =>
+export const crear_nueva_reserva = (pagina: HTMLElement, f: FormularioReserva) =>
   llamar_ws({
     operacion: 'crear_nueva_reserva',
     campos: [
@@ -86,9 +86,9 @@ export const crear_nueva_reserva = (f: FormularioReserva, clave: string) =>
       ['nombre', f.nombre],
       ['mail', f.mail],
       ['telefono', f.telefono],
-      ['clave', clave],
     ],
     espera: 'Creando reserva...',
+    escritura: pagina,
   });
 
 export const consultar_lineas_reserva = (pagina: HTMLElement, id_reserva: string) =>
@@ -100,11 +100,13 @@ export const consultar_lineas_reserva = (pagina: HTMLElement, id_reserva: string
     tanda: 'reservas:detalle',
   });
 
-export const anadir_comentario_reserva = (id_reserva: string, tipo: string, comentario: string) =>
+/** A comment on the reservation the comment popup was opened for (`destino`). */
+export const anadir_comentario_reserva = (destino: object, id_reserva: string, tipo: string, comentario: string) =>
   llamar_ws({
     operacion: 'anadir_comentario_reserva',
     campos: [...camposUnidad(), ['id_reserva', id_reserva], ['tipo', tipo], ['comentario', comentario]],
     espera: 'Añadiendo comentario...',
+    escritura: destino,
   });
 
 /* Pending online bookings, closing services, the notification feed. */
@@ -123,7 +125,7 @@ export const consultar_reservas_pendientes = (pagina: HTMLElement) =>
  * takes no credentials. Its refusals are the caller's to show: "no room" and "decided
  * before" are answers, not messages. Not tied to its page: a decision taken is reported.
  */
-export const confirmar_reserva = (id_estado: '2' | '4', id_reserva: string, localizador: string) =>
+export const confirmar_reserva = (reserva: object, id_estado: '2' | '4', id_reserva: string, localizador: string) =>
   llamar_ws({
     operacion: 'confirmar_reserva',
     campos: [
@@ -133,10 +135,11 @@ export const confirmar_reserva = (id_estado: '2' | '4', id_reserva: string, loca
     ],
     espera: 'Actualizando reserva...',
     alFallar: () => {},
+    escritura: reserva,
   });
 
-/** Accepts a pending booking in spite of the lack of room; the caller shows a refusal its own way. */
-export const aceptar_reserva = (id_reserva: string, localizador: string) =>
+/** Accepts a pending booking (`reserva`, as listed) in spite of the lack of room; the caller shows a refusal its own way. */
+export const aceptar_reserva = (reserva: object, id_reserva: string, localizador: string) =>
   llamar_ws({
     operacion: 'aceptar_reserva',
     campos: [
@@ -146,14 +149,16 @@ export const aceptar_reserva = (id_reserva: string, localizador: string) =>
     ],
     espera: 'Actualizando reserva...',
     alFallar: () => {},
+    escritura: reserva,
   });
 
-/** The services of a channel left open on a day (`ids` joined by ","); the others close. */
-export const crear_excepcion = (fecha_servicio: string, ids: string, id_canal: string) =>
+/** The services of a channel left open on a day (`ids` joined by ","); the others close. `dia`: what the popup was opened for. */
+export const crear_excepcion = (dia: object, fecha_servicio: string, ids: string, id_canal: string) =>
   llamar_ws({
     operacion: 'crear_excepcion',
     campos: [...camposUnidad(), ['fecha_servicio', fecha_servicio], ['ids', ids], ['id_canal', id_canal]],
     espera: 'Actualizando servicios...',
+    escritura: dia,
   });
 
 export const cargar_notificaciones_reserva = (pagina: HTMLElement) =>
@@ -172,12 +177,14 @@ export const set_notificacion_reserva = (pagina: HTMLElement, id: string, id_res
     campos: [...camposUnidad(), ['id', id], ['id_reserva', id_reserva]],
     espera: 'Cargando notificacion...',
     pagina,
+    escritura: pagina,
   });
 
-/** Marks every notification of the unit read (`id` 0). */
-export const set_notificaciones_leidas = () =>
+/** Marks every notification of the unit read (`id` 0), from the feed `pagina`. */
+export const set_notificaciones_leidas = (pagina: HTMLElement) =>
   llamar_ws({
     operacion: 'set_notificacion_reserva',
     campos: [...camposUnidad(), ['id', '0']],
     espera: 'Actualizando notificaciones...',
+    escritura: pagina,
   });

@@ -157,3 +157,52 @@ describe('web-service client', () => {
     expect(second.outcome.exito).toHaveLength(1);
   });
 });
+
+describe("a write's key", () => {
+  const OK = { status: 200, text: '{"resultado":"OK","contenido":{},"mensaje":""}' };
+  const KO = { status: 200, text: '{"resultado":"KO","contenido":"","mensaje":"No"}' };
+  const LOST = { status: 0, text: 'Failed to fetch' };
+  const comment = (lugar: object, comentario = 'Hola') =>
+    llamar_ws({
+      operacion: 'anadir_comentario_reserva',
+      campos: [...camposUnidad(), ['id_reserva', '3'], ['tipo', 'I'], ['comentario', comentario]],
+      espera: '',
+      escritura: lugar,
+    });
+  const keys = () => sent.map((s) => new URLSearchParams(s.body).get('clave'));
+
+  it('goes last, 128 random bits, and only with a write', async () => {
+    await comment({});
+    await call().done;
+    expect(sent[0].body).toMatch(/&comentario=Hola&clave=[0-9a-f]{32}$/);
+    expect(keys()[1]).toBeNull();
+  });
+
+  it('stays with an action until a success answers it: a lost reply or a refusal sends it again with the same key', async () => {
+    const lugar = {};
+    for (const answer of [LOST, KO, OK, OK]) {
+      reply = answer;
+      await comment(lugar);
+    }
+    const [lost, refused, done, next] = keys();
+    expect([refused, done]).toEqual([lost, lost]);
+    // After the success, the same fields are another action.
+    expect(next).not.toBe(lost);
+  });
+
+  it('is another for other fields, another place, and another user', async () => {
+    reply = LOST;
+    const lugar = {};
+    await comment(lugar, 'Uno');
+    await comment(lugar, 'Dos');
+    await comment({}, 'Uno');
+    await recordarCredenciales({ mail_usuario: 'luis@bar.es', pass_usuario: 'x' });
+    await comment(lugar, 'Uno');
+    await recordarCredenciales({ mail_usuario: 'ana@bar.es', pass_usuario: 'otra' });
+    await comment(lugar, 'Uno');
+    const [uno, dos, otroLugar, otroUsuario, otraClave] = keys();
+    expect(new Set([uno, dos, otroLugar, otroUsuario]).size).toBe(4);
+    // A password typed again does not make another action of it.
+    expect(otraClave).toBe(uno);
+  });
+});

@@ -1,6 +1,7 @@
 import { PREFIJOS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
 import { settings } from '../config';
 import { platform } from '../platform';
+import { accionHecha, claveDeAccion } from './claves';
 import { credencialesRecordadas } from './credenciales';
 import { idUnidadActiva } from './estado';
 import { mostrarMensaje } from './mensajes';
@@ -24,6 +25,12 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
   /** Text of the waiting toast. */
   espera: string;
   /**
+   * A write, sent from this place (its page, or the record a popup was opened for): it goes
+   * with the key of its user action after its fields (see claves.ts), so that the backend
+   * makes it once however often it is sent.
+   */
+  escritura?: object;
+  /**
    * The page the call serves: its reply (success or failure) is dropped once that page
    * has left its view or the active unit has changed (see `vigencia`, with `tanda` and
    * `mientras`). A call without a page is always handled (a send that must print).
@@ -46,6 +53,7 @@ export type Resultado<T> =
   | { ok: false; motivo: 'red' | 'caducada' };
 
 const CAMPO_CLAVE = 'pass_usuario';
+const CAMPO_CLAVE_ACCION = 'clave';
 
 /** The credential fields, read from the remembered credentials now (calls that name no unit). */
 export function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
@@ -80,9 +88,18 @@ function enviar(operacion: Operacion, campos: readonly Campo[]) {
 }
 
 /** The request as the diagnostic log shows it: the password never reaches a log. */
-function paraElRegistro<O extends Operacion>(peticion: Peticion<O>): Record<string, unknown> {
-  const campos = Object.fromEntries(peticion.campos.map(([n, v]) => [n, n === CAMPO_CLAVE ? '********' : v]));
-  return { url: direccion(peticion.operacion), campos };
+function paraElRegistro(operacion: Operacion, campos: readonly Campo[]): Record<string, unknown> {
+  return { url: direccion(operacion), campos: Object.fromEntries(campos.map(([n, v]) => [n, n === CAMPO_CLAVE ? '********' : v])) };
+}
+
+/** The reply envelope of a body; null when it is not a JSON object. */
+function leerSobre(texto: string): Respuesta | null {
+  try {
+    const sobre: unknown = JSON.parse(texto);
+    return sobre !== null && typeof sobre === 'object' ? (sobre as Respuesta) : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -92,23 +109,25 @@ function paraElRegistro<O extends Operacion>(peticion: Peticion<O>): Record<stri
  */
 export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Promise<Resultado<ContenidoDe<O>>> {
   const v = peticion.pagina ? vigencia(peticion.pagina, peticion) : null;
+  // The action is what is sent, bar the password: the same fields from the same user.
+  const lugar = peticion.escritura;
+  const accion = lugar ? JSON.stringify([peticion.operacion, peticion.campos.filter(([nombre]) => nombre !== CAMPO_CLAVE)]) : '';
+  const campos: readonly Campo[] = lugar ? [...peticion.campos, [CAMPO_CLAVE_ACCION, claveDeAccion(lugar, accion)]] : peticion.campos;
   mostrarMensaje(peticion.espera);
-  const respuesta = await enviar(peticion.operacion, peticion.campos);
+  const respuesta = await enviar(peticion.operacion, campos);
+  const exito = respuesta.status >= 200 && respuesta.status <= 299;
+  const sobre = exito ? leerSobre(respuesta.text) : null;
+  // Done with even when its page has gone: the same fields sent later are another action.
+  if (lugar && sobre?.resultado === 'OK') accionHecha(lugar, accion);
   if (v && !v.sigue()) return { ok: false, motivo: 'caducada' };
-  if (respuesta.status < 200 || respuesta.status > 299) {
+  if (!exito) {
     mostrarMensaje('Error en ajax!');
-    platform.log.write(paraElRegistro(peticion));
+    platform.log.write(paraElRegistro(peticion.operacion, campos));
     platform.log.write(respuesta.status);
     platform.log.write(respuesta.text);
     return { ok: false, motivo: 'red' };
   }
-  let sobre: Respuesta;
-  try {
-    sobre = JSON.parse(respuesta.text) as Respuesta;
-  } catch {
-    return { ok: false, motivo: 'red' };
-  }
-  if (sobre === null || typeof sobre !== 'object') return { ok: false, motivo: 'red' };
+  if (sobre === null) return { ok: false, motivo: 'red' };
   if (sobre.resultado === 'OK') {
     const contenido = sobre.contenido as ContenidoDe<O>;
     await peticion.alExito?.(contenido);

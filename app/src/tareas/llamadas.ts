@@ -22,5 +22,6 @@ export const cargar_tarea = (pagina: HTMLElement, id: string, id_proyecto: strin
     pagina,
   });
 
-export const cerrar_tarea = (id: Id) =>
-  llamar_ws({ operacion: 'cerrar_tarea', campos: [...camposCredenciales(), ['idTarea', id]], espera: 'Cerrando tarea...' });
+/** Closes the task the closing popup was opened for (`tarea`). */
+export const cerrar_tarea = (tarea: object, id: Id) =>
+  llamar_ws({ operacion: 'cerrar_tarea', campos: [...camposCredenciales(), ['idTarea', id]], espera: 'Cerrando tarea...', escritura: tarea });

@@ -1,3 +1,4 @@
+import type { FichajeMostrado } from '../../../protocol';
 import { mismoTerminal } from '../comun/terminal';
 import { camposUnidad, llamar_ws } from '../shell/ws';
 import type { Seleccion } from './estado';
@@ -36,16 +37,30 @@ export const consultar_empleado = (pagina: HTMLElement, seleccion: Seleccion, dn
     tanda: 'consultar_empleado',
   });
 
+/**
+ * What a punch is sent with: the lookup it follows (`consulta`, what the punch popup was
+ * opened for: one action each), the day, the number and the punch the popup showed, which
+ * the backend refuses once the record no longer allows it.
+ */
+export interface Punch {
+  consulta: object;
+  seleccion: Seleccion;
+  dni: string;
+  mostrado: FichajeMostrado;
+}
+
+const camposPunch = ({ seleccion, dni, mostrado }: Punch) => [...camposFichaje(seleccion, dni), ['accion', mostrado]] as const;
+
 // A punch is confirmed even when its page has gone meanwhile: the employee must see it was recorded.
 
-export const entrar_jornada = (seleccion: Seleccion, dni: string) =>
-  llamar_ws({ operacion: 'entrar_jornadas_trabajo', campos: camposFichaje(seleccion, dni), espera: 'Fichando...' });
+export const entrar_jornada = (p: Punch) =>
+  llamar_ws({ operacion: 'entrar_jornadas_trabajo', campos: camposPunch(p), espera: 'Fichando...', escritura: p.consulta });
 
-export const descanso_jornada = (seleccion: Seleccion, dni: string) =>
-  llamar_ws({ operacion: 'descanso_jornadas_trabajo', campos: camposFichaje(seleccion, dni), espera: 'Descanso...' });
+export const descanso_jornada = (p: Punch) =>
+  llamar_ws({ operacion: 'descanso_jornadas_trabajo', campos: camposPunch(p), espera: 'Descanso...', escritura: p.consulta });
 
-export const salir_jornada = (seleccion: Seleccion, dni: string) =>
-  llamar_ws({ operacion: 'salir_jornadas_trabajo', campos: camposFichaje(seleccion, dni), espera: 'Saliendo...' });
+export const salir_jornada = (p: Punch) =>
+  llamar_ws({ operacion: 'salir_jornadas_trabajo', campos: camposPunch(p), espera: 'Saliendo...', escritura: p.consulta });
 
 /** The whole day's punches, whatever their work day; printed even when its page has gone. */
 export const consultar_fichajes = (fecha: string) =>

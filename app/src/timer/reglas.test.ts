@@ -40,12 +40,12 @@ describe('the day chosen on a calendar', () => {
 
 describe("the punch popup's buttons from a lookup's record", () => {
   it.each([
-    ['no record', undefined, { entrar: true, descanso: false, salir: false, etiquetaDescanso: null }],
-    ['in, no break', { descanso: '', salida: '' }, { entrar: false, descanso: true, salir: true, etiquetaDescanso: 'Entrar descanso' }],
-    ['on a break', { descanso: '10:00', salida: '' }, { entrar: false, descanso: true, salir: false, etiquetaDescanso: 'Finalizar descanso' }],
-    ['back from a break', { descanso: '10:00;10:20', salida: null }, { entrar: false, descanso: true, salir: true, etiquetaDescanso: 'Entrar descanso' }],
-    ['on a second break', { descanso: '10:00;10:20;12:00', salida: '' }, { entrar: false, descanso: true, salir: false, etiquetaDescanso: 'Finalizar descanso' }],
-    ['out', { descanso: '10:00;10:20', salida: '14:00' }, { entrar: true, descanso: false, salir: false, etiquetaDescanso: null }],
+    ['no record', undefined, { entrar: true, descanso: false, salir: false, etiquetaDescanso: null, estado: 'sin_entrada' }],
+    ['in, no break', { descanso: '', salida: '' }, { entrar: false, descanso: true, salir: true, etiquetaDescanso: 'Entrar descanso', estado: 'trabajando' }],
+    ['on a break', { descanso: '10:00', salida: '' }, { entrar: false, descanso: true, salir: false, etiquetaDescanso: 'Finalizar descanso', estado: 'en_descanso' }],
+    ['back from a break', { descanso: '10:00;10:20', salida: null }, { entrar: false, descanso: true, salir: true, etiquetaDescanso: 'Entrar descanso', estado: 'trabajando' }],
+    ['on a second break', { descanso: '10:00;10:20;12:00', salida: '' }, { entrar: false, descanso: true, salir: false, etiquetaDescanso: 'Finalizar descanso', estado: 'en_descanso' }],
+    ['out', { descanso: '10:00;10:20', salida: '14:00' }, { entrar: true, descanso: false, salir: false, etiquetaDescanso: null, estado: 'fuera' }],
   ])('%s', (_caso, fichaje, botones) => {
     expect(botonesFichaje(fichaje)).toEqual(botones);
   });

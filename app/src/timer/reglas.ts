@@ -1,4 +1,4 @@
-import { ACCIONES_PERMITIDAS, estadoFichaje, type AccionFichaje } from '../../../protocol';
+import { ACCIONES_PERMITIDAS, estadoFichaje, type AccionFichaje, type EstadoFichaje } from '../../../protocol';
 import { diaDeTexto, diaSemana } from '../comun/fechas';
 
 /**
@@ -44,19 +44,23 @@ export function horaMinutos(ahora: Date): string {
 export const ENTRAR_DESCANSO = 'Entrar descanso';
 export const FINALIZAR_DESCANSO = 'Finalizar descanso';
 
-/** Which of the punch popup's buttons a record enables, and the break button's label (null: it keeps its label). */
+/**
+ * Which of the punch popup's buttons a record enables, the break button's label (null: it
+ * keeps its label), and the record's state, which says which punch each button shows.
+ */
 export interface BotonesFichaje {
   entrar: boolean;
   descanso: boolean;
   salir: boolean;
   etiquetaDescanso: string | null;
+  estado: EstadoFichaje;
 }
 
 /** The popup's buttons for the record of a lookup, by the punch state that the backend enforces too. */
 export function botonesFichaje(fichaje: unknown): BotonesFichaje {
   const estado = estadoFichaje(fichaje);
   const etiquetaDescanso = estado === 'trabajando' ? ENTRAR_DESCANSO : estado === 'en_descanso' ? FINALIZAR_DESCANSO : null;
-  return { ...ACCIONES_PERMITIDAS[estado], etiquetaDescanso };
+  return { ...ACCIONES_PERMITIDAS[estado], etiquetaDescanso, estado };
 }
 
 /** The popup's heading: Fichaje de "nombre apellidos (alias)". */

@@ -97,13 +97,13 @@ function abrir_modal_anadir_producto(pagina: HTMLElement, producto: Producto): v
  */
 async function enviar_comanda(pagina: HTMLElement): Promise<FinEnvio> {
   // What is sent is what gets printed, whatever happens on the page meanwhile.
-  const { lineas: pendientes, clave_envio } = pedidoDe(pagina);
+  const { lineas: pendientes } = pedidoDe(pagina);
   const lineas = [...pendientes];
   const punto = pda.punto_servicio_activo;
   if (lineas.length === 0 || !punto) return;
   const unidad = idUnidadActiva();
   const terminal = mismoTerminal();
-  const r = await anadir_comanda_completa(punto.id, lineas, clave_envio);
+  const r = await anadir_comanda_completa(pagina, punto.id, lineas);
   if (!r.ok) return;
   imprimirCocina(productosDePedido(lineas), { tipo: 'pedido' }, punto);
   // The ticket view, which leaves this page and its order behind, unless the waiter has already left it.

@@ -55,7 +55,7 @@ describe('the void of a sent line', () => {
     respuestas.set('eliminar_pedido', { resultado: 'OK', contenido: {} });
     await borrarLineaEnviada(pagina, { id: '31', nombre_articulo: 'Patatas bravas' });
     expect(pedidas).toEqual(['comanda', 'eliminar_pedido']);
-    expect(eliminar_pedido).toHaveBeenCalledWith('31');
+    expect(eliminar_pedido).toHaveBeenCalledWith({ id: '31', nombre_articulo: 'Patatas bravas' }, '31');
     expect(imprimirAnulacion).toHaveBeenCalledTimes(1);
     expect(imprimirAnulacion).toHaveBeenCalledWith(TICKET.comanda[1], TICKET.comanda_detalle, PUNTO);
     expect(irAlSuelo).toHaveBeenCalledWith(pagina, 1);

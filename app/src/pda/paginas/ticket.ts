@@ -34,7 +34,7 @@ export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promis
     if (!ticket.ok) return;
     const c = registro(ticket.contenido);
     const leida = registros(c.comanda, 'comanda').find((l) => mismoId(l.id, linea.id));
-    const r = await eliminar_pedido(texto(linea.id));
+    const r = await eliminar_pedido(linea, texto(linea.id));
     if (!r.ok) return;
     // The kitchen's void notice, from the line as fetched just before: only for a line the backend voided.
     if (leida) imprimirAnulacion(leida, registros(c.comanda_detalle, 'comanda_detalle'), punto);

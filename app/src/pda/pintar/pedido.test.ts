@@ -33,21 +33,21 @@ describe('the pending order painted again after a change', () => {
     const filas = () => [...cuerpo.querySelectorAll('tr')];
     const nombres = () => filas().map((tr) => [tr.cells[0].textContent, tr.cells[1].textContent, tr.className]);
     let lineas = Array.from({ length: 200 }, (_, k) => linea(`L${k}`));
-    pintarPedido(el, { lineas, editada: null, clave_envio: 'a' });
+    pintarPedido(el, { lineas, editada: null });
     const antes = filas();
 
     lineas = [...lineas, linea('Nueva')];
-    pintarPedido(el, { lineas, editada: null, clave_envio: 'b' });
+    pintarPedido(el, { lineas, editada: null });
     expect(filas().slice(0, 200)).toEqual(antes);
     expect(nombres()[200]).toEqual(['Nueva', '1', '']);
 
     lineas = lineas.map((l, k) => (k === 5 ? linea('L5', '3') : l));
-    pintarPedido(el, { lineas, editada: 5, clave_envio: 'c' });
+    pintarPedido(el, { lineas, editada: 5 });
     expect(filas().filter((tr, k) => tr !== antes[k])).toHaveLength(2);
     expect(nombres()[5]).toEqual(['L5', '3', 'linea-editada']);
 
     lineas = lineas.filter((_, k) => k !== 7);
-    pintarPedido(el, { lineas, editada: null, clave_envio: 'd' });
+    pintarPedido(el, { lineas, editada: null });
     expect(filas()).toHaveLength(200);
     expect(filas()[7]).toBe(antes[8]);
     expect(nombres().map((n) => n[0])).toEqual(lineas.map((l) => l.nombre));
@@ -60,9 +60,9 @@ describe('the pending order painted again after a change', () => {
   it('the same line twice shows twice; an emptied order shows none and the warning', () => {
     const el = pagina();
     const una = linea('Agua');
-    pintarPedido(el, { lineas: [una, una], editada: null, clave_envio: 'a' });
+    pintarPedido(el, { lineas: [una, una], editada: null });
     expect(el.querySelectorAll('.lineas-pedido tr')).toHaveLength(2);
-    pintarPedido(el, { lineas: [], editada: null, clave_envio: 'b' });
+    pintarPedido(el, { lineas: [], editada: null });
     expect(el.querySelectorAll('.lineas-pedido tr')).toHaveLength(0);
     expect(el.querySelector<HTMLElement>('.aviso-pedido-vacio')!.hidden).toBe(false);
     expect(el.querySelector<HTMLElement>('#btnEnviarComanda')!.hidden).toBe(true);

@@ -18,9 +18,10 @@ interface AbrirPunto {
  * `enviar_abrir_mesa`: opens the point for its guests, then its ticket view. One request
  * per point while one is in flight, whichever of the popup's buttons is tapped.
  */
-function enviar_abrir_mesa({ pagina, id }: AbrirPunto, comensales: string): void {
+function enviar_abrir_mesa(punto: AbrirPunto, comensales: string): void {
+  const { pagina, id } = punto;
   void unaVez(`abrir_punto_servicio:${String(id)}`, async () => {
-    const r = await abrir_punto_servicio(pagina, id, comensales);
+    const r = await abrir_punto_servicio(pagina, punto, id, comensales);
     if (r.ok) abrir_pto_servicio(id, comensales);
   });
 }

@@ -24,7 +24,7 @@ function solicitar_pedido_reserva(el: HTMLElement, codigo: string): Promise<bool
   const { localizador, control } = campos(el);
   const enviado = codigoASolicitar(codigo, localizador.value, control.value);
   return unaVez('solicitar_liquidacion', async () => {
-    const r = await solicitar_liquidacion(enviado);
+    const r = await solicitar_liquidacion(el, enviado);
     if (r.ok) mostrarAlerta(texto(r.mensaje));
     else if (r.motivo === 'rechazo') mostrarAlerta(texto(r.respuesta.mensaje));
   });

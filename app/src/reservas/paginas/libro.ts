@@ -7,7 +7,7 @@ import { registro, registros, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { platform } from '../../platform';
-import { canalesExcepcion, fijarCanalesExcepcion, fijarVistaLibro, vaciarCanalesExcepcion, vistaLibro } from '../estado';
+import { canalesExcepcion, fijarCanalesExcepcion, fijarLibro, fijarVistaLibro, vaciarCanalesExcepcion, vistaLibro } from '../estado';
 import { consultar_eventos_calendario, consultar_pedidos } from '../llamadas';
 import { abrirExcepcion } from '../popups/excepcion';
 import { crearSelectorFecha, type Punto, type SelectorFecha } from '../selector_fecha';
@@ -121,6 +121,7 @@ export function entrar({ pagina }: Entrada): void {
     alElegir: () => vistaCalendarioReservas(pagina, vistaLibro(pagina)),
   });
   selectores.set(pagina, selector);
+  fijarLibro(pagina, () => buscar_reservas(pagina));
   buscar_reservas(pagina);
 }
 

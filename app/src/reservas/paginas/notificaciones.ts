@@ -58,7 +58,7 @@ export function entrar({ pagina }: Entrada): void {
 export function cablear(pagina: HTMLElement): void {
   // `set_notificaciones_leidas`: every notification read, then the feed and the badge again.
   alPulsarUnaVez(pagina, '#btn_marcar_leidas', async () => {
-    const r = await set_notificaciones_leidas();
+    const r = await set_notificaciones_leidas(pagina);
     if (!r.ok) return;
     mostrarMensaje(HECHO);
     cargar_notificaciones_reservas(pagina);

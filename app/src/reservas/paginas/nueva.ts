@@ -7,7 +7,7 @@ import type { Entrada } from '../../shell/pagina';
 import { alPulsarUnaVez } from '../../shell/una_vez';
 import { esPaginaActual } from '../../shell/vigencia';
 import { platform } from '../../platform';
-import { claveEnvio, empezarNueva, fijarFechaNueva, fijarSocio, nueva } from '../estado';
+import { empezarNueva, ultimoLibro, fijarFechaNueva, fijarSocio, nueva } from '../estado';
 import {
   crear_nueva_reserva,
   get_disponibilidad_canal,
@@ -145,15 +145,9 @@ function formulario(pagina: HTMLElement): FormularioReserva {
   };
 }
 
-/** A fresh key for one reservation: 128 random bits as hex. */
-function nuevaClave(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
- * `crear_nueva_reserva`: a complete form is sent, with the same key for as long as it holds
- * the same reservation; a stored one goes to the book, a refused or failed one leaves the
+ * `crear_nueva_reserva`: a complete form is sent (the same reservation sent again from the
+ * form is stored once); a stored one goes to the book, a refused or failed one leaves the
  * form as typed.
  */
 async function crear(pagina: HTMLElement): Promise<'hecho' | undefined> {
@@ -162,10 +156,15 @@ async function crear(pagina: HTMLElement): Promise<'hecho' | undefined> {
     mostrarMensaje('Debes rellenar todos los datos de la reserva');
     return undefined;
   }
-  const r = await crear_nueva_reserva(f, claveEnvio(pagina, JSON.stringify(f), nuevaClave));
+  const r = await crear_nueva_reserva(pagina, f);
   if (!r.ok) return undefined;
   mostrarMensaje('Reserva creada satisfactoriamente');
   if (esPaginaActual(pagina)) redirect('reservas', 'app_reservas');
+  else {
+    // Left while it was sending: the book it went back to searched before the reservation was stored.
+    const libro = ultimoLibro();
+    if (libro && esPaginaActual(libro.pagina)) libro.buscar();
+  }
   return 'hecho';
 }
 

@@ -1,3 +1,4 @@
+import { COMENTARIO_MAX } from '../../../../protocol';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { ventana } from '../../shell/popups';
 import { unaVez } from '../../shell/una_vez';
@@ -10,6 +11,8 @@ export interface DestinoComentario {
   localizador: string;
   repintar(): void;
 }
+
+export const COMENTARIO_LARGO = `El comentario no puede tener más de ${COMENTARIO_MAX} caracteres`;
 
 /** Whether the popup opens next on "Interno" with an empty text (after a paint, after an added comment). */
 let limpiar = true;
@@ -28,12 +31,18 @@ const popup = ventana<DestinoComentario>({
   cablear: (el, destino, cerrar) => {
     const boton = el.querySelector<HTMLElement>('.enviar-comentario')!;
     boton.onclick = () => {
-      const { id, repintar } = destino();
+      const abierto = destino();
+      const { id, repintar } = abierto;
       const tipo = el.querySelector<HTMLSelectElement>('.tipo-comentario')!.value;
       const comentario = el.querySelector<HTMLTextAreaElement>('.texto-comentario')!.value;
+      // Refused before it goes: the popup stays open with the text, to be shortened.
+      if (comentario.length > COMENTARIO_MAX) {
+        mostrarMensaje(COMENTARIO_LARGO, 'center', 2000);
+        return;
+      }
       cerrar();
       void unaVez(boton, async () => {
-        const r = await anadir_comentario_reserva(id, tipo, comentario);
+        const r = await anadir_comentario_reserva(abierto, id, tipo, comentario);
         if (!r.ok) return;
         mostrarMensaje('Comentario añadido');
         limpiarCampos(el);

@@ -16,7 +16,7 @@ export interface DatosPendiente {
 /** `confirmar_reserva_pendiente`: the decision on the booking the popup holds. */
 function confirmar_reserva_pendiente(reserva: ReservaPendiente, decision: Decision): void {
   decidirUnaVez(reserva, async () =>
-    desenlaceDecision(decision, await confirmar_reserva(decision === 'aceptar' ? '2' : '4', reserva.id, reserva.localizador)),
+    desenlaceDecision(decision, await confirmar_reserva(reserva, decision === 'aceptar' ? '2' : '4', reserva.id, reserva.localizador)),
   );
 }
 

@@ -98,7 +98,7 @@ function cargar_servicios_cerrar_servicio(el: HTMLElement, datos: DatosExcepcion
 }
 
 /** `aceptar_cerrar_servicio_reserva`: the ticked services, in list order, stay open that day; the others close. */
-function aceptar_cerrar_servicio_reserva(el: HTMLElement, boton: HTMLElement, { fecha }: DatosExcepcion): void {
+function aceptar_cerrar_servicio_reserva(el: HTMLElement, boton: HTMLElement, datos: DatosExcepcion): void {
   const casillas = [...partes(el).servicios.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
   if (casillas.length === 0) {
     mostrarMensaje('Selecciona un canal y servicios válidos', 'center', 2000);
@@ -110,7 +110,7 @@ function aceptar_cerrar_servicio_reserva(el: HTMLElement, boton: HTMLElement, { 
     .join(',');
   const idCanal = partes(el).canal.value;
   void unaVez(boton, async () => {
-    const r = await crear_excepcion(fecha, ids, idCanal);
+    const r = await crear_excepcion(datos, datos.fecha, ids, idCanal);
     if (r.ok) mostrarMensaje('Servicios actualizados correctamente');
   });
 }

@@ -36,7 +36,7 @@ interface AperturaSinSitio {
 
 /** `aceptar_reserva_pendiente`: accepts the booking the warning holds, in spite of the lack of room. */
 function aceptar_reserva_pendiente(reserva: ReservaPendiente): void {
-  decidirUnaVez(reserva, async () => desenlaceAceptarIgualmente(await aceptar_reserva(reserva.id, reserva.localizador)));
+  decidirUnaVez(reserva, async () => desenlaceAceptarIgualmente(await aceptar_reserva(reserva, reserva.id, reserva.localizador)));
 }
 
 /** The no-room warning: the persons already confirmed and those the booking adds; "Cancelar" changes nothing. */

@@ -13,10 +13,11 @@ export const popupCerrarTarea = ventana<TareaMostrada>({
   plantilla,
   cablear: (el, tarea, cerrar) => {
     el.querySelector<HTMLElement>('.confirmar-cerrar-tarea')!.onclick = () => {
-      const { id } = tarea();
+      const abierta = tarea();
+      const { id } = abierta;
       cerrar();
       void unaVez(`cerrar_tarea:${id}`, async () => {
-        const r = await cerrar_tarea(id);
+        const r = await cerrar_tarea(abierta, id);
         if (!r.ok) return;
         redirect('tareas', 'app_tareas');
         return 'hecho';

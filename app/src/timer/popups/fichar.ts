@@ -1,9 +1,9 @@
-import type { AccionFichaje } from '../../../../protocol';
+import { fichajeMostrado, type AccionFichaje } from '../../../../protocol';
 import { platform } from '../../platform';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { ventana } from '../../shell/popups';
 import { unaVez } from '../../shell/una_vez';
-import { seleccion, type Seleccion } from '../estado';
+import { seleccion } from '../estado';
 import { descanso_jornada, entrar_jornada, salir_jornada } from '../llamadas';
 import { confirmacion, tituloFichaje, type BotonesFichaje } from '../reglas';
 import plantilla from './fichar.html?raw';
@@ -15,7 +15,7 @@ export interface Fichar {
   botones: BotonesFichaje;
 }
 
-const PUNCHES: Record<AccionFichaje, { boton: string; llamada: (s: Seleccion, dni: string) => ReturnType<typeof entrar_jornada> }> = {
+const PUNCHES: Record<AccionFichaje, { boton: string; llamada: typeof entrar_jornada }> = {
   entrar: { boton: '.boton-entrar', llamada: entrar_jornada },
   descanso: { boton: '.boton-descanso', llamada: descanso_jornada },
   salir: { boton: '.boton-salir', llamada: salir_jornada },
@@ -48,12 +48,14 @@ export const popupFichar = ventana<Fichar>({
       const control = boton(el, accion);
       control.onclick = () => {
         if (control.classList.contains('disabled')) return;
-        const { pagina } = datos();
+        const consulta = datos();
+        const { pagina, botones } = consulta;
         const dia = seleccion(pagina);
         cerrar();
         if (!dia) return;
         void unaVez(el, async () => {
-          const r = await PUNCHES[accion].llamada(dia, campoEmpleado(pagina)?.value ?? '');
+          const dni = campoEmpleado(pagina)?.value ?? '';
+          const r = await PUNCHES[accion].llamada({ consulta, seleccion: dia, dni, mostrado: fichajeMostrado(accion, botones.estado) });
           if (!r.ok) return;
           // The break's label and the clock as they are when the reply arrives.
           mostrarMensaje(confirmacion(accion, boton(el, 'descanso').textContent ?? '', platform.clock.now()));
