@@ -212,8 +212,8 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
       WHERE p.id = ?
       ORDER BY l.id`,
   );
-  const orderByCode = db.prepare<[string, string], { id: number; localizador: string; id_estado: number }>(
-    'SELECT id, localizador, id_estado FROM pedidos WHERE localizador = ? AND id_publico = ?',
+  const orderByCode = db.prepare<[string, string], { id: number; id_unidad_negocio: number; localizador: string; id_estado: number }>(
+    'SELECT id, id_unidad_negocio, localizador, id_estado FROM pedidos WHERE localizador = ? AND id_publico = ?',
   );
   // An order has one request at most (a unique index): a repeat stores nothing.
   const addSettlement = db.prepare<[number, string, string]>(

@@ -51,7 +51,7 @@ const solicitarLiquidacion = operation({
     const pedido = repos.reservas.orderByCode(codigo.localizador, codigo.control);
     if (!pedido) return refuseWrongGuess(repos, 'liquidacion', address, codigo.localizador, MENSAJES.ajeno);
     if (CANCELADOS.has(pedido.id_estado)) return ko(MENSAJES.cancelado);
-    if (!repos.reservas.recordSettlement(pedido.id, marcaLocal(), address)) return ko(MENSAJES.yaSolicitada(pedido.localizador));
+    if (!repos.reservas.recordSettlement(pedido.id, marcaLocal(repos, pedido.id_unidad_negocio), address)) return ko(MENSAJES.yaSolicitada(pedido.localizador));
     return ok<'solicitar_liquidacion'>({}, MENSAJES.registrada(pedido.localizador));
   },
 });

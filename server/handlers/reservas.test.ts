@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PREFIJOS, RESPUESTAS_BOOKING } from '../../protocol';
 import { fechaDemo } from '../db/seed/reservas';
 import { as, startApp, type RunningApp } from '../testing';
@@ -335,6 +335,20 @@ describe("a reservation's detail and comments", () => {
     });
     const { contenido } = await call('consultar_lineas_reserva', { ...DEMO, id_reserva: '3' });
     expect(contenido.comentarios).toEqual([{ fecha: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), tipo: 'E', comentario: 'Llegan <tarde>' }]);
+  });
+
+  it("dates a comment and the unit's notifications on the unit's clock", async () => {
+    // 12:30 UTC: 01:30 of the next day in Auckland, whatever the server's zone.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2030-01-04T12:30:00Z') });
+    try {
+      db().prepare("UPDATE unidades_negocio SET zona_horaria = 'Pacific/Auckland' WHERE id = 1").run();
+      await call('anadir_comentario_reserva', { ...UNIT1, id_reserva: '3', tipo: 'E', comentario: 'Llegan tarde' });
+      await call('crear_excepcion', { ...UNIT1, fecha_servicio: '2030-1-20', ids: '', id_canal: '1' });
+      expect(db().prepare('SELECT fecha FROM comentarios_reserva WHERE id_reserva = 3').pluck().all()).toEqual(['2030-01-05 01:30:00']);
+      expect(db().prepare('SELECT fecha FROM notificaciones_reserva ORDER BY id DESC LIMIT 1').pluck().get()).toBe('2030-01-05 01:30:00');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

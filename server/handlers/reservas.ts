@@ -16,6 +16,7 @@ import type { BookedReservation, NewNotification, Occupying, StoredService } fro
 import type { Repositories } from '../db/repositories';
 import { campo, mayUseApps, operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
+import { diaDesdeHoy, marcaEn, relojEn, sumarDias } from '../zona';
 import { refuseWrongGuess } from './guesses';
 
 /**
@@ -69,19 +70,19 @@ const IDS = /^(\d{1,15}(,\d{1,15})*)?$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** Local date and time, YYYY-MM-DD HH:MM:SS: what the venue's clock reads. */
-export function marcaLocal(d: Date = new Date()): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** Date and time, YYYY-MM-DD HH:MM:SS, as the clock of the unit `unitId` reads it now (or at `instante`). */
+export function marcaLocal(repos: Repositories, unitId: number, instante: Date | number = Date.now()): string {
+  return marcaEn(repos.unidades.zona(unitId), instante);
 }
 
 /** How far ahead a reservation may be made. */
 const PLAZO_RESERVA_ANIOS = 2;
 
-/** YYYY-MM-DD of the venue's calendar, `dias` and `anios` on from today. */
-function diaLocal({ dias = 0, anios = 0 }: { dias?: number; anios?: number }): string {
-  const hoy = new Date();
-  const d = new Date(hoy.getFullYear() + anios, hoy.getMonth(), hoy.getDate() + dias);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** YYYY-MM-DD of the unit's calendar, `dias` and `anios` on from its today. */
+function diaLocal(zona: string, { dias = 0, anios = 0 }: { dias?: number; anios?: number }): string {
+  const hoy = diaDesdeHoy(zona, dias);
+  // 29 February, years on, is 1 March.
+  return sumarDias(`${Number(hoy.slice(0, 4)) + anios}${hoy.slice(4, 7)}-01`, Number(hoy.slice(8)) - 1);
 }
 
 /** 2026-03-07 → 7/3/2026, as the staff reads dates. */
@@ -273,7 +274,8 @@ const crearNuevaReserva = operation({
     const [, diaHora, horaMinuto] = HORA_BUSCAR.exec(campos.hora)!;
     if (diaHora !== campos.fecha.iso) return ko(MENSAJES.hora);
     // Yesterday is left to the slot check (its hours have passed): a device's day may lag the venue's.
-    if (campos.fecha.iso < diaLocal({ dias: -1 }) || campos.fecha.iso > diaLocal({ anios: PLAZO_RESERVA_ANIOS })) {
+    const zona = repos.unidades.zona(unitId);
+    if (campos.fecha.iso < diaLocal(zona, { dias: -1 }) || campos.fecha.iso > diaLocal(zona, { anios: PLAZO_RESERVA_ANIOS })) {
       return ko(MENSAJES.fechaFueraDePlazo);
     }
     if (repos.reservas.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
@@ -285,7 +287,9 @@ const crearNuevaReserva = operation({
       if (!socio || socio.id_unidad_negocio !== unitId) return ko(MENSAJES.socio);
       cliente = { nombre: `${socio.nombre} ${socio.apellidos}`, mail: socio.mail };
     }
-    const ahora = new Date();
+    // The slots still to come are those after the unit's wall clock now.
+    const instante = Date.now();
+    const ahora = relojEn(zona, instante);
     const fecha = campos.fecha.iso;
     // Checked inside the transaction that stores it, against the reservations stored by then.
     const comprobar = (): string | null => {
@@ -308,13 +312,13 @@ const crearNuevaReserva = operation({
         id_socio: campos.id_socio ?? null,
         ...cliente,
         telefono: campos.telefono,
-        creada_en: marcaLocal(ahora),
+        creada_en: marcaEn(zona, instante),
       },
       nuevoLocalizador,
       comprobar,
       (localizador) => ({
         tipo: Number(TIPOS_NOTIFICACION.nueva_reserva),
-        fecha: marcaLocal(ahora),
+        fecha: marcaEn(zona, instante),
         mensaje: `Nueva reserva ${localizador} de ${cliente.nombre}: ${campos.personas} personas el ${fechaCorta(fecha)} a las ${horaMinuto}`,
       }),
     );
@@ -347,7 +351,7 @@ const anadirComentarioReserva = operation({
   },
   handle({ repos, unitId, campos }) {
     if (repos.reservas.unitOf('reservation', campos.id_reserva) !== unitId) return ko(MENSAJES.reserva);
-    repos.reservas.addComment(campos.id_reserva, marcaLocal(), campos.tipo, campos.comentario);
+    repos.reservas.addComment(campos.id_reserva, marcaLocal(repos, unitId), campos.tipo, campos.comentario);
     return ok<'anadir_comentario_reserva'>({});
   },
 });
@@ -385,7 +389,7 @@ const crearExcepcion = operation({
     const fecha = fechaCorta(campos.fecha_servicio.iso);
     repos.reservas.setClosedServices(unitId, campos.id_canal, campos.fecha_servicio.iso, cerrados.map((s) => s.id), {
       tipo: Number(TIPOS_NOTIFICACION.nueva_excepcion),
-      fecha: marcaLocal(),
+      fecha: marcaLocal(repos, unitId),
       mensaje:
         cerrados.length === 0
           ? `${canal}: todos los servicios abiertos el ${fecha}`
@@ -415,7 +419,7 @@ const setNotificacionReserva = operation({
   ...EN_RESERVAS,
   campos: { id: campo.entero(0, Number.MAX_SAFE_INTEGER, MENSAJES.notificacion) },
   handle({ repos, unitId, campos: { id } }) {
-    const ahora = marcaLocal();
+    const ahora = marcaLocal(repos, unitId);
     if (id === 0) {
       repos.reservas.markAllRead(unitId, ahora);
       return ok<'set_notificacion_reserva'>({ reserva: null });
@@ -461,17 +465,17 @@ function decididaYa(repos: Repositories, reserva: BookedReservation): Reply | un
     reserva,
     reserva.decision_externa,
     cancelada
-      ? aviso(TIPOS_NOTIFICACION.cancelacion_reserva, reserva, 'Reserva cancelada en la reserva online')
-      : aviso(TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada en la reserva online'),
+      ? aviso(repos, TIPOS_NOTIFICACION.cancelacion_reserva, reserva, 'Reserva cancelada en la reserva online')
+      : aviso(repos, TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada en la reserva online'),
   );
   return yaDecidida();
 }
 
-function aviso(tipo: string, reserva: BookedReservation, texto: string): NewNotification {
+function aviso(repos: Repositories, tipo: string, reserva: BookedReservation, texto: string): NewNotification {
   const hora = reserva.hora === null ? '' : ` a las ${reserva.hora}`;
   return {
     tipo: Number(tipo),
-    fecha: marcaLocal(),
+    fecha: marcaLocal(repos, reserva.id_unidad_negocio),
     mensaje: `${texto}: ${reserva.nombre}, ${reserva.personas} personas el ${fechaCorta(reserva.fecha)}${hora}`,
   };
 }
@@ -506,7 +510,7 @@ const confirmarReserva = operation({
     const decidida = decididaYa(repos, reserva);
     if (decidida) return decidida;
     if (campos.id_estado === '4') {
-      const rechazada = repos.reservas.decide(reserva, ESTADOS_RESERVA.cancelada, aviso(TIPOS_NOTIFICACION.reserva_declinada, reserva, 'Reserva declinada'));
+      const rechazada = repos.reservas.decide(reserva, ESTADOS_RESERVA.cancelada, aviso(repos, TIPOS_NOTIFICACION.reserva_declinada, reserva, 'Reserva declinada'));
       return rechazada ? ok<'confirmar_reserva'>({}) : yaDecidida();
     }
     const falta = faltaSitioPara(repos, reserva);
@@ -518,7 +522,7 @@ const confirmarReserva = operation({
       };
       return sinSitio;
     }
-    const aceptada = repos.reservas.decide(reserva, ESTADOS_RESERVA.garantizada, aviso(TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada'));
+    const aceptada = repos.reservas.decide(reserva, ESTADOS_RESERVA.garantizada, aviso(repos, TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada'));
     return aceptada ? ok<'confirmar_reserva'>({}) : yaDecidida();
   },
 });
@@ -538,7 +542,7 @@ const aceptarReserva = operation({
     const aceptada = repos.reservas.decide(
       reserva,
       ESTADOS_RESERVA.garantizada,
-      aviso(TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada sin disponibilidad'),
+      aviso(repos, TIPOS_NOTIFICACION.reserva_aprobada, reserva, 'Reserva aprobada sin disponibilidad'),
     );
     return aceptada ? ok<'aceptar_reserva'>({}) : yaDecidida();
   },
