@@ -159,6 +159,59 @@ describe('the reservation book', () => {
     }
   });
 
+  it.each([
+    // A year forward by months, one back; three years forward, one month back.
+    { arrows: [...Array<string>(12).fill('mes+'), 'mes-'], months: 11 },
+    { arrows: ['año+', 'año+', 'año+', 'mes-'], months: 35 },
+  ])('follows every tap of its arrows, tapped quickly: $arrows', async ({ arrows, months }) => {
+    const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+    const ARROW = { 'mes+': 'Mes siguiente', 'mes-': 'Mes anterior', 'año+': 'Año siguiente' } as const;
+    const STEP = { 'mes+': 1, 'mes-': -1, 'año+': 12 } as const;
+    const { page, close, errors } = await startSignedIn(UNIT, BOOK);
+    try {
+      await bookShown(page);
+      // The first day asked for by each request of dots.
+      const pedidos: (string | null)[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/consultar_eventos_calendario')) pedidos.push(new URLSearchParams(r.postData() ?? '').get('fecha_inicio'));
+      });
+      await openPicker(page, field(page));
+      const modal = page.locator('.calendar-modal.modal-in');
+      const text = () => modal.locator('.toolbar').evaluate((t) => `${t.querySelector('.current-month-value')?.textContent}, ${t.querySelector('.current-year-value')?.textContent}`);
+      const hoy = new Date();
+      const label = (offset: number) => {
+        const mes = new Date(hoy.getFullYear(), hoy.getMonth() + offset, 1);
+        return { text: `${MESES[mes.getMonth()]}, ${mes.getFullYear()}`, month: `${mes.getFullYear()}-${mes.getMonth() + 1}` };
+      };
+      // About eight taps a second, faster than a month's slide ends; the text follows each tap at once.
+      let offset = 0;
+      for (const arrow of arrows as (keyof typeof ARROW)[]) {
+        await modal.getByLabel(ARROW[arrow], { exact: true }).click();
+        offset += STEP[arrow];
+        expect(await text()).toBe(label(offset).text);
+        await page.waitForTimeout(120);
+      }
+      expect(offset).toBe(months);
+      // Once the slides are over: the month inside the calendar's frame, and the dots asked for it last.
+      const shown = () =>
+        modal.evaluate((el) => {
+          const frame = el.querySelector('.calendar-months')!.getBoundingClientRect();
+          const visible = [...el.querySelectorAll<HTMLElement>('.calendar-month')].filter((m) => {
+            const box = m.getBoundingClientRect();
+            return box.left < frame.right - 1 && box.right > frame.left + 1;
+          });
+          return visible.map((m) => `${m.dataset.year}-${Number(m.dataset.month) + 1}`);
+        });
+      await expect.poll(shown).toEqual([label(months).month]);
+      expect(await text()).toBe(label(months).text);
+      const ultimo = new Date(hoy.getFullYear(), hoy.getMonth() + months, 1 - 6);
+      await expect.poll(() => pedidos.at(-1)).toBe(`${ultimo.getFullYear()}-${ultimo.getMonth() + 1}-${ultimo.getDate()}`);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
   it.each(Object.keys(LOOKS) as (keyof typeof LOOKS)[])(
     'has "Excepción" in its title bar, whole and clear of the unit\'s name, in the %s look; it opens the close-service popup',
     async (look) => {

@@ -53,7 +53,7 @@ export async function tapDay(page: Page, dia: { anio: number; mes: number; dia: 
     const mostrado = await modal.locator('.calendar-month-current').getAttribute('data-month');
     const anioMostrado = await modal.locator('.calendar-month-current').getAttribute('data-year');
     const antes = Number(anioMostrado) * 12 + Number(mostrado) > dia.anio * 12 + dia.mes - 1;
-    await modal.locator(antes ? '.calendar-prev-month-button' : '.calendar-next-month-button').first().click();
+    await modal.getByLabel(antes ? 'Mes anterior' : 'Mes siguiente', { exact: true }).click();
     await page.waitForTimeout(350);
   }
   await dayCell(page, dia).click();

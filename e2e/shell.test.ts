@@ -361,6 +361,8 @@ describe('navigation', () => {
     const notFound = page.locator('#view_main > .page-current.page-404');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
+    // Centred by the framework's utility class, whose stylesheet must be loaded.
+    expect(await notFound.locator('.block').first().evaluate((b) => getComputedStyle(b).textAlign)).toBe('center');
     await notFound.getByText('Volver').click();
     await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
     await app.close();

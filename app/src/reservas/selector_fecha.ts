@@ -3,7 +3,7 @@ import 'framework7/components/popover/css';
 import type { Calendar } from 'framework7/types';
 import { registrarComponentes } from '../shell/components';
 import { f7 } from '../shell/f7';
-import { NOMBRES_MES } from '../shell/widgets';
+import { NOMBRES_MES, conducirMeses } from '../shell/widgets';
 import { aCampo, diaLocal } from './reglas/fechas';
 
 /**
@@ -35,6 +35,19 @@ export interface AccionesSelector {
 registrarComponentes([Popover]);
 
 const DIAS_CORTOS = ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'];
+
+// Fixed markup, no data: the calendar's own month and year selectors, with arrows it does
+// not wire itself, so that they are driven by `conducirMeses`.
+const SELECTOR_MES = `<div class="calendar-month-selector toolbar-pane">
+  <a class="link icon-only calendario-anterior" aria-label="Mes anterior"><i class="icon icon-prev" aria-hidden="true"></i></a>
+  <span class="current-month-value"></span>
+  <a class="link icon-only calendario-siguiente" aria-label="Mes siguiente"><i class="icon icon-next" aria-hidden="true"></i></a>
+</div>`;
+const SELECTOR_ANIO = `<div class="calendar-year-selector toolbar-pane">
+  <a class="link icon-only calendario-anio-anterior" aria-label="Año anterior"><i class="icon icon-prev" aria-hidden="true"></i></a>
+  <span class="current-year-value"></span>
+  <a class="link icon-only calendario-anio-siguiente" aria-label="Año siguiente"><i class="icon icon-next" aria-hidden="true"></i></a>
+</div>`;
 
 const claveDia = (anio: number, mes: number, dia: number) => `${anio}-${mes}-${dia}`;
 
@@ -83,6 +96,8 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
     monthNames: [...NOMBRES_MES],
     dayNamesShort: DIAS_CORTOS,
     dateFormat: (dia: Date) => aCampo(diaLocal(dia)),
+    renderMonthSelector: () => SELECTOR_MES,
+    renderYearSelector: () => SELECTOR_ANIO,
     on: {
       open: (cal: Calendar.Calendar) => acciones.alMostrarMes?.(cal.currentYear, cal.currentMonth + 1),
       monthYearChangeEnd: (_cal: Calendar.Calendar, anio: number, mes: number) => acciones.alMostrarMes?.(anio, mes + 1),
@@ -93,6 +108,12 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
       monthAdd: () => pintarPuntos(calendario, porDia),
     },
   } as Calendar.Parameters);
+  const meses = conducirMeses(calendario, (anio, mes) => {
+    calendario.$el?.find('.current-month-value').text(NOMBRES_MES[mes]);
+    calendario.$el?.find('.current-year-value').text(String(anio));
+  });
+  // Each opening builds the picker anew.
+  calendario.on('open', meses.conectar);
   // The field's own change comes once the calendar has written the picked day into it.
   campo.addEventListener('change', () => {
     if (!pulsado) return;
@@ -113,7 +134,7 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
         porDia.set(clave, [...(porDia.get(clave) ?? []), color]);
       }
       calendario.params.events = puntos as unknown as Calendar.Parameters['events'];
-      calendario.update();
+      meses.redibujar();
     },
   };
 }

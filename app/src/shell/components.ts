@@ -20,6 +20,8 @@ import 'framework7/components/stepper/css';
 import 'framework7/components/tabs/css';
 import 'framework7/components/toast/css';
 import 'framework7/components/toggle/css';
+// The framework's utility classes (text-align-*, the text-color-* rule, spacing helpers): the core leaves them out.
+import 'framework7/components/typography/css';
 import { f7 } from './f7';
 
 /**

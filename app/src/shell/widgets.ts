@@ -128,31 +128,51 @@ const BARRA_CALENDARIO = `<div class="toolbar toolbar-top calendario-barra">
 <div class="calendario-hoy"><button type="button" class="button button-fill button-round color-blue">Hoy</button></div>`;
 
 /** Shows a month of a calendar: `mes` counts from 0 and may run past either end of the year. */
-type MostrarMes = (anio: number, mes: number) => void;
+export type MostrarMes = (anio: number, mes: number) => void;
+
+/** A calendar whose arrows are driven by `conducirMeses`. */
+export interface MesesConducidos {
+  /** Moves the calendar to a month, as its arrows and "Hoy" do. */
+  mostrar: MostrarMes;
+  /** Wires the arrows of the calendar's element; again whenever the calendar builds a new one (a date picker at each opening). */
+  conectar(): void;
+  /** Redraws the calendar's months (its dots changed), at once or when the slide under way ends. */
+  redibujar(): void;
+}
 
 /** A slide between months takes the framework's own 0.3 s. */
 const DESLIZAR_MS = 300;
 
-/** How each inline calendar is moved to a month by its arrows and "Hoy". */
-const mostradores = new WeakMap<Calendar.Calendar, MostrarMes>();
-
-function escribirMes(calendario: Calendar.Calendar, anio: number, mes: number): void {
-  calendario.$el?.find('.calendario-mes').text(textoMes(mes, anio));
-}
+/** Toolbar arrows driven by `conducirMeses`, with how many months each one moves. */
+const FLECHAS: readonly [string, number][] = [
+  ['.calendario-anterior', -1],
+  ['.calendario-siguiente', 1],
+  ['.calendario-anio-anterior', -12],
+  ['.calendario-anio-siguiente', 12],
+];
 
 /**
- * Moves the calendar to the month asked last, one slide at a time. The calendar
- * itself loses or misplaces months asked for while a slide is under way (arrows
- * tapped several times a second), so a month asked then is kept and shown once the
- * slide ends; the month text follows every ask at once.
+ * Drives a calendar's arrows (the classes of `FLECHAS`, which the calendar itself does not
+ * wire): moves the calendar to the month asked last, one slide at a time. The calendar
+ * itself loses or misplaces months asked for while a slide is under way (arrows tapped
+ * several times a second), so a month asked then is kept and shown once the slide ends;
+ * `escribir` puts the month asked in the toolbar at once, and again whenever the shown
+ * month starts to change, by whatever means.
  */
-function conducirMeses(calendario: Calendar.Calendar): MostrarMes {
+export function conducirMeses(calendario: Calendar.Calendar, escribir: MostrarMes): MesesConducidos {
   // Set while a slide is under way; the typings leave it out.
-  const deslizando = () => (calendario as Calendar.Calendar & { animating?: boolean }).animating === true;
+  const estado = calendario as Calendar.Calendar & { animating?: boolean };
   let pedido: Date | null = null;
+  // A redraw during a slide stops it without its end, and with it every later move.
+  let porRedibujar = false;
   const mostrado = () => new Date(calendario.currentYear, calendario.currentMonth, 1);
   const avanzar = () => {
-    if (!pedido || deslizando()) return;
+    if (estado.animating === true) return;
+    if (porRedibujar) {
+      porRedibujar = false;
+      calendario.update();
+    }
+    if (!pedido) return;
     const distancia = (pedido.getFullYear() - calendario.currentYear) * 12 + pedido.getMonth() - calendario.currentMonth;
     if (distancia === 0) pedido = null;
     else if (distancia === 1) calendario.nextMonth(DESLIZAR_MS);
@@ -161,21 +181,37 @@ function conducirMeses(calendario: Calendar.Calendar): MostrarMes {
   };
   calendario.on('monthYearChangeStart', () => {
     const mes = pedido ?? mostrado();
-    escribirMes(calendario, mes.getFullYear(), mes.getMonth());
+    escribir(mes.getFullYear(), mes.getMonth());
   });
   calendario.on('monthYearChangeEnd', avanzar);
   const mostrar: MostrarMes = (anio, mes) => {
     pedido = new Date(anio, mes, 1);
-    escribirMes(calendario, pedido.getFullYear(), pedido.getMonth());
+    escribir(pedido.getFullYear(), pedido.getMonth());
     avanzar();
   };
-  const paso = (meses: number) => () => {
-    const desde = pedido ?? mostrado();
-    mostrar(desde.getFullYear(), desde.getMonth() + meses);
+  const conectar = () => {
+    // A new element, drawn as things are now: nothing asked of the one before is owed to it.
+    pedido = null;
+    porRedibujar = false;
+    for (const [flecha, meses] of FLECHAS) {
+      calendario.$el.find(flecha).on('click', () => {
+        const desde = pedido ?? mostrado();
+        mostrar(desde.getFullYear(), desde.getMonth() + meses);
+      });
+    }
   };
-  calendario.$el.find('.calendario-anterior').on('click', paso(-1));
-  calendario.$el.find('.calendario-siguiente').on('click', paso(1));
-  return mostrar;
+  const redibujar = () => {
+    porRedibujar = true;
+    avanzar();
+  };
+  return { mostrar, conectar, redibujar };
+}
+
+/** How each inline calendar is moved to a month by its arrows and "Hoy". */
+const mostradores = new WeakMap<Calendar.Calendar, MostrarMes>();
+
+function escribirMes(calendario: Calendar.Calendar, anio: number, mes: number): void {
+  calendario.$el?.find('.calendario-mes').text(textoMes(mes, anio));
 }
 
 /** Sets up an inline month calendar, starting on today, inside the container `#id` of `pagina`. */
@@ -196,7 +232,9 @@ export function initCalendar(pagina: ParentNode, id: string): void {
     renderToolbar: () => BARRA_CALENDARIO,
   });
   calendarios.set(contenedor, calendario);
-  mostradores.set(calendario, conducirMeses(calendario));
+  const meses = conducirMeses(calendario, (anio, mes) => escribirMes(calendario, anio, mes));
+  meses.conectar();
+  mostradores.set(calendario, meses.mostrar);
   conLaPagina(contenedor, () => {
     if (calendarios.get(contenedor) === calendario) calendarios.delete(contenedor);
     calendario.destroy();
