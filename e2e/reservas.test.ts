@@ -501,10 +501,11 @@ describe("a reservation's detail", () => {
   });
 
   it('refuses a comment over 2000 characters before sending it, keeping the popup open with the text', async () => {
-    const { lineas } = await api('consultar_lineas_reserva', { id_reserva: '3' });
+    // Another reservation than the one shown without comments further on: this one gets a comment.
+    const { lineas } = await api('consultar_lineas_reserva', { id_reserva: '2' });
     const { page, close } = await startSignedIn(UNIT);
     try {
-      await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: '3', localizador: lineas[0].localizador_reserva } });
+      await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: '2', localizador: lineas[0].localizador_reserva } });
       const detalle = await detailShown(page);
       let enviados = 0;
       page.on('request', (r) => {
