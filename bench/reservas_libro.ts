@@ -1,7 +1,7 @@
 // The reservation book painted for a month of 2,000 reservations, and its date picker opened
 // on that month with a dot for each reservation: app script per tap on "Mes" (from the tap to
-// the month's first row usable) and per tap on the date field (from the tap to the picker
-// showing the month's dots, then closed by a tap beside it, back to a usable book). The
+// the month's first row usable), per tap on the date field (from the tap to the picker
+// showing the month's dots) and per tap beside the picker (to the book usable again). The
 // backend's replies for the book and its dots are stubbed; sign-in is real.
 import type { Page, Route } from 'playwright-core';
 import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
@@ -81,13 +81,17 @@ async function toTheBook(tools: PdaBenchTools): Promise<Page> {
 export interface BookBenchRow {
   monthTaps: Toque[];
   tapToMonthMs: number;
-  pickerTaps: Toque[];
+  /** A tap on the date field, to the picker showing the month's dots. */
+  pickerOpens: Toque[];
+  /** A tap beside the open picker, to the book usable again with nothing chosen. */
+  pickerCloses: Toque[];
 }
 
 export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenchRow> {
   const monthTaps: Toque[] = [];
   const wall: number[] = [];
-  const pickerTaps: Toque[] = [];
+  const pickerOpens: Toque[] = [];
+  const pickerCloses: Toque[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await toTheBook(tools);
     const firstRow = `${RESERVAS} .tabla-reservas tr.fila-reserva`;
@@ -97,19 +101,12 @@ export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenc
     const rows = await page.locator(`${RESERVAS} .tabla-reservas tr.fila-reserva`).count();
     if (rows !== RESERVATIONS) throw new Error(`the book painted ${rows} reservations, not ${RESERVATIONS}`);
 
-    pickerTaps.push(
-      await tools.tapScript(
-        page,
-        async () => {
-          await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), `${RESERVAS} #fecha_reservas`);
-          await page.waitForSelector('.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events', { state: 'attached' });
-          await page.waitForTimeout(400);
-          await page.evaluate(() => document.querySelector<HTMLElement>('.custom-modal-backdrop')?.click());
-        },
-        firstRow,
-      ),
-    );
+    const dots = '.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events';
+    const { script: open, bare: openBare } = await tocar(tools, page, `${RESERVAS} #fecha_reservas`, dots);
+    pickerOpens.push({ script: open, bare: openBare });
+    const { script: close, bare: closeBare } = await tocar(tools, page, '.custom-modal-backdrop', firstRow);
+    pickerCloses.push({ script: close, bare: closeBare });
     await page.context().close();
   }
-  return { monthTaps, tapToMonthMs: median(wall), pickerTaps };
+  return { monthTaps, tapToMonthMs: median(wall), pickerOpens, pickerCloses };
 }

@@ -32,6 +32,7 @@ import { benchPdaFloor } from './pda_floor';
 import type { Toque } from './pda_pasos';
 import { benchPdaProductos, PENDING, type Ciclos, type Memoria } from './pda_productos';
 import { benchReservasLibro } from './reservas_libro';
+import { benchTimerOpciones } from './timer_opciones';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
@@ -45,7 +46,7 @@ function setting(name: string, fallback: number): number {
   return parsed;
 }
 
-const PARTS = ['start', 'launcher', 'camino', 'suelo', 'gestion', 'productos', 'reservas', 'backend', 'printer'] as const;
+const PARTS = ['start', 'launcher', 'timer', 'camino', 'suelo', 'gestion', 'productos', 'reservas', 'backend', 'printer'] as const;
 type Part = (typeof PARTS)[number];
 const only = (process.env.BENCH_ONLY ?? '').split(',').map((p) => p.trim()).filter(Boolean);
 for (const part of only) if (!(PARTS as readonly string[]).includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
@@ -308,6 +309,7 @@ const tools = {
   usableAt,
   tapScript,
 };
+const timerOpciones = runs('timer') ? await benchTimerOpciones(tools) : undefined;
 const pdaCamino = runs('camino') ? await benchPdaCamino(tools) : undefined;
 const pdaFloor = runs('suelo') ? await benchPdaFloor(tools) : [];
 const gestionFloor = runs('gestion') ? await benchGestionFloor(tools) : undefined;
@@ -375,6 +377,7 @@ for (const [app, name] of [['pda', 'PDA'], ['reservas', 'Reservas']] as const) {
   flipRow(`  launcher → ${name}, after a glance at the launcher`, fromLauncher[app].glance);
   flipRow(`  launcher → ${name}, tapped the moment the launcher shows (loads ${name}'s code)`, fromLauncher[app].atOnce);
 }
+flipRow('  Timer terminal → option page (two month calendars)', timerOpciones);
 flipRow('  PDA terminal → zone list', pdaCamino?.toZones);
 for (const { kind, taps, tapToFloorMs } of pdaFloor) {
   flipRow(`  zone → ${kind} floor of 60 points`, taps);
@@ -417,7 +420,8 @@ if (pdaProductos) {
 if (reservasLibro) {
   frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
   wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
-  frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
+  frameRow('  the book\'s date picker opened on that month with its dots', reservasLibro.pickerOpens);
+  frameRow('  the open picker closed by a tap beside it, nothing chosen', reservasLibro.pickerCloses);
 }
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));
