@@ -78,6 +78,21 @@ async function toTheBook(tools: PdaBenchTools): Promise<Page> {
   return page;
 }
 
+/** The book scrolled down until its rows stop coming (the rest of a month is painted as it scrolls): how many there are. */
+async function scrolledToTheEnd(page: Page): Promise<number> {
+  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const content = document.querySelector(${JSON.stringify(`${RESERVAS} .page-content`)});
+    const count = () => content.querySelectorAll('.tabla-reservas tr.fila-reserva').length;
+    for (let before = -1; before !== count(); ) {
+      before = count();
+      content.scrollTo(0, content.scrollHeight);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    return count();
+  })()`);
+}
+
 export interface BookBenchRow {
   monthTaps: Toque[];
   tapToMonthMs: number;
@@ -98,8 +113,9 @@ export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenc
     const { wall: monthWall, ...toque } = await tocar(tools, page, `${RESERVAS} [data-vista="m"]`, firstRow);
     monthTaps.push(toque);
     wall.push(monthWall);
-    const rows = await page.locator(`${RESERVAS} .tabla-reservas tr.fila-reserva`).count();
+    const rows = await scrolledToTheEnd(page);
     if (rows !== RESERVATIONS) throw new Error(`the book painted ${rows} reservations, not ${RESERVATIONS}`);
+    await page.evaluate((s) => document.querySelector(s)?.scrollTo(0, 0), `${RESERVAS} .page-content`);
 
     const dots = '.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events';
     const { script: open, bare: openBare } = await tocar(tools, page, `${RESERVAS} #fecha_reservas`, dots);
