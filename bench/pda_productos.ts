@@ -5,10 +5,10 @@
 // sign-in is real. Then, with 5 and with 200 lines pending, a product tap (to its add
 // popup) and the popup's "2" (to its line added and the products free); and event listeners, DOM nodes
 // (all, and those out of the document) and heap over 100 lines added one after the other,
-// and over the product page entered and left 100 times.
+// over 100 rounds of a line added and the order sent, and over the product page entered
+// and left 100 times.
 import type { CDPSession, Page } from 'playwright-core';
 import { hastaLaPda, hastaLasZonas, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
-
 
 export interface ProductBenchRow {
   /** Tap on the ticket view's add button to the product page. */
@@ -24,6 +24,8 @@ export interface ProductBenchRow {
   cycles: Ciclos;
   /** The same over lines added one by one, each a product tap and the add popup's "2". */
   lineCycles: Ciclos;
+  /** The same over a waiter's rounds: a line added, the order sent, the product page again. */
+  sendCycles: Ciclos;
 }
 
 export interface Memoria {
@@ -81,6 +83,7 @@ const REPLIES: Record<string, unknown> = {
   },
   comanda: { punto_servicio: { id: 950, nombre: 'Mesa 1', numero_clientes: '2', id_zona: 900 }, comanda: [], comanda_detalle: [] },
   pantallas: { pantallas: screens() },
+  anadir_comanda_completa: {},
 };
 
 export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBenchRow> {
@@ -93,6 +96,7 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
   const none = { listeners: NaN, nodes: NaN, detached: NaN, heapKB: NaN };
   let cycles: Ciclos = { count: 0, start: none, half: none, end: none };
   let lineCycles = cycles;
+  let sendCycles = cycles;
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await hastaLaPda(tools, REPLIES);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
@@ -135,6 +139,7 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     }
     if (run === 0) {
       lineCycles = await addOneByOne(page);
+      sendCycles = await addAndSend(page, add);
       cycles = await enterAndLeave(page, add);
     }
     await page.context().close();
@@ -148,6 +153,7 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     quickAddTaps,
     cycles,
     lineCycles,
+    sendCycles,
   };
 }
 
@@ -208,6 +214,19 @@ async function overCycles(page: Page, cycle: () => Promise<void>): Promise<Ciclo
 /** A waiter's line after line on the product page: memory after the first, half-way and after the last. */
 function addOneByOne(page: Page): Promise<Ciclos> {
   return overCycles(page, () => addLines(page, 1));
+}
+
+/** A waiter's round, from the product page: a line added, the order sent (to the ticket view) and the product page again. */
+function addAndSend(page: Page, add: string): Promise<Ciclos> {
+  const products = `${PDA}[data-name="app_pda_pantallas_productos"]`;
+  return overCycles(page, async () => {
+    await addLines(page, 1);
+    await page.click(`${products} .pestana[data-pestana="comanda"]`);
+    await page.click(`${products} #btnEnviarComanda`);
+    await page.locator(add).waitFor();
+    await page.click(add);
+    await page.locator(`${products} .boton-producto`).first().waitFor();
+  });
 }
 
 /**

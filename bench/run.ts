@@ -377,7 +377,7 @@ for (const [app, name] of [['pda', 'PDA'], ['reservas', 'Reservas']] as const) {
   flipRow(`  launcher → ${name}, after a glance at the launcher`, fromLauncher[app].glance);
   flipRow(`  launcher → ${name}, tapped the moment the launcher shows (loads ${name}'s code)`, fromLauncher[app].atOnce);
 }
-flipRow('  Timer terminal → option page (two month calendars)', timerOpciones);
+flipRow('  Timer terminal → option page', timerOpciones?.toOptions);
 flipRow('  PDA terminal → zone list', pdaCamino?.toZones);
 for (const { kind, taps, tapToFloorMs } of pdaFloor) {
   flipRow(`  zone → ${kind} floor of 60 points`, taps);
@@ -394,6 +394,7 @@ if (pdaProductos) {
 }
 flipRow('  "Enviar comanda" of 3 lines → ticket view', pdaCamino?.sendToTicket);
 rows.push([`app script per in-page tap to usable and the ${AFTER_USABLE_MS / 1000} s after`, '', '', '']);
+frameRow('  Timer option page: the date section opened, with its month calendar', timerOpciones?.dateSection);
 frameRow('  a free point to its guests popup', pdaCamino?.guestsPopup);
 if (pdaProductos) {
   frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
@@ -403,10 +404,12 @@ if (pdaProductos) {
     frameRow(`  the add popup's "2" to its line and the products free again, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
   }
   const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes (${m.detached} detached), ${m.heapKB.toFixed(0)} kB heap`;
-  const perCycle = ({ count, start, end }: Ciclos) =>
-    `${((end.listeners - start.listeners) / (count - 1)).toFixed(2)} listeners, ${((end.detached - start.detached) / (count - 1)).toFixed(2)} detached nodes a cycle`;
+  // Over the second half: what the first cycles leave for idle time to drop is gone by then.
+  const perCycle = ({ count, half, end }: Ciclos) =>
+    `${((end.listeners - half.listeners) / (count / 2)).toFixed(2)} listeners, ${((end.detached - half.detached) / (count / 2)).toFixed(2)} detached nodes a cycle over the last ${count / 2}`;
   for (const [what, cycles] of [
     ['lines added one by one', pdaProductos.lineCycles],
+    ['a line added and the order sent', pdaProductos.sendCycles],
     ['product page entered and left', pdaProductos.cycles],
   ] as const) {
     rows.push([
