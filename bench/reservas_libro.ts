@@ -1,8 +1,9 @@
 // The reservation book painted for a month of 2,000 reservations, and its date picker opened
 // on that month with a dot for each reservation: app script per tap on "Mes" (from the tap to
 // the month's first row usable), per tap on the date field (from the tap to the picker
-// showing the month's dots) and per tap beside the picker (to the book usable again). The
-// backend's replies for the book and its dots are stubbed; sign-in is real.
+// showing the month's dots), per tap beside the picker (to the book usable again) and per
+// tap on the date field again. The backend's replies for the book and its dots are stubbed;
+// sign-in is real.
 import type { Page, Route } from 'playwright-core';
 import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
@@ -100,6 +101,8 @@ export interface BookBenchRow {
   pickerOpens: Toque[];
   /** A tap beside the open picker, to the book usable again with nothing chosen. */
   pickerCloses: Toque[];
+  /** The date field tapped again, the month's dots unchanged. */
+  pickerReopens: Toque[];
 }
 
 export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenchRow> {
@@ -107,6 +110,7 @@ export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenc
   const wall: number[] = [];
   const pickerOpens: Toque[] = [];
   const pickerCloses: Toque[] = [];
+  const pickerReopens: Toque[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await toTheBook(tools);
     const firstRow = `${RESERVAS} .tabla-reservas tr.fila-reserva`;
@@ -122,7 +126,9 @@ export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenc
     pickerOpens.push({ script: open, bare: openBare });
     const { script: close, bare: closeBare } = await tocar(tools, page, '.custom-modal-backdrop', firstRow);
     pickerCloses.push({ script: close, bare: closeBare });
+    const { script: again, bare: againBare } = await tocar(tools, page, `${RESERVAS} #fecha_reservas`, dots);
+    pickerReopens.push({ script: again, bare: againBare });
     await page.context().close();
   }
-  return { monthTaps, tapToMonthMs: median(wall), pickerOpens, pickerCloses };
+  return { monthTaps, tapToMonthMs: median(wall), pickerOpens, pickerCloses, pickerReopens };
 }

@@ -425,6 +425,7 @@ if (reservasLibro) {
   wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
   frameRow('  the book\'s date picker opened on that month with its dots', reservasLibro.pickerOpens);
   frameRow('  the open picker closed by a tap beside it, nothing chosen', reservasLibro.pickerCloses);
+  frameRow('  the picker opened again on the same month, its dots unchanged', reservasLibro.pickerReopens);
 }
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));

@@ -6,6 +6,9 @@ import { f7 } from '../shell/f7';
 import { NOMBRES_MES } from '../shell/widgets';
 import { aCampo, diaLocal } from './reglas/fechas';
 
+/** A dot of the calendar: a day (the device's local midnight) and its colour. */
+type Punto = { date: Date; color?: string };
+
 /**
  * The date picker of a date field: a month calendar that opens when the field is tapped,
  * closes as soon as a day is picked, and writes that day into the field as D/M/YYYY. It
@@ -15,7 +18,7 @@ export interface SelectorFecha {
   /** The field and the calendar take this day (the device's local midnight), without the pick's action. */
   fijar(dia: Date): void;
   /** Replaces every dot of the calendar. */
-  fijarPuntos(puntos: readonly { date: Date; color?: string }[]): void;
+  fijarPuntos(puntos: readonly Punto[]): void;
 }
 
 export interface AccionesSelector {
@@ -23,6 +26,15 @@ export interface AccionesSelector {
   alMostrarMes?(anio: number, mes: number): void;
   /** The user picked a day; the field shows it already. */
   alElegir(): void;
+}
+
+/** Whether the calendar's dots (none until the first are given) are these. */
+function mismosPuntos(antes: readonly Punto[] | null, ahora: readonly Punto[]): boolean {
+  return (
+    antes !== null &&
+    antes.length === ahora.length &&
+    antes.every((p, k) => p.date.getTime() === ahora[k].date.getTime() && p.color === ahora[k].color)
+  );
 }
 
 // The calendar's modal takes its backdrop setting from the popover's.
@@ -74,6 +86,8 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
       escribir(dia);
     },
     fijarPuntos(puntos) {
+      // The month's dots are asked again at every opening: the same ones need no repaint of its days.
+      if (mismosPuntos(calendario.params.events as unknown as Punto[] | null, puntos)) return;
       calendario.params.events = puntos as unknown as Calendar.Parameters['events'];
       calendario.update();
     },
