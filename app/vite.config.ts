@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { buildSettings } from './build_settings.ts';
 import { colores } from './build/plugin_colores.ts';
+import { formatos } from './build/plugin_formatos.ts';
 import { sustitutos } from './build/plugin_sustitutos.ts';
 import { iconos } from './build/plugin_iconos.ts';
 
@@ -11,9 +12,10 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
   define: { __BUILD_SETTINGS__: JSON.stringify(buildSettings(process.env)) },
-  // Stand-ins for some of the framework's own modules (the device, the routes' paths).
-  plugins: [iconos(), colores(), sustitutos()],
-  optimizeDeps: { rolldownOptions: { plugins: [sustitutos()] } },
+  // Stand-ins for some of the framework's own modules (the device, the routes' paths) and for
+  // the calendar's date formatters.
+  plugins: [iconos(), colores(), sustitutos(), formatos()],
+  optimizeDeps: { rolldownOptions: { plugins: [sustitutos(), formatos()] } },
   resolve: {
     // Every `ssr-window` in the framework and its DOM library, whatever its version.
     alias: [

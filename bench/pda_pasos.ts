@@ -1,5 +1,5 @@
 // What the PDA benchmarks share: the tools the main benchmark lends them, and the way from
-// a fresh page to the PDA's terminal page (a real sign-in, the unit chosen, the PDA tile).
+// a fresh page to an app's first page (a real sign-in, the unit chosen, the app's tile).
 import type { Page, Route } from 'playwright-core';
 
 export interface PdaBenchTools {
@@ -56,8 +56,8 @@ function stubFrom(replies: Record<string, unknown>) {
   };
 }
 
-/** Opens the app with the PDA's operations in `replies` stubbed, signs in and taps the PDA tile. */
-export async function hastaLaPda(tools: PdaBenchTools, replies: Record<string, unknown>): Promise<Page> {
+/** Opens the app with the operations in `replies` stubbed, signs in and taps the tile of `app`. */
+export async function hastaLaApp(tools: PdaBenchTools, app: string, replies: Record<string, unknown> = {}): Promise<Page> {
   const page = await tools.newPage();
   await page.route('**/tpv_comunications/tpv_movil/*', stubFrom(replies));
   await page.goto(tools.appUrl);
@@ -70,10 +70,15 @@ export async function hastaLaPda(tools: PdaBenchTools, replies: Record<string, u
   await tools.usableAt(page, `${chooser} #seleccionar_unidad`);
   await page.selectOption(`${chooser} #unidades_negocio`, { label: tools.unit });
   await page.click(`${chooser} #seleccionar_unidad`);
-  const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
+  const tile = `#view_main > .page-current[data-name="index"] .tiles .tile[data-app="${app}"]`;
   await tools.usableAt(page, tile);
   await page.click(tile);
   return page;
+}
+
+/** Opens the app with the PDA's operations in `replies` stubbed, signs in and taps the PDA tile. */
+export function hastaLaPda(tools: PdaBenchTools, replies: Record<string, unknown>): Promise<Page> {
+  return hastaLaApp(tools, 'pda', replies);
 }
 
 /**

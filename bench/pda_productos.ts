@@ -4,10 +4,11 @@
 // replies on the way (terminals, zone list, floor, ticket, product screens) are stubbed;
 // sign-in is real. Then, with 5 and with 200 lines pending, a product tap (to its add
 // popup) and the popup's "2" (to its line added and the products free); and event listeners, DOM nodes
-// and heap after the product page has been entered and left 100 times.
+// (all, and those out of the document) and heap over 100 lines added one after the other,
+// over 100 rounds of a line added and the order sent, and over the product page entered
+// and left 100 times.
 import type { CDPSession, Page } from 'playwright-core';
 import { hastaLaPda, hastaLasZonas, median, PDA, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
-
 
 export interface ProductBenchRow {
   /** Tap on the ticket view's add button to the product page. */
@@ -21,11 +22,17 @@ export interface ProductBenchRow {
   quickAddTaps: Record<number, Toque[]>;
   /** After the first cycle, half-way and after the last. */
   cycles: Ciclos;
+  /** The same over lines added one by one, each a product tap and the add popup's "2". */
+  lineCycles: Ciclos;
+  /** The same over a waiter's rounds: a line added, the order sent, the product page again. */
+  sendCycles: Ciclos;
 }
 
 export interface Memoria {
   listeners: number;
   nodes: number;
+  /** Nodes alive but out of the document: kept by something that should have let them go. */
+  detached: number;
   heapKB: number;
 }
 
@@ -76,6 +83,7 @@ const REPLIES: Record<string, unknown> = {
   },
   comanda: { punto_servicio: { id: 950, nombre: 'Mesa 1', numero_clientes: '2', id_zona: 900 }, comanda: [], comanda_detalle: [] },
   pantallas: { pantallas: screens() },
+  anadir_comanda_completa: {},
 };
 
 export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBenchRow> {
@@ -85,8 +93,10 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
   const screenWall: number[] = [];
   const productTaps: Record<number, Toque[]> = {};
   const quickAddTaps: Record<number, Toque[]> = {};
-  const none = { listeners: NaN, nodes: NaN, heapKB: NaN };
+  const none = { listeners: NaN, nodes: NaN, detached: NaN, heapKB: NaN };
   let cycles: Ciclos = { count: 0, start: none, half: none, end: none };
+  let lineCycles = cycles;
+  let sendCycles = cycles;
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await hastaLaPda(tools, REPLIES);
     await page.locator(`${PDA}[data-name="app_pda"] #terminales_pda option`).first().waitFor({ state: 'attached' });
@@ -127,7 +137,11 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
       (quickAddTaps[lines] ??= []).push({ script: dos.script, bare: dos.bare });
       pending += 1;
     }
-    if (run === 0) cycles = await enterAndLeave(page, add);
+    if (run === 0) {
+      lineCycles = await addOneByOne(page);
+      sendCycles = await addAndSend(page, add);
+      cycles = await enterAndLeave(page, add);
+    }
     await page.context().close();
   }
   return {
@@ -138,6 +152,8 @@ export async function benchPdaProductos(tools: PdaBenchTools): Promise<ProductBe
     productTaps,
     quickAddTaps,
     cycles,
+    lineCycles,
+    sendCycles,
   };
 }
 
@@ -165,35 +181,66 @@ async function addLines(page: Page, count: number): Promise<void> {
   })()`);
 }
 
-async function memoria(cdp: CDPSession): Promise<Memoria> {
+async function memoria(page: Page, cdp: CDPSession): Promise<Memoria> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { listeners: metric('JSEventListeners'), nodes: metric('Nodes'), heapKB: metric('JSHeapUsedSize') / 1000 };
+  // Every node of the document, text and comments included, as the browser's count has them.
+  const attached = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+    let count = 0;
+    while (walker.nextNode()) count += 1;
+    return count + 1;
+  });
+  const nodes = metric('Nodes');
+  return { listeners: metric('JSEventListeners'), nodes, detached: nodes - attached, heapKB: metric('JSHeapUsedSize') / 1000 };
 }
 
-/**
- * From the product page back to the ticket view and in again, `CYCLES` times, unthrottled
- * (what is counted is what stays behind, not time): memory after the first cycle, half-way
- * and after the last. The heap includes the engine's compiled code, which grows as the
- * cycles' code gets hot over the first tens of cycles and is later dropped: the half-way
- * figure tells that from objects left behind.
- */
-async function enterAndLeave(page: Page, add: string): Promise<Ciclos> {
+/** Memory counted unthrottled (what stays behind is counted, not time) over `CYCLES` runs of `cycle`. */
+async function overCycles(page: Page, cycle: () => Promise<void>): Promise<Ciclos> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('Performance.enable');
+  await cycle();
+  const start = await memoria(page, cdp);
+  for (let k = 1; k < CYCLES / 2; k += 1) await cycle();
+  const half = await memoria(page, cdp);
+  for (let k = CYCLES / 2; k < CYCLES; k += 1) await cycle();
+  const end = await memoria(page, cdp);
+  await cdp.detach();
+  return { count: CYCLES, start, half, end };
+}
+
+/** A waiter's line after line on the product page: memory after the first, half-way and after the last. */
+function addOneByOne(page: Page): Promise<Ciclos> {
+  return overCycles(page, () => addLines(page, 1));
+}
+
+/** A waiter's round, from the product page: a line added, the order sent (to the ticket view) and the product page again. */
+function addAndSend(page: Page, add: string): Promise<Ciclos> {
+  const products = `${PDA}[data-name="app_pda_pantallas_productos"]`;
+  return overCycles(page, async () => {
+    await addLines(page, 1);
+    await page.click(`${products} .pestana[data-pestana="comanda"]`);
+    await page.click(`${products} #btnEnviarComanda`);
+    await page.locator(add).waitFor();
+    await page.click(add);
+    await page.locator(`${products} .boton-producto`).first().waitFor();
+  });
+}
+
+/**
+ * From the product page back to the ticket view and in again, `CYCLES` times: memory after
+ * the first cycle, half-way and after the last. The heap includes the engine's compiled
+ * code, which grows as the cycles' code gets hot over the first tens of cycles and is later
+ * dropped: the half-way figure tells that from objects left behind.
+ */
+function enterAndLeave(page: Page, add: string): Promise<Ciclos> {
   const products = `${PDA}[data-name="app_pda_pantallas_productos"] .boton-producto`;
-  const cycle = async () => {
+  return overCycles(page, async () => {
     await page.locator('#menu_inferior a', { hasText: 'Volver' }).click();
     await page.locator(add).waitFor();
     await page.click(add);
     await page.locator(products).first().waitFor();
-  };
-  await cycle();
-  const start = await memoria(cdp);
-  for (let k = 1; k < CYCLES / 2; k += 1) await cycle();
-  const half = await memoria(cdp);
-  for (let k = CYCLES / 2; k < CYCLES; k += 1) await cycle();
-  return { count: CYCLES, start, half, end: await memoria(cdp) };
+  });
 }

@@ -1,8 +1,9 @@
 // The reservation book painted for a month of 2,000 reservations, and its date picker opened
 // on that month with a dot for each reservation: app script per tap on "Mes" (from the tap to
-// the month's first row usable) and per tap on the date field (from the tap to the picker
-// showing the month's dots, then closed by a tap beside it, back to a usable book). The
-// backend's replies for the book and its dots are stubbed; sign-in is real.
+// the month's first row usable), per tap on the date field (from the tap to the picker
+// showing the month's dots), per tap beside the picker (to the book usable again) and per
+// tap on the date field again. The backend's replies for the book and its dots are stubbed;
+// sign-in is real.
 import type { Page, Route } from 'playwright-core';
 import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
@@ -78,38 +79,56 @@ async function toTheBook(tools: PdaBenchTools): Promise<Page> {
   return page;
 }
 
+/** The book scrolled down until its rows stop coming (the rest of a month is painted as it scrolls): how many there are. */
+async function scrolledToTheEnd(page: Page): Promise<number> {
+  // As text: the bench's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const content = document.querySelector(${JSON.stringify(`${RESERVAS} .page-content`)});
+    const count = () => content.querySelectorAll('.tabla-reservas tr.fila-reserva').length;
+    for (let before = -1; before !== count(); ) {
+      before = count();
+      content.scrollTo(0, content.scrollHeight);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    return count();
+  })()`);
+}
+
 export interface BookBenchRow {
   monthTaps: Toque[];
   tapToMonthMs: number;
-  pickerTaps: Toque[];
+  /** A tap on the date field, to the picker showing the month's dots. */
+  pickerOpens: Toque[];
+  /** A tap beside the open picker, to the book usable again with nothing chosen. */
+  pickerCloses: Toque[];
+  /** The date field tapped again, the month's dots unchanged. */
+  pickerReopens: Toque[];
 }
 
 export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenchRow> {
   const monthTaps: Toque[] = [];
   const wall: number[] = [];
-  const pickerTaps: Toque[] = [];
+  const pickerOpens: Toque[] = [];
+  const pickerCloses: Toque[] = [];
+  const pickerReopens: Toque[] = [];
   for (let run = 0; run < tools.runs; run += 1) {
     const page = await toTheBook(tools);
     const firstRow = `${RESERVAS} .tabla-reservas tr.fila-reserva`;
     const { wall: monthWall, ...toque } = await tocar(tools, page, `${RESERVAS} [data-vista="m"]`, firstRow);
     monthTaps.push(toque);
     wall.push(monthWall);
-    const rows = await page.locator(`${RESERVAS} .tabla-reservas tr.fila-reserva`).count();
+    const rows = await scrolledToTheEnd(page);
     if (rows !== RESERVATIONS) throw new Error(`the book painted ${rows} reservations, not ${RESERVATIONS}`);
+    await page.evaluate((s) => document.querySelector(s)?.scrollTo(0, 0), `${RESERVAS} .page-content`);
 
-    pickerTaps.push(
-      await tools.tapScript(
-        page,
-        async () => {
-          await page.evaluate((s) => document.querySelector<HTMLElement>(s)?.click(), `${RESERVAS} #fecha_reservas`);
-          await page.waitForSelector('.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events', { state: 'attached' });
-          await page.waitForTimeout(400);
-          await page.evaluate(() => document.querySelector<HTMLElement>('.custom-modal-backdrop')?.click());
-        },
-        firstRow,
-      ),
-    );
+    const dots = '.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events';
+    const { script: open, bare: openBare } = await tocar(tools, page, `${RESERVAS} #fecha_reservas`, dots);
+    pickerOpens.push({ script: open, bare: openBare });
+    const { script: close, bare: closeBare } = await tocar(tools, page, '.custom-modal-backdrop', firstRow);
+    pickerCloses.push({ script: close, bare: closeBare });
+    const { script: again, bare: againBare } = await tocar(tools, page, `${RESERVAS} #fecha_reservas`, dots);
+    pickerReopens.push({ script: again, bare: againBare });
     await page.context().close();
   }
-  return { monthTaps, tapToMonthMs: median(wall), pickerTaps };
+  return { monthTaps, tapToMonthMs: median(wall), pickerOpens, pickerCloses, pickerReopens };
 }

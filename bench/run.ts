@@ -2,9 +2,12 @@
 // - sizes of the production build (kB = 1000 bytes; fonts as stored, text gzipped);
 // - cold start to a usable sign-in field at 4× CPU throttle with the cache off, side by
 //   side with a bare page of the framework with the same components (bench/bare/);
-// - app script per tap, from a trace, at the same throttle: each page change beside the
-//   bare framework's own flip to a page of ten rows, measured right after it, in-page taps
-//   against one frame.
+// - app script per tap, from a trace, at the same throttle, up to the moment the tapped-for
+//   element is usable and for the second after it (work put off past "usable" still lands
+//   on the user's next taps): each page change beside the bare framework's own flip to a
+//   page of ten rows, measured right after it in a browser of its own (so that nothing of
+//   the app's runs in its trace), in-page taps against one frame. The bare page is built
+//   with the app's own stand-ins for parts of the framework (app/build/).
 // Every figure is a median over interleaved runs, with the range of the runs.
 // Settings (environment): BENCH_APP=<folder of another checkout's app/> measures that app
 // instead (e.g. an older commit); BENCH_HOST and BENCH_APP_PORT, BENCH_BARE_PORT,
@@ -20,19 +23,20 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, loadConfigFromFile, type Plugin, type PluginOption } from 'vite';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium';
 import { benchBackend } from './backend';
 import { benchGestionFloor } from './gestion_floor';
 import { benchPdaCamino } from './pda_camino';
 import { benchPdaFloor } from './pda_floor';
 import type { Toque } from './pda_pasos';
-import { benchPdaProductos, PENDING, type Memoria } from './pda_productos';
+import { benchPdaProductos, PENDING, type Ciclos, type Memoria } from './pda_productos';
 import { benchReservasLibro } from './reservas_libro';
+import { benchTimerOpciones } from './timer_opciones';
 import { benchPrinter } from '../printer/bench';
 import { buildApp } from '../server/app';
 import { TEST_COST } from '../server/passwords';
-import { PROBE_SCRIPT, scriptMs } from './trace';
+import { AFTER_USABLE_MS, PROBE_SCRIPT, scriptMs } from './trace';
 
 function setting(name: string, fallback: number): number {
   const value = process.env[name];
@@ -42,7 +46,7 @@ function setting(name: string, fallback: number): number {
   return parsed;
 }
 
-const PARTS = ['start', 'launcher', 'camino', 'suelo', 'gestion', 'productos', 'reservas', 'backend', 'printer'] as const;
+const PARTS = ['start', 'launcher', 'timer', 'camino', 'suelo', 'gestion', 'productos', 'reservas', 'backend', 'printer'] as const;
 type Part = (typeof PARTS)[number];
 const only = (process.env.BENCH_ONLY ?? '').split(',').map((p) => p.trim()).filter(Boolean);
 for (const part of only) if (!(PARTS as readonly string[]).includes(part)) throw new Error(`BENCH_ONLY: no part "${part}" (${PARTS.join(', ')})`);
@@ -102,15 +106,33 @@ const backendUrl = `http://${host}:${await backend.listen(setting('BENCH_BACKEND
 process.env.URL_CONEXION = backendUrl;
 process.env.URL_CONEXION_BOOKING = backendUrl;
 await build({ configFile: join(appDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true, minify: !traceDir } });
+// The bare page gets the app's stand-ins for parts of the framework: the plugins and
+// aliases of the app's own build, all but the one that cuts the app's icon fonts.
+const appConfig = (await loadConfigFromFile({ command: 'build', mode: 'production' }, join(appDir, 'vite.config.ts'), appDir, 'warn'))?.config;
+const standIns = (appConfig?.plugins ?? []).flat(Infinity as 1).filter((p): p is Plugin => !!p && typeof p === 'object' && 'name' in p && p.name !== 'iconos');
+const appAliases = appConfig?.resolve?.alias;
+if (appAliases !== undefined && !Array.isArray(appAliases)) throw new Error('the app\'s build gives its aliases as a list');
+/** For an app whose build makes no colour schemes: the bare page leaves the framework to work them out. */
+const noSchemes: Plugin = {
+  name: 'sin-esquemas-color',
+  resolveId: (id) => (id === 'virtual:esquemas-color' ? '\0sin-esquemas-color' : undefined),
+  load: (id) => (id === '\0sin-esquemas-color' ? 'export default null;' : undefined),
+};
 await build({
   configFile: false,
   root: bareDir,
   base: './',
   logLevel: 'warn',
-  // The bare page registers the components of the app measured.
-  resolve: { alias: [{ find: /^\.\.\/\.\.\/app\/src\/shell\/components$/, replacement: join(appDir, 'src/shell/components.ts') }] },
+  plugins: [...(standIns as PluginOption[]), noSchemes],
+  resolve: {
+    alias: [
+      ...((appAliases as { find: string | RegExp; replacement: string }[] | undefined) ?? []),
+      // The bare page registers the components of the app measured.
+      { find: /^\.\.\/\.\.\/app\/src\/shell\/components$/, replacement: join(appDir, 'src/shell/components.ts') },
+    ],
+  },
   define: { __BUILD_SETTINGS__: JSON.stringify({}) },
-  build: { outDir: bareDist, emptyOutDir: true, minify: !traceDir },
+  build: { outDir: bareDist, emptyOutDir: true, minify: !traceDir, modulePreload: appConfig?.build?.modulePreload },
 });
 
 function files(dir: string): string[] {
@@ -138,10 +160,14 @@ for (const file of files(appDist)) {
   else if (ext === '.html') sizes.html += gzip();
 }
 
-const browser: Browser = await chromium.launch({ executablePath: await chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+// The app and the bare page each in a browser process of its own: a trace covers every
+// page of its browser, and the two sites, on one host, would share a renderer.
+const executablePath = await chromiumPath();
+const browser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+const bareBrowser: Browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
-async function throttledPage(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+async function throttledPage(on: Browser = browser): Promise<Page> {
+  const context = await on.newContext({ viewport: { width: 390, height: 800 } });
   await context.addInitScript({ content: PROBE_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -181,14 +207,19 @@ const BARE_ROW = '.view-main > .page-current[data-name="filas"] .list li:last-ch
 
 let traces = 0;
 
-/** Script time on the page's main thread from the start of `tap` until `done` is usable. */
+/**
+ * Script time on the page's main thread from the start of `tap` until `done` is usable and
+ * for the second after it.
+ */
 async function traced(page: Page, tap: () => Promise<void>, done: string, label: 'app' | 'bare'): Promise<number> {
   const categories = ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'];
   if (traceDir) categories.push('disabled-by-default-v8.cpu_profiler');
-  await browser.startTracing(page, { categories });
+  const own = page.context().browser()!;
+  await own.startTracing(page, { categories });
   await tap();
   await usableAt(page, done);
-  const trace = (await browser.stopTracing()).toString('utf8');
+  await page.waitForTimeout(AFTER_USABLE_MS);
+  const trace = (await own.stopTracing()).toString('utf8');
   if (traceDir) {
     traces += 1;
     writeFileSync(join(traceDir, `${String(traces).padStart(3, '0')}-${label}.json`), trace);
@@ -196,9 +227,9 @@ async function traced(page: Page, tap: () => Promise<void>, done: string, label:
   return scriptMs(JSON.parse(trace));
 }
 
-/** The bare framework's flip from its sign-in page to a page of ten rows, on a fresh page. */
+/** The bare framework's flip from its sign-in page to a page of ten rows, on a fresh page of its own browser. */
 async function bareFlip(): Promise<number> {
-  const page = await throttledPage();
+  const page = await throttledPage(bareBrowser);
   try {
     await page.goto(bareSite.url, { waitUntil: 'commit' });
     await usableAt(page, BARE_FIELD);
@@ -222,7 +253,7 @@ for (let run = 0; runs('start') && run < START_RUNS; run += 1) {
     [appSite.url, APP_FIELD, startApp],
     [bareSite.url, BARE_FIELD, startBare],
   ] as const) {
-    const page = await throttledPage();
+    const page = await throttledPage(url === bareSite.url ? bareBrowser : browser);
     await page.goto(url, { waitUntil: 'commit' });
     times.push(await usableAt(page, field));
     await page.context().close();
@@ -230,30 +261,42 @@ for (let run = 0; runs('start') && run < START_RUNS; run += 1) {
 }
 
 const toLauncher: Toque[] = [];
-const toPda: Toque[] = [];
-const toPdaAtOnce: Toque[] = [];
-// The PDA tile tapped as soon as it can be, and after a user's glance at the launcher (3 s),
-// by when the launcher has loaded the PDA's code in its idle time.
-for (let run = 0; runs('launcher') && run < 2 * TAP_RUNS; run += 1) {
-  const atOnce = run % 2 === 0;
-  const page = await throttledPage();
-  await page.goto(appSite.url);
-  await usableAt(page, APP_FIELD);
-  await page.fill(APP_FIELD, USER);
-  await page.fill('#view_main > .page-current #pass', demoPassword);
-  await page.click('#view_main > .page-current #btn_entrar');
-  const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
-  await usableAt(page, `${chooser} #seleccionar_unidad`);
-  await page.selectOption(`${chooser} #unidades_negocio`, { label: UNIT });
-  const tile = '#view_main > .page-current[data-name="index"] .tiles .tile[data-app="pda"]';
-  const launcher = await tapScript(page, () => clickInPage(page, `${chooser} #seleccionar_unidad`), tile);
-  if (!atOnce) await page.waitForTimeout(3000);
-  const pda = await tapScript(page, () => clickInPage(page, tile), '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content');
-  if (atOnce) {
-    toLauncher.push(launcher);
-    toPdaAtOnce.push(pda);
-  } else toPda.push(pda);
-  await page.context().close();
+const fromLauncher = { pda: { glance: [] as Toque[], atOnce: [] as Toque[] }, reservas: { glance: [] as Toque[], atOnce: [] as Toque[] } };
+const APP_ROOT = {
+  pda: '#view_pda.tab-active > .page-current[data-name="app_pda"] .page-content',
+  reservas: '#view_reservas.tab-active > .page-current[data-name="app_reservas"] [data-vista="m"]',
+};
+// An app's tile tapped as soon as it can be, on a fresh page (nothing of the app loaded yet),
+// and after a user's glance at the launcher (3 s), by when the launcher has loaded the
+// apps' code in its idle time.
+for (let run = 0; runs('launcher') && run < TAP_RUNS; run += 1) {
+  for (const app of ['pda', 'reservas'] as const) {
+    for (const atOnce of [true, false]) {
+      const page = await throttledPage();
+      await page.goto(appSite.url);
+      await usableAt(page, APP_FIELD);
+      await page.fill(APP_FIELD, USER);
+      await page.fill('#view_main > .page-current #pass', demoPassword);
+      await page.click('#view_main > .page-current #btn_entrar');
+      const chooser = '#view_main > .page-current[data-name="seleccionar_unidad"]';
+      await usableAt(page, `${chooser} #seleccionar_unidad`);
+      await page.selectOption(`${chooser} #unidades_negocio`, { label: UNIT });
+      const tile = `#view_main > .page-current[data-name="index"] .tiles .tile[data-app="${app}"]`;
+      const toTile = { tap: () => clickInPage(page, `${chooser} #seleccionar_unidad`), done: tile };
+      const toApp = { tap: () => clickInPage(page, tile), done: APP_ROOT[app] };
+      if (atOnce) {
+        // The launcher's own figure comes from the other runs: here its second after "usable" would let it load the app's code.
+        await toTile.tap();
+        await usableAt(page, tile);
+        fromLauncher[app].atOnce.push(await tapScript(page, toApp.tap, toApp.done));
+      } else {
+        toLauncher.push(await tapScript(page, toTile.tap, toTile.done));
+        await page.waitForTimeout(3000);
+        fromLauncher[app].glance.push(await tapScript(page, toApp.tap, toApp.done));
+      }
+      await page.context().close();
+    }
+  }
 }
 
 const tools = {
@@ -266,6 +309,7 @@ const tools = {
   usableAt,
   tapScript,
 };
+const timerOpciones = runs('timer') ? await benchTimerOpciones(tools) : undefined;
 const pdaCamino = runs('camino') ? await benchPdaCamino(tools) : undefined;
 const pdaFloor = runs('suelo') ? await benchPdaFloor(tools) : [];
 const gestionFloor = runs('gestion') ? await benchGestionFloor(tools) : undefined;
@@ -273,6 +317,7 @@ const pdaProductos = runs('productos') ? await benchPdaProductos(tools) : undefi
 const reservasLibro = runs('reservas') ? await benchReservasLibro(tools) : undefined;
 
 await browser.close();
+await bareBrowser.close();
 appSite.server.close();
 bareSite.server.close();
 await backend.close();
@@ -285,22 +330,28 @@ const kB = (bytes: number) => bytes / 1000;
 const rows: [string, string, string, string][] = [];
 const goalRow = (what: string, value: number, goal: number, unit: string) =>
   rows.push([what, `${value.toFixed(1)} ${unit}`, `≤ ${goal} ${unit}`, `${(value / goal).toFixed(2)}× of goal`]);
+const spread = (values: number[], digits: number) => `${median(values).toFixed(digits)} (${range(values, digits)})`;
 /** A page change: the app's script beside the bare flip's, and their ratio run by run. */
 const flipRow = (what: string, taps: Toque[] | undefined) => {
   if (!taps?.length) return;
   const ratios = taps.map((t) => t.script / t.bare);
   rows.push([
     `${what} (${taps.length} runs)`,
-    `${median(taps.map((t) => t.script)).toFixed(1)} ms vs ${median(taps.map((t) => t.bare)).toFixed(1)} ms bare`,
+    `${spread(taps.map((t) => t.script), 1)} ms vs ${spread(taps.map((t) => t.bare), 1)} ms bare`,
     '≤ 1.0× bare',
     `${median(ratios).toFixed(2)}× (${range(ratios, 2)})`,
   ]);
 };
-/** An in-page tap: the app's script against one frame. */
+/** An in-page tap: the app's script against one frame, with the bare flip measured beside it. */
 const frameRow = (what: string, taps: Toque[] | undefined) => {
   if (!taps?.length) return;
   const script = taps.map((t) => t.script);
-  rows.push([`${what} (${taps.length} runs)`, `${median(script).toFixed(1)} ms (${range(script, 1)})`, '≤ 16 ms', `${(median(script) / 16).toFixed(2)}× of goal`]);
+  rows.push([
+    `${what} (${taps.length} runs)`,
+    `${spread(script, 1)} ms (bare flip ${spread(taps.map((t) => t.bare), 1)} ms)`,
+    '≤ 16 ms',
+    `${(median(script) / 16).toFixed(2)}× of goal (${range(script.map((ms) => ms / 16), 2)})`,
+  ]);
 };
 const wallRow = (what: string, ms: number) => rows.push([what, `${ms.toFixed(0)} ms`, '', '']);
 
@@ -315,15 +366,18 @@ if (runs('start')) {
   const startRatios = startApp.map((app, run) => app / startBare[run]);
   rows.push([
     `cold start to a usable sign-in field, ${THROTTLE}× CPU (${START_RUNS} runs)`,
-    `${median(startApp).toFixed(0)} ms vs ${median(startBare).toFixed(0)} ms bare`,
+    `${spread(startApp, 0)} ms vs ${spread(startBare, 0)} ms bare`,
     '≤ 1.0× bare',
     `${median(startRatios).toFixed(2)}× (${range(startRatios, 2)})`,
   ]);
 }
-rows.push([`app script per page change, beside the bare flip to ten rows measured after each`, '', '', '']);
+rows.push([`app script per page change to usable and the ${AFTER_USABLE_MS / 1000} s after, beside the bare flip to ten rows measured after each`, '', '', '']);
 flipRow('  unit chooser → launcher', toLauncher);
-flipRow('  launcher → PDA, after a glance at the launcher', toPda);
-flipRow('  launcher → PDA, tapped the moment the launcher shows (loads the PDA\'s code)', toPdaAtOnce);
+for (const [app, name] of [['pda', 'PDA'], ['reservas', 'Reservas']] as const) {
+  flipRow(`  launcher → ${name}, after a glance at the launcher`, fromLauncher[app].glance);
+  flipRow(`  launcher → ${name}, tapped the moment the launcher shows (loads ${name}'s code)`, fromLauncher[app].atOnce);
+}
+flipRow('  Timer terminal → option page', timerOpciones?.toOptions);
 flipRow('  PDA terminal → zone list', pdaCamino?.toZones);
 for (const { kind, taps, tapToFloorMs } of pdaFloor) {
   flipRow(`  zone → ${kind} floor of 60 points`, taps);
@@ -339,7 +393,8 @@ if (pdaProductos) {
   wallRow('    tap on the add button to a usable product page, wall time', pdaProductos.tapToPageMs);
 }
 flipRow('  "Enviar comanda" of 3 lines → ticket view', pdaCamino?.sendToTicket);
-rows.push(['app script per in-page tap', '', '', '']);
+rows.push([`app script per in-page tap to usable and the ${AFTER_USABLE_MS / 1000} s after`, '', '', '']);
+frameRow('  Timer option page: the date section opened, with its month calendar', timerOpciones?.dateSection);
 frameRow('  a free point to its guests popup', pdaCamino?.guestsPopup);
 if (pdaProductos) {
   frameRow('  opening a screen of 60 products', pdaProductos.screenTaps);
@@ -348,14 +403,29 @@ if (pdaProductos) {
     frameRow(`  a product tap to its add popup, ${lines} lines pending`, pdaProductos.productTaps[lines]);
     frameRow(`  the add popup's "2" to its line and the products free again, ${lines} lines pending`, pdaProductos.quickAddTaps[lines]);
   }
-  const { count, start, half, end } = pdaProductos.cycles;
-  const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes, ${m.heapKB.toFixed(0)} kB heap`;
-  rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)} (${memory(half)} after ${count / 2})`, 'flat', '']);
+  const memory = (m: Memoria) => `${m.listeners} listeners, ${m.nodes} nodes (${m.detached} detached), ${m.heapKB.toFixed(0)} kB heap`;
+  // Over the second half: what the first cycles leave for idle time to drop is gone by then.
+  const perCycle = ({ count, half, end }: Ciclos) =>
+    `${((end.listeners - half.listeners) / (count / 2)).toFixed(2)} listeners, ${((end.detached - half.detached) / (count / 2)).toFixed(2)} detached nodes a cycle over the last ${count / 2}`;
+  for (const [what, cycles] of [
+    ['lines added one by one', pdaProductos.lineCycles],
+    ['a line added and the order sent', pdaProductos.sendCycles],
+    ['product page entered and left', pdaProductos.cycles],
+  ] as const) {
+    rows.push([
+      `${what}, ${cycles.count} times`,
+      `${memory(cycles.start)} → ${memory(cycles.end)} (${memory(cycles.half)} after ${cycles.count / 2})`,
+      'flat',
+      perCycle(cycles),
+    ]);
+  }
 }
 if (reservasLibro) {
   frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
   wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
-  frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
+  frameRow('  the book\'s date picker opened on that month with its dots', reservasLibro.pickerOpens);
+  frameRow('  the open picker closed by a tap beside it, nothing chosen', reservasLibro.pickerCloses);
+  frameRow('  the picker opened again on the same month, its dots unchanged', reservasLibro.pickerReopens);
 }
 
 const widths = [0, 1, 2, 3].map((c) => Math.max(...rows.map((r) => r[c].length)));

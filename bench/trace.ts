@@ -1,6 +1,6 @@
 // Script time on the renderer's main thread from a Chromium trace, counting nested
 // events once and leaving out the style and layout that script forced, the bench's own
-// probe, and whatever ran after the probe saw the awaited element usable.
+// probe, and whatever ran later than a second after the probe saw the awaited element usable.
 
 interface TraceEvent {
   name: string;
@@ -83,12 +83,15 @@ function overlap(a: Span[], b: Span[]): number {
   return total;
 }
 
+/** How long after the awaited element is usable a tap's script still counts: what a page puts off lands on the next tap. */
+export const AFTER_USABLE_MS = 1000;
+
 const clip = (spans: Span[], end: number): Span[] =>
   spans.filter(([start]) => start < end).map(([start, stop]): Span => [start, Math.min(stop, end)]);
 
 /**
- * Milliseconds of script on the renderer main threads of the trace, up to the first
- * moment the probe found its element usable (the whole trace when it never did).
+ * Milliseconds of script on the renderer main threads of the trace, up to a second after
+ * the first moment the probe found its element usable (the whole trace when it never did).
  */
 export function scriptMs(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): number {
   const events = Array.isArray(trace) ? trace : trace.traceEvents;
@@ -99,7 +102,7 @@ export function scriptMs(trace: { traceEvents: TraceEvent[] } | TraceEvent[]): n
   const complete = onMain.filter((e) => e.ph === 'X' && e.dur !== undefined);
   const spans = (keep: (e: TraceEvent) => boolean) => union(complete.filter(keep).map((e): Span => [e.ts, e.ts + e.dur!]));
   const usable = onMain.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message === USABLE_MARK).map((e) => e.ts);
-  const end = usable.length > 0 ? Math.min(...usable) : Infinity;
+  const end = usable.length > 0 ? Math.min(...usable) + AFTER_USABLE_MS * 1000 : Infinity;
   // The probe's calls, and the animation-frame callbacks that are nothing but a probe call.
   const probeCalls = spans((e) => e.name === 'FunctionCall' && e.args?.data?.url === PROBE_URL);
   const probe = union([

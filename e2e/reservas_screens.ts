@@ -16,7 +16,15 @@ export async function bookShown(page: Page): Promise<Locator> {
  * The rows of the book as the user reads them: a header's text, or a row's cells joined by
  * " | ", the origin as its icon's name with the comment badge after it.
  */
-export function readBook(libro: Locator): Promise<string[]> {
+export async function readBook(libro: Locator): Promise<string[]> {
+  // The rest of a long list is painted as it scrolls into view: scrolled to its end, it all shows.
+  await libro.locator('.page-content').evaluate(async (contenido) => {
+    for (let antes = -1; antes !== contenido.querySelectorAll('tr').length; ) {
+      antes = contenido.querySelectorAll('tr').length;
+      contenido.scrollTo(0, contenido.scrollHeight);
+      await new Promise((listo) => requestAnimationFrame(() => requestAnimationFrame(listo)));
+    }
+  });
   return libro.locator('.tabla-reservas tbody tr').evaluateAll((filas) =>
     filas.map((f) => {
       if (f.classList.contains('cabecera-fecha')) return `# ${f.textContent?.trim()}`;

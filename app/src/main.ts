@@ -17,6 +17,7 @@ import { registrarVista } from './shell/navegacion';
 import { cargar_eventos_click, crearRutas } from './shell/routes';
 import { setTheme } from './shell/theme';
 import { quitarPagina } from './shell/widgets';
+import { enReposo } from './shell/reposo';
 import { vistaId, type VistaId } from './shell/views';
 import { apps, registrarApps } from './shell/registro_app';
 import { pintarTiles } from './shell/lanzador';
@@ -27,6 +28,9 @@ import { COLORES } from './shell/colores';
 
 Framework7.use(componentes);
 registrarApps(APPS);
+
+/** Long enough for the first page to be up and painted. */
+const TRAS_EL_ARRANQUE_MS = 1000;
 
 function describir(page: { name?: string; view: { el: HTMLElement } }): string {
   return `${page.name ?? ''} [${page.view.el.id}]`;
@@ -126,4 +130,8 @@ whenDeviceReady(() => {
   crearVistas(app);
   void comprobarLogueo(true);
   void setTheme();
+  // The run's first date formatter costs tens of milliseconds on a handheld (the browser
+  // loads its locale data; later ones cost little): made in idle time soon after start,
+  // while the user signs in, so that no app's first calendar pays for it inside a tap.
+  setTimeout(() => enReposo(() => new Intl.DateTimeFormat().format(0)), TRAS_EL_ARRANQUE_MS);
 });

@@ -1,4 +1,5 @@
-// The reference for the app: the framework with the app's components and nothing else.
+// The reference for the app: the framework with the app's components and nothing else,
+// built with the app's stand-ins for parts of the framework (see run.ts).
 // At start it flips from a first page to a sign-in page, one frame after the framework is
 // up (as the app's first navigation comes after the first frame, once the credential
 // store has answered); a tap on its button flips to a page of ten rows, as the app's
@@ -6,6 +7,7 @@
 import Framework7 from 'framework7/lite';
 import 'framework7/css';
 import { componentes } from '../../app/src/shell/components';
+import esquemasColor from 'virtual:esquemas-color';
 
 Framework7.use(componentes);
 
@@ -48,8 +50,17 @@ const app = new Framework7({
     { path: '/filas/', content: FILAS },
   ],
 });
-// One colour, as the app keeps only its own.
+// One colour, as the app keeps only its own; its schemes made by the build, as the app's are.
 for (const nombre of Object.keys(app.colors)) if (nombre !== 'primary') delete app.colors[nombre];
+// Null from an app whose build makes none.
+const esquemas = esquemasColor as string | null;
+if (esquemas !== null) {
+  (app as unknown as { setColors(): void }).setColors = () => {
+    const estilo = document.createElement('style');
+    estilo.textContent = esquemas;
+    document.head.prepend(estilo);
+  };
+}
 app.init();
 const view = app.views.create(vista, { main: true, url: '/', browserHistory: false });
 const flip = (url: string) => view.router.navigate(url, { transition: 'f7-flip', clearPreviousHistory: true });

@@ -31,6 +31,15 @@ export interface AccionesSelector {
   alElegir(): void;
 }
 
+/** Whether the calendar's dots (none until the first are given) are these. */
+function mismosPuntos(antes: readonly Punto[] | null, ahora: readonly Punto[]): boolean {
+  return (
+    antes !== null &&
+    antes.length === ahora.length &&
+    antes.every((p, k) => p.date.getTime() === ahora[k].date.getTime() && p.color === ahora[k].color)
+  );
+}
+
 // The calendar's modal takes its backdrop setting from the popover's.
 registrarComponentes([Popover]);
 
@@ -128,6 +137,8 @@ export function crearSelectorFecha(pagina: HTMLElement, campo: HTMLInputElement,
       escribir(dia);
     },
     fijarPuntos(puntos) {
+      // The month's dots are asked again at every opening: the same ones need no repaint of its days.
+      if (mismosPuntos(calendario.params.events as unknown as Punto[] | null, puntos)) return;
       porDia = new Map();
       for (const { date, color } of puntos) {
         const clave = claveDia(date.getFullYear(), date.getMonth(), date.getDate());

@@ -66,20 +66,67 @@ function tablaDeFecha(fecha: string): { grupo: HTMLElement; cuerpo: HTMLTableSec
   return { grupo, cuerpo };
 }
 
-/** The list replaced as a whole, a date header before each new date; a tapped row hands its reservation over. */
+/** Rows painted with the list: more than a screenful, and more than the half screen ahead that the rest waits for. */
+const PRIMERA_TANDA = 40;
+/** Rows painted each time the list's painted end comes within half a screen of showing. */
+const TANDA = 100;
+
+/** The painting still to come of each list, stopped when the list is painted again. */
+const restos = new WeakMap<Element, IntersectionObserver>();
+
+/**
+ * The list replaced as a whole, a date header before each new date; a tapped row hands
+ * its reservation over. A month may hold thousands: the first screenful is painted at
+ * once, the rest a batch at a time as the list scrolls towards it.
+ */
 export function pintarReservas(pagina: HTMLElement, reservas: readonly Registro[], alPulsar: (reserva: Registro) => void): void {
-  const grupos: HTMLElement[] = [];
+  const tabla = pagina.querySelector('.tabla-reservas');
+  if (!tabla) return;
+  restos.get(tabla)?.disconnect();
+  restos.delete(tabla);
+  const entradas = conCabeceras(reservas.map((datos) => ({ datos, fecha_reserva: texto(datos.fecha_reserva) })));
+  let siguiente = 0;
   let actual: { grupo: HTMLElement; cuerpo: HTMLTableSectionElement } | null = null;
-  for (const f of conCabeceras(reservas.map((datos) => ({ datos, fecha_reserva: texto(datos.fecha_reserva) })))) {
-    if ('cabecera' in f) {
-      actual = tablaDeFecha(f.cabecera);
-      grupos.push(actual.grupo);
-    } else {
-      actual?.cuerpo.append(fila(f.fila.datos, alPulsar));
+  /** The next `filas` rows (with their dates' headers) made: the date tables they started. */
+  const tanda = (filas: number): HTMLElement[] => {
+    const nuevos: HTMLElement[] = [];
+    const tocados = new Set<HTMLElement>(actual ? [actual.grupo] : []);
+    for (let hechas = 0; siguiente < entradas.length && hechas < filas; siguiente += 1) {
+      const f = entradas[siguiente];
+      if ('cabecera' in f) {
+        actual = tablaDeFecha(f.cabecera);
+        nuevos.push(actual.grupo);
+        tocados.add(actual.grupo);
+      } else {
+        actual?.cuerpo.append(fila(f.fila.datos, alPulsar));
+        hechas += 1;
+      }
     }
-  }
-  for (const grupo of grupos) grupo.style.containIntrinsicSize = `auto ${grupo.querySelectorAll('tr').length * ALTO_FILA}px`;
-  pagina.querySelector('.tabla-reservas')?.replaceChildren(...grupos);
+    for (const grupo of tocados) grupo.style.containIntrinsicSize = `auto ${grupo.querySelectorAll('tr').length * ALTO_FILA}px`;
+    return nuevos;
+  };
+  tabla.replaceChildren(...tanda(PRIMERA_TANDA));
+  if (siguiente === entradas.length) return;
+  const marca = elemento('div', 'resto-reservas');
+  tabla.append(marca);
+  const resto = new IntersectionObserver(
+    (vistas) => {
+      if (!vistas.some((v) => v.isIntersecting)) return;
+      marca.before(...tanda(TANDA));
+      if (siguiente < entradas.length) {
+        // Observed anew, it is told again at once if the batch has not pushed it out of reach.
+        resto.unobserve(marca);
+        resto.observe(marca);
+        return;
+      }
+      resto.disconnect();
+      restos.delete(tabla);
+      marca.remove();
+    },
+    { root: pagina.querySelector('.page-content'), rootMargin: '50% 0px' },
+  );
+  resto.observe(marca);
+  restos.set(tabla, resto);
 }
 
 /** The view buttons: the current view's blue, the others grey. */

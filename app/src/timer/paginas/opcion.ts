@@ -52,7 +52,7 @@ function crearSelectorJornadas(pagina: HTMLElement): void {
   pagina.addEventListener('page:beforeremove', () => selector.destroy(), { once: true });
 }
 
-/** `cargar_jornadas_trabajo`, then both calendars set up on today. */
+/** `cargar_jornadas_trabajo`; each calendar is set up on today when its section opens. */
 export function entrar({ pagina }: Entrada): void {
   void consultar_jornadas_trabajo(pagina).then((r) => {
     if (!r.ok) return;
@@ -61,8 +61,18 @@ export function entrar({ pagina }: Entrada): void {
     pintarJornadas(pagina, jornadas);
   });
   crearSelectorJornadas(pagina);
-  initCalendar(pagina, CALENDARIO_FECHA);
-  initCalendar(pagina, CALENDARIO_IMPRIMIR);
+  calendarioAlAbrir(pagina, CALENDARIO_FECHA);
+  calendarioAlAbrir(pagina, CALENDARIO_IMPRIMIR);
+}
+
+/**
+ * The calendar `id` set up on today as its section of the accordion first opens: closed, a
+ * section shows nothing, and the two calendars made with the page would cost more than the
+ * rest of the page change.
+ */
+function calendarioAlAbrir(pagina: HTMLElement, id: string): void {
+  const seccion = pagina.querySelector(`#${id}`)?.closest('.accordion-item');
+  seccion?.addEventListener('accordion:beforeopen', () => initCalendar(pagina, id), { once: true });
 }
 
 /** "Seleccionar jornada": the action page for the selected work day, unless there is none to select. */
