@@ -17,10 +17,10 @@ export function createRepositories(db: Db, escrituras: Escrituras) {
   return {
     users: usersRepository(db, lecturas),
     pda: pdaRepository(db, lecturas, escrituras),
-    reservas: reservasRepository(db, escrituras),
+    reservas: reservasRepository(db, lecturas, escrituras),
     tareas: tareasRepository(db, escrituras),
-    timer: timerRepository(db, escrituras),
-    gestion: gestionRepository(db),
+    timer: timerRepository(db, lecturas, escrituras),
+    gestion: gestionRepository(db, lecturas),
   };
 }
 

@@ -11,6 +11,7 @@ import {
 } from '../../protocol';
 import type { Db } from './database';
 import type { Escrituras } from './escrituras';
+import type { Lecturas } from './lecturas';
 
 /** The day that punches are recorded on: a date, and the work day unless they go on a bare date. */
 export interface DiaFichaje {
@@ -61,7 +62,7 @@ function asRecord(row: RecordRow, breaks: readonly BreakRow[]): Fichaje {
 }
 
 /** The time clock's storage: its terminals, work days, employees and punch records. */
-export function timerRepository(db: Db, escrituras: Escrituras) {
+export function timerRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras) {
   const terminals = db.prepare<[number], TerminalTimer>(
     'SELECT CAST(id AS TEXT) AS id, nombre, ip FROM terminales_timer WHERE id_unidad_negocio = ? ORDER BY id',
   );
@@ -161,11 +162,16 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
     /** The date of one of the unit's work days; undefined when the unit has no such work day. */
     workDayDate: (unitId: number, workDayId: number): string | undefined => workDayDate.get(workDayId, unitId),
     /** The unit's employee with this identity number (compared as `claveDni` reads it). */
-    employee: (unitId: number, dni: string): (Empleado & { id: number }) | undefined => employee.get(unitId, claveDni(dni)),
+    employee(unitId: number, dni: string): (Empleado & { id: number }) | undefined {
+      const clave = claveDni(dni);
+      return lecturas.referencia(`empleado:${unitId}:${clave}`, () => employee.get(unitId, clave));
+    },
     /** The employee's latest record on the day; undefined when there is none. */
-    currentRecord: current,
-    punch: (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult =>
+    currentRecord: (employeeId: number, dia: DiaFichaje): Fichaje | undefined =>
+      lecturas.guardada('fichajes', `fichaje:${employeeId}:${dia.fecha}:${dia.jornada}`, () => current(employeeId, dia)),
+    punch: lecturas.escritura('fichajes', (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult =>
       punch(accion, employeeId, dia, at),
+    ),
     /** Every record of the unit's employees on the date (of one work day when given), by entry time. */
     dayReport(unitId: number, fecha: string, jornada: number | null): FichajeInforme[] {
       const filter = { unidad: unitId, fecha, jornada };

@@ -89,24 +89,27 @@ const minutosDe = (hora: string) => Number(hora.slice(0, 2)) * 60 + Number(hora.
  * (a stay of 120 minutes from 20:00 holds 20:00 to 21:30).
  */
 export function franjasDelDia(servicio: StoredService, fecha: string, reservas: readonly Occupying[]): Franja[] {
-  const estancias = reservas.map(({ hora, personas }) => {
-    const desde = minutosDe(hora) * 60;
-    const segundos = Math.trunc(duracionEstancia(servicio, personas) * 60);
-    return { desde, hasta: desde + Math.max(segundos - 1, 0), personas };
-  });
-  const franjas: Franja[] = [];
-  for (let m = minutosDe(servicio.hora_inicio); m <= minutosDe(servicio.hora_fin); m += 30) {
-    const t = m * 60;
-    const personas = estancias.filter((e) => e.desde <= t && t <= e.hasta).reduce((suma, e) => suma + e.personas, 0);
-    franjas.push({ hora_buscar: `${fecha} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`, personas_actual: String(personas) });
+  const primera = minutosDe(servicio.hora_inicio) * 60;
+  const ultima = minutosDe(servicio.hora_fin) * 60;
+  const cuantas = ultima < primera ? 0 : Math.floor((ultima - primera) / 1800) + 1;
+  const personas = new Array<number>(cuantas).fill(0);
+  // Each stay adds its persons to the slots it reaches only, so a busy day costs its stays.
+  for (const reserva of reservas) {
+    const desde = minutosDe(reserva.hora) * 60;
+    const hasta = desde + Math.max(Math.trunc(duracionEstancia(servicio, reserva.personas) * 60) - 1, 0);
+    for (let k = Math.max(0, Math.ceil((desde - primera) / 1800)); k < cuantas && primera + k * 1800 <= hasta; k += 1) {
+      personas[k] += reserva.personas;
+    }
   }
-  return franjas;
+  return personas.map((enFranja, k) => {
+    const m = primera / 60 + k * 30;
+    return { hora_buscar: `${fecha} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`, personas_actual: String(enFranja) };
+  });
 }
 
 function franjasDe(repos: Repositories, servicio: StoredService, fecha: string): Franja[] {
-  return repos.reservas.isClosed(servicio.id, fecha)
-    ? []
-    : franjasDelDia(servicio, fecha, repos.reservas.occupying(servicio.id, fecha));
+  const { cerrado, reservas } = repos.reservas.dayOf(servicio.id, fecha);
+  return cerrado ? [] : franjasDelDia(servicio, fecha, reservas);
 }
 
 /** A service's rules as the app reads them, every value as text. */
@@ -144,14 +147,7 @@ const consultarPedidos = operation({
   campos: { desde: campo.fecha(MENSAJES.periodo).optional(), hasta: campo.fecha(MENSAJES.periodo).optional() },
   handle({ repos, unitId, campos: { desde, hasta } }) {
     if ((desde === undefined) !== (hasta === undefined) || (desde && hasta && hasta.iso < desde.iso)) return ko(MENSAJES.periodo);
-    const r = repos.reservas;
-    return ok<'consultar_pedidos'>({
-      reservas: desde && hasta ? r.book(unitId, desde.iso, hasta.iso) : [],
-      pendientes: r.pending(unitId),
-      notificaciones: { total: r.unreadCount(unitId) },
-      canales: r.channels(unitId),
-      pedidos: r.orders(unitId, desde?.iso, hasta?.iso),
-    });
+    return ok<'consultar_pedidos'>(repos.reservas.book(unitId, desde && hasta && { desde: desde.iso, hasta: hasta.iso }));
   },
 });
 
@@ -276,9 +272,11 @@ const crearNuevaReserva = operation({
     const fecha = campos.fecha.iso;
     // Checked inside the transaction that stores it, against the reservations stored by then.
     const comprobar = (): string | null => {
-      if (repos.reservas.isClosed(servicio.id, fecha)) return MENSAJES.servicioCerrado;
+      const dia = repos.reservas.dayOf(servicio.id, fecha);
+      if (dia.cerrado) return MENSAJES.servicioCerrado;
       if (!tamanosOfrecidos(servicio).includes(String(campos.personas))) return MENSAJES.personasNoOfrecidas;
-      const sitio = sitioPara({ servicio, disponibilidad: franjasDe(repos, servicio, fecha), personas: campos.personas, ahora }, campos.hora);
+      const disponibilidad = franjasDelDia(servicio, fecha, dia.reservas);
+      const sitio = sitioPara({ servicio, disponibilidad, personas: campos.personas, ahora }, campos.hora);
       if (sitio === 'no-es-franja') return MENSAJES.horaNoOfrecida;
       return sitio === null ? null : MENSAJES.sinSitio(campos.personas, horaMinuto.replace(/^0/, ''));
     };
