@@ -56,16 +56,21 @@ describe('reads kept in memory', () => {
     expect(todas()).toEqual(Object.fromEntries(TIPOS.map((tipo) => [tipo, 5])));
   });
 
-  it('keeps nothing read inside a transaction, which may be rolled back', () => {
-    const { db, leer, poner } = base();
+  it('serves what it kept inside a transaction until the transaction changes it, and keeps nothing read there', () => {
+    const { db, leer, leidas, poner } = base();
+    leer('referencia');
     expect(() =>
       db.transaction(() => {
+        expect(leer('referencia').v).toBe(1);
+        expect(leidas.referencia).toBe(1);
         poner(9);
         expect(leer('referencia').v).toBe(9);
         throw new Error('rollback');
       })(),
     ).toThrow('rollback');
     expect(leer('referencia').v).toBe(1);
+    expect(leer('referencia').v).toBe(1);
+    expect(leidas.referencia).toBe(3);
   });
 
   it('keeps no miss, and a bounded number of values however many keys callers name', () => {

@@ -17,8 +17,8 @@ import type { Db } from './database';
  * the table service's state, a booking the reservations): the values of the other kinds stay.
  * Any write that nobody declared (a right revoked by hand, another process) drops them all.
  *
- * Nothing read inside a transaction is kept (it may be rolled back), and kept values never
- * change (`fijar`): the same object answers many calls.
+ * Nothing read inside a transaction is kept (it may be rolled back), though what was kept
+ * before serves there too; kept values never change (`fijar`): the same object answers many calls.
  */
 export const TIPOS = ['referencia', 'estado', 'reservas', 'fichajes'] as const;
 export type Tipo = (typeof TIPOS)[number];
@@ -63,11 +63,13 @@ export function lecturasEnMemoria(db: Db) {
 
   /** The value of `tipo` under `clave`: read by `leer` unless kept since the last change that may touch it. */
   function guardada<T>(tipo: Tipo, clave: string, leer: () => T): T {
-    if (db.inTransaction) return leer();
     const delTipo = alDia(tipo);
-    // No value kept is undefined (see below).
+    // No value kept is undefined (see below). A value kept is good inside a transaction too
+    // (the counts say whether anything changed it, committed or not), but one read there is
+    // not kept: the transaction may be rolled back.
     const guardado = delTipo.get(clave);
     if (guardado !== undefined) return guardado as T;
+    if (db.inTransaction) return leer();
     const valor = fijar(leer());
     // What is not there is not kept, and the keys come from the calls: a caller naming ever
     // new ids cannot make memory grow without end.
