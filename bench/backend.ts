@@ -35,8 +35,12 @@ const TAKE_ORDERS: ReadonlySet<number> = new Set(Object.values(ESTADOS_PUNTO));
 const UNIT = '1';
 /** A service of the demo's phone channel with room for every reservation the bench makes. */
 const BENCH_SERVICE = 900;
-/** Employees who punch a break in and out, on their record begun today; as many others are looked up. */
-const BENCH_EMPLOYEES = 50;
+/**
+ * Employees who punch a break in and out on their record begun today, enough that none piles
+ * up more breaks than a long day's; and employees looked up, each with a break taken.
+ */
+const PUNCHING = 5000;
+const LOOKED_UP = 50;
 
 interface Load {
   requests: number;
@@ -215,10 +219,9 @@ function prepareWrites(db: Db): void {
     const record = db.prepare(`INSERT INTO fichajes (id_empleado, fecha, entrada) VALUES (?, ?, ?)`);
     const pause = db.prepare(`INSERT INTO descansos (id_fichaje, inicio, fin) VALUES (?, ?, ?)`);
     const now = new Date().toISOString();
-    for (let i = 0; i < BENCH_EMPLOYEES; i += 1) {
-      const id = Number(employee.run({ dni: benchDni('B', i) }).lastInsertRowid);
-      record.run(id, isoDay(0), now);
-      const looked = Number(employee.run({ dni: benchDni('L', i) }).lastInsertRowid);
+    for (let i = 0; i < PUNCHING; i += 1) record.run(employee.run({ dni: benchDni('B', i) }).lastInsertRowid, isoDay(0), now);
+    for (let i = 0; i < LOOKED_UP; i += 1) {
+      const looked = employee.run({ dni: benchDni('L', i) }).lastInsertRowid;
       pause.run(record.run(looked, isoDay(0), now).lastInsertRowid, now, now);
     }
   })();
@@ -362,9 +365,9 @@ export async function benchBackend(): Promise<void> {
         });
       });
       // A break begun or ended: each employee's record allows one or the other at any time.
-      const employee = (prefix: 'B' | 'L') =>
-        Array.from({ length: BENCH_EMPLOYEES }, (_, i) => fields({ fecha: day(0), jornada: '0', dni: benchDni(prefix, i) }));
-      const punch = employee('B');
+      const employee = (prefix: 'B' | 'L', count: number) =>
+        Array.from({ length: count }, (_, i) => fields({ fecha: day(0), jornada: '0', dni: benchDni(prefix, i) }));
+      const punch = employee('B', PUNCHING);
 
       const reads = (): { label: string; call: Call }[] => [
         { label: 'get_menu', call: { operation: 'get_menu', bodies: [fields()] } },
@@ -386,7 +389,7 @@ export async function benchBackend(): Promise<void> {
           label: "get_disponibilidad_canal, today's dinner",
           call: { operation: 'get_disponibilidad_canal', bodies: [fields({ idServicio: '2', fecha: day(0) })] },
         },
-        { label: 'consultar_empleado, to punch', call: { operation: 'consultar_empleado', bodies: employee('L') } },
+        { label: 'consultar_empleado, to punch', call: { operation: 'consultar_empleado', bodies: employee('L', LOOKED_UP) } },
         { label: 'consultar_x_unidad', call: { operation: 'consultar_x_unidad', bodies: [fields()] } },
       ];
       const writes: { label: string; call: Call }[] = [

@@ -275,10 +275,11 @@ export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escri
       })),
     pending: (unitId: number): FilaReservaPendiente[] => allAsTexts(pending.all(unitId)),
     unreadCount: (unitId: number): number => unread.get(unitId) ?? 0,
+    /** The calendar's dots of a period: each date's states. */
     calendar: (unitId: number, desde: string, hasta: string) =>
-      guardada(`calendario:${unitId}:${desde}:${hasta}`, () =>
-        allAsTexts<{ fecha_reserva: string; id_estado: string }>(calendar.all(unitId, desde, hasta)),
-      ),
+      guardada(`calendario:${unitId}:${desde}:${hasta}`, () => ({
+        fechas: allAsTexts<{ fecha_reserva: string; id_estado: string }>(calendar.all(unitId, desde, hasta)),
+      })),
 
     /**
      * Stores a reservation under a fresh locator, with its notification, in one transaction.

@@ -166,9 +166,12 @@ export function timerRepository(db: Db, lecturas: Lecturas, escrituras: Escritur
       const clave = claveDni(dni);
       return lecturas.referencia(`empleado:${unitId}:${clave}`, () => employee.get(unitId, clave));
     },
-    /** The employee's latest record on the day; undefined when there is none. */
-    currentRecord: (employeeId: number, dia: DiaFichaje): Fichaje | undefined =>
-      lecturas.guardada('fichajes', `fichaje:${employeeId}:${dia.fecha}:${dia.jornada}`, () => current(employeeId, dia)),
+    /** The employee as the terminal shows one looked up, with the latest record on the day when there is one. */
+    lookup: ({ id, ...empleado }: Empleado & { id: number }, dia: DiaFichaje): { empleado: Empleado; fichaje?: Fichaje } =>
+      lecturas.guardada('fichajes', `ficha:${id}:${dia.fecha}:${dia.jornada}`, () => {
+        const fichaje = current(id, dia);
+        return fichaje ? { empleado, fichaje } : { empleado };
+      }),
     punch: lecturas.escritura('fichajes', (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string): PunchResult =>
       punch(accion, employeeId, dia, at),
     ),

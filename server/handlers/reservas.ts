@@ -8,11 +8,13 @@ import {
   duracionEstancia,
   sitioPara,
   type AppFlag,
+  type ContenidoDe,
   type Franja,
 } from '../../protocol';
 import type { BookedReservation, NewNotification, Occupying, StoredService } from '../db/reservas';
 import type { Repositories } from '../db/repositories';
 import { campo, mayUseApps, operation } from '../fields';
+import { fijar } from '../fijos';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 import { lockedMinutes, recordWrongGuess, tooManyGuesses } from './guesses';
 
@@ -107,9 +109,20 @@ export function franjasDelDia(servicio: StoredService, fecha: string, reservas: 
   });
 }
 
-function franjasDe(repos: Repositories, servicio: StoredService, fecha: string): Franja[] {
-  const { cerrado, reservas } = repos.reservas.dayOf(servicio.id, fecha);
-  return cerrado ? [] : franjasDelDia(servicio, fecha, reservas);
+/**
+ * Each service day's reply, made once while its day stays kept in memory (a booking of the
+ * unit, or any write that is not the backend's own, puts a new one in its place).
+ */
+const disponibilidades = new WeakMap<object, ContenidoDe<'get_disponibilidad_canal'>>();
+
+function disponibilidadDe(repos: Repositories, servicio: StoredService, fecha: string): ContenidoDe<'get_disponibilidad_canal'> {
+  const dia = repos.reservas.dayOf(servicio.id, fecha);
+  let contenido = disponibilidades.get(dia);
+  if (contenido === undefined) {
+    contenido = fijar({ servicio: reglasDe(servicio), disponibilidad: dia.cerrado ? [] : franjasDelDia(servicio, fecha, dia.reservas) });
+    disponibilidades.set(dia, contenido);
+  }
+  return contenido;
 }
 
 /** A service's rules as the app reads them, every value as text. */
@@ -158,7 +171,7 @@ const consultarEventosCalendario = operation({
   campos: { fecha_inicio: campo.fecha(MENSAJES.periodo), fecha_fin: campo.fecha(MENSAJES.periodo) },
   handle({ repos, unitId, campos: { fecha_inicio, fecha_fin } }) {
     if (fecha_fin.iso < fecha_inicio.iso) return ko(MENSAJES.periodo);
-    return ok<'consultar_eventos_calendario'>({ fechas: repos.reservas.calendar(unitId, fecha_inicio.iso, fecha_fin.iso) });
+    return ok<'consultar_eventos_calendario'>(repos.reservas.calendar(unitId, fecha_inicio.iso, fecha_fin.iso));
   },
 });
 
@@ -208,7 +221,7 @@ const getDisponibilidadCanal = operation({
     const { idServicio, fecha } = context.campos;
     const servicio = servicioDeLaUnidad(context, idServicio);
     if (!servicio) return ko(MENSAJES.servicio);
-    return ok<'get_disponibilidad_canal'>({ servicio: reglasDe(servicio), disponibilidad: franjasDe(context.repos, servicio, fecha.iso) });
+    return ok<'get_disponibilidad_canal'>(disponibilidadDe(context.repos, servicio, fecha.iso));
   },
 });
 
@@ -471,7 +484,7 @@ function faltaSitioPara(repos: Repositories, reserva: BookedReservation) {
   const hora = `${reserva.fecha} ${reserva.hora}:00`;
   // The booking's own time decides, whatever the clock says now.
   const sitio = sitioPara(
-    { servicio, disponibilidad: franjasDe(repos, servicio, reserva.fecha), personas: reserva.personas, ahora: new Date(0) },
+    { servicio, disponibilidad: disponibilidadDe(repos, servicio, reserva.fecha).disponibilidad, personas: reserva.personas, ahora: new Date(0) },
     hora,
   );
   return sitio === 'no-es-franja' ? null : sitio;
