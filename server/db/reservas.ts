@@ -113,10 +113,10 @@ export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escri
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
   // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
+  // Read from their own index alone, named outright: with few rows the planner would pick another.
   const occupying = db.prepare<[number, string], Occupying>(
-    `SELECT hora, personas FROM reservas
-      WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)
-      ORDER BY hora, id`,
+    `SELECT hora, personas FROM reservas INDEXED BY reservas_ocupando
+      WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)`,
   );
 
   const memberByMail = db.prepare<[string, string], Socio & { id_unidad_negocio: number }>(
