@@ -1,10 +1,10 @@
-// The backend's throughput at 10 connections on a database file with its full sync: the
-// table service's road (the launcher's menu, the zone list's reference data, a floor, an
-// order), the other apps' reads at each page (the book of a day and of a month, the
-// calendar's dots, a service's free hours, an employee looked up to punch, the X report)
-// and their writes (a reservation, a punch); then the reads again once a year of a busy
-// venue's history is stored. Each beside a bare Node handler that reads and parses the same
-// form body and answers the same bytes, the two measured in turns, and `get_menu` with the
+// The backend's throughput at 10 connections on a database file, each write synced to the
+// disk before it is answered: the table service's road (the launcher's menu, the zone list's
+// reference data, a floor, an order), the other apps' reads at each page (the book of a day
+// and of a month, the calendar's dots, a service's free hours, an employee looked up to punch,
+// the X report) and their writes (a reservation, a punch); then the reads again once a year of
+// a busy venue's history is stored. Each beside a bare Node handler that reads and parses the
+// same form body and answers the same bytes, the two measured in turns, and `get_menu` with the
 // credential cache off.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';

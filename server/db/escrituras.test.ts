@@ -149,7 +149,7 @@ describe('group commit', () => {
       expect(syncs).toHaveLength(2);
     });
 
-    it('syncs a write made outside the group commit before answering, and tells a failed sync to all that wait for it', async () => {
+    it('syncs a write made outside the group commit before answering, tells a failed sync to all that wait for it, and tries again', async () => {
       const { disco, syncs } = discoRetenido();
       const held = escriturasAgrupadas(db, disco);
       db.prepare("INSERT INTO notas (texto) VALUES ('suelta')").run();
@@ -158,6 +158,11 @@ describe('group commit', () => {
       syncs[0].fallar(new Error('EIO'));
       expect((await one)?.message).toBe('EIO');
       expect(await other).toBe(await one);
+      // The next call syncs again instead of being refused for the old failure.
+      const again = held.durable();
+      expect(syncs).toHaveLength(2);
+      syncs[1].acabar();
+      expect(await again).toBeNull();
     });
   });
 });

@@ -39,17 +39,19 @@ export function discoDe(db: Db): Disco {
   let wal: number | undefined;
   return {
     sincronizar() {
-      if (wal === undefined) {
-        wal = openSync(`${db.name}-wal`, 'r');
-        const carpeta = openSync(dirname(db.name), 'r');
-        try {
-          fsyncSync(carpeta);
-        } finally {
-          closeSync(carpeta);
+      return new Promise((resolve, reject) => {
+        if (wal === undefined) {
+          const abierto = openSync(`${db.name}-wal`, 'r');
+          const carpeta = openSync(dirname(db.name), 'r');
+          try {
+            fsyncSync(carpeta);
+          } finally {
+            closeSync(carpeta);
+          }
+          wal = abierto;
         }
-      }
-      const fd = wal;
-      return new Promise((resolve, reject) => fsync(fd, (error) => (error ? reject(error) : resolve())));
+        fsync(wal, (error) => (error ? reject(error) : resolve()));
+      });
     },
     cerrar() {
       if (wal !== undefined) close(wal, () => undefined);
@@ -74,7 +76,11 @@ export function escriturasAgrupadas(db: Db, disco: Disco = discoDe(db)) {
     sincronizados = cambios.get()!;
     const este = disco.sincronizar().then(
       () => null,
-      (error: unknown) => asError(error),
+      (error: unknown) => {
+        // What it covered is synced again by the next call, rather than refused from now on.
+        sincronizados = -1;
+        return asError(error);
+      },
     );
     enCurso.add(este);
     void este.then(() => enCurso.delete(este));
