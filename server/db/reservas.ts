@@ -39,10 +39,11 @@ export interface StoredService extends Omit<ServicioDisponibilidad, 'id'> {
   rango_google: string;
 }
 
-/** A reservation that holds seats in a service's day. */
+/** Reservations of the same hour and party size that hold seats in a service's day. */
 export interface Occupying {
   hora: string;
   personas: number;
+  reservas: number;
 }
 
 export interface NewReservation {
@@ -113,10 +114,12 @@ export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escri
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
   // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
-  // Read from their own index alone, named outright: with few rows the planner would pick another.
+  // Counted by hour and party size, which is all a stay depends on, from their own index alone
+  // (named outright: with few rows the planner would pick another).
   const occupying = db.prepare<[number, string], Occupying>(
-    `SELECT hora, personas FROM reservas INDEXED BY reservas_ocupando
-      WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)`,
+    `SELECT hora, personas, COUNT(*) AS reservas FROM reservas INDEXED BY reservas_ocupando
+      WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)
+      GROUP BY hora, personas`,
   );
 
   const memberByMail = db.prepare<[string, string], Socio & { id_unidad_negocio: number }>(

@@ -210,7 +210,7 @@ function newReservation(cambios: Record<string, string> = {}): Record<string, st
 const createReservation = (cambios: Record<string, string> = {}) => call('crear_nueva_reserva', newReservation(cambios));
 
 describe('creating a reservation', () => {
-  it('shows in the book, the calendar and the slots read before it was stored', async () => {
+  it('shows in the book, the calendar and the slots read before it was stored, two alike counted twice', async () => {
     const views = async () => {
       const book = await call('consultar_pedidos', { ...UNIT1, desde: sinCeros(DIA(1)), hasta: sinCeros(DIA(1)) });
       const calendar = await call('consultar_eventos_calendario', { ...UNIT1, fecha_inicio: sinCeros(DIA(1)), fecha_fin: sinCeros(DIA(1)) });
@@ -224,12 +224,14 @@ describe('creating a reservation', () => {
       };
     };
     const before = await views();
-    const { contenido } = await createReservation({ estado: '1' });
+    const first = await createReservation({ estado: '1' });
+    const second = await createReservation({ estado: '1' });
     const after = await views();
-    expect(after.localizadores).toHaveLength(before.localizadores.length + 1);
-    expect(after.localizadores).toEqual(expect.arrayContaining([...before.localizadores, contenido.localizador]));
+    expect(after.localizadores).toHaveLength(before.localizadores.length + 2);
+    expect(after.localizadores).toEqual(expect.arrayContaining([...before.localizadores, first.contenido.localizador, second.contenido.localizador]));
     expect(after.dots).toContainEqual({ fecha_reserva: DIA(1), id_estado: '1' });
-    expect(Number(after.at13)).toBe(Number(before.at13) + 2);
+    // Two parties of 2 at 13:00.
+    expect(Number(after.at13)).toBe(Number(before.at13) + 4);
   });
 
   it("stores a manual client's reservation as given, and notifies it", async () => {

@@ -96,11 +96,11 @@ export function franjasDelDia(servicio: StoredService, fecha: string, reservas: 
   const cuantas = ultima < primera ? 0 : Math.floor((ultima - primera) / 1800) + 1;
   const personas = new Array<number>(cuantas).fill(0);
   // Each stay adds its persons to the slots it reaches only, so a busy day costs its stays.
-  for (const reserva of reservas) {
-    const desde = minutosDe(reserva.hora) * 60;
-    const hasta = desde + Math.max(Math.trunc(duracionEstancia(servicio, reserva.personas) * 60) - 1, 0);
+  for (const estancias of reservas) {
+    const desde = minutosDe(estancias.hora) * 60;
+    const hasta = desde + Math.max(Math.trunc(duracionEstancia(servicio, estancias.personas) * 60) - 1, 0);
     for (let k = Math.max(0, Math.ceil((desde - primera) / 1800)); k < cuantas && primera + k * 1800 <= hasta; k += 1) {
-      personas[k] += reserva.personas;
+      personas[k] += estancias.personas * estancias.reservas;
     }
   }
   return personas.map((enFranja, k) => {
