@@ -89,7 +89,7 @@ describe('query plans', () => {
     ['the notification feed', 'ORDER BY fecha DESC, id DESC LIMIT', 'notificaciones_reserva_por_unidad'],
     ['marking all read', 'WHERE id_unidad_negocio = ? AND fecha_leido IS NULL', 'notificaciones_reserva_sin_leer'],
     ['the orders of a period', 'fecha_evento BETWEEN', 'pedidos_por_unidad'],
-    ['the seats taken in a service', 'pendiente = 0 AND id_estado IN', 'COVERING INDEX reservas_ocupando'],
+    ['the seats taken in a service', 'pendiente = 0 AND id_estado IN', 'reservas_por_servicio'],
     ['what the open tickets owe', 'SUM(t.importe_centimos)', 'tickets_uno_abierto'],
     ['the work days still open from yesterday', 'f.id_jornada = j.id AND f.salida IS NULL', 'fichajes_abiertos_por_jornada'],
     ['the voids of the audit log', 'FROM anulaciones n', 'anulaciones_por_unidad (id_unidad_negocio=? AND momento>?)'],

@@ -114,10 +114,9 @@ export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escri
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
   // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
-  // Counted by hour and party size, which is all a stay depends on, from their own index alone
-  // (named outright: with few rows the planner would pick another).
+  // Counted by hour and party size, which is all a stay depends on.
   const occupying = db.prepare<[number, string], Occupying>(
-    `SELECT hora, personas, COUNT(*) AS reservas FROM reservas INDEXED BY reservas_ocupando
+    `SELECT hora, personas, COUNT(*) AS reservas FROM reservas
       WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)
       GROUP BY hora, personas`,
   );

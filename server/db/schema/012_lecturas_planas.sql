@@ -138,8 +138,3 @@ END;
 
 -- The work days of yesterday that someone has not left yet.
 CREATE INDEX fichajes_abiertos_por_jornada ON fichajes (id_jornada) WHERE salida IS NULL;
-
--- The reservations that hold seats in a service's day, read whole from the index (a booking's
--- check reads them at every new reservation, in the write's own transaction).
-CREATE INDEX reservas_ocupando ON reservas (id_servicio, fecha, hora, personas, pendiente, id_estado)
-  WHERE hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3);
