@@ -33,7 +33,7 @@ describe('reads kept in memory', () => {
     expect(leidas).toEqual({ referencia: 2, estado: 2 });
   });
 
-  it.each(TIPOS)('drops only what a write declared as changing %s changes; a write before it still counts', (cambia) => {
+  it.each([...TIPOS, null])('drops only what a write declared as changing %s changes; a write before it still counts', (cambia) => {
     const { db, lecturas } = base();
     const valor = db.prepare<[], number>('SELECT v FROM t').pluck();
     const leidas = new Map<string, number>();

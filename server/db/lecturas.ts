@@ -14,7 +14,7 @@ import type { Db } from './database';
  * - the punches (`fichajes`): each employee's record of the day.
  *
  * A write of this backend names, with `escritura`, the one kind it changes (an order changes
- * the table service's state, a booking the reservations): the values of the other kinds stay.
+ * the table service's state, a booking the reservations), or none: the values of the other kinds stay.
  * Any write that nobody declared (a right revoked by hand, another process) drops them all.
  *
  * Nothing read inside a transaction is kept (it may be rolled back), though what was kept
@@ -86,10 +86,11 @@ export function lecturasEnMemoria(db: Db) {
     /** The table service's state under `clave` (see `guardada`). */
     estado: <T>(clave: string, leer: () => T): T => guardada('estado', clave, leer),
     /**
-     * Runs a write of this backend that changes values of `cambia` only: those of the other
-     * kinds stay, each unless something else changed the database before it.
+     * Runs a write of this backend that changes values of `cambia` only (none with null, as a
+     * write's key): those of the other kinds stay, each unless something else changed the
+     * database before it.
      */
-    escritura<A extends unknown[], R>(cambia: Tipo, escribir: (...args: A) => R): (...args: A) => R {
+    escritura<A extends unknown[], R>(cambia: Tipo | null, escribir: (...args: A) => R): (...args: A) => R {
       return (...args) => {
         const antes = propias.get()!;
         const hecho = escribir(...args);
