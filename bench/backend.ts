@@ -1,10 +1,10 @@
-// The backend's throughput at 10 connections on a database file with its full sync: the
-// table service's road (the launcher's menu, the zone list's reference data, a floor, an
-// order), the other apps' reads at each page (the book of a day and of a month, the
-// calendar's dots, a service's free hours, an employee looked up to punch, the X report)
-// and their writes (a reservation, a punch); then the reads again once a year of a busy
-// venue's history is stored. Each beside a bare Node handler that reads and parses the same
-// form body and answers the same bytes, the two measured in turns, and `get_menu` with the
+// The backend's throughput at 10 connections on a database file, each write synced to the
+// disk before it is answered: the table service's road (the launcher's menu, the zone list's
+// reference data, a floor, an order), the other apps' reads at each page (the book of a day
+// and of a month, the calendar's dots, a service's free hours, an employee looked up to punch,
+// the X report) and their writes (a reservation, a punch); then the reads again once a year of
+// a busy venue's history is stored. Each beside a bare Node handler that reads and parses the
+// same form body and answers the same bytes, the two measured in turns, and `get_menu` with the
 // credential cache off.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -35,8 +35,12 @@ const TAKE_ORDERS: ReadonlySet<number> = new Set(Object.values(ESTADOS_PUNTO));
 const UNIT = '1';
 /** A service of the demo's phone channel with room for every reservation the bench makes. */
 const BENCH_SERVICE = 900;
-/** Employees who punch a break in and out, on their record begun today. */
-const BENCH_EMPLOYEES = 50;
+/**
+ * Employees who punch a break in and out on their record begun today, enough that none piles
+ * up more breaks than a long day's; and employees looked up, each with a break taken.
+ */
+const PUNCHING = 5000;
+const LOOKED_UP = 50;
 
 interface Load {
   requests: number;
@@ -190,13 +194,18 @@ function day(offset: number): string {
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
+const benchDni = (prefix: 'B' | 'L', i: number) => `${prefix}${String(i).padStart(8, '0')}`;
 function isoDay(offset: number): string {
   const d = new Date();
   d.setDate(d.getDate() + offset);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** What the bench writes into: a service with room for all, and employees in for the day. */
+/**
+ * What the bench writes into: a service with room for all, and employees in for the day,
+ * some to punch and as many others, with a break taken, to look up: the breaks the punches
+ * pile up are not the lookups' to carry.
+ */
 function prepareWrites(db: Db): void {
   db.transaction(() => {
     db.prepare(
@@ -208,9 +217,12 @@ function prepareWrites(db: Db): void {
       `INSERT INTO empleados (id_unidad_negocio, dni, dni_clave, nombre, alias) VALUES (1, @dni, @dni, 'Banco', 'Banco')`,
     );
     const record = db.prepare(`INSERT INTO fichajes (id_empleado, fecha, entrada) VALUES (?, ?, ?)`);
-    for (let i = 0; i < BENCH_EMPLOYEES; i += 1) {
-      const id = Number(employee.run({ dni: `B${String(i).padStart(8, '0')}` }).lastInsertRowid);
-      record.run(id, isoDay(0), new Date().toISOString());
+    const pause = db.prepare(`INSERT INTO descansos (id_fichaje, inicio, fin) VALUES (?, ?, ?)`);
+    const now = new Date().toISOString();
+    for (let i = 0; i < PUNCHING; i += 1) record.run(employee.run({ dni: benchDni('B', i) }).lastInsertRowid, isoDay(0), now);
+    for (let i = 0; i < LOOKED_UP; i += 1) {
+      const looked = employee.run({ dni: benchDni('L', i) }).lastInsertRowid;
+      pause.run(record.run(looked, isoDay(0), now).lastInsertRowid, now, now);
     }
   })();
 }
@@ -230,15 +242,15 @@ function seedHistory(db: Db): { openLines: number } {
     run(`${upTo(50_000)}
       INSERT INTO reservas (id_unidad_negocio, id_canal, id_servicio, localizador, id_estado, fecha, hora, personas, origen, nombre,
                             telefono, creada_en)
-      SELECT 1, 1, 1 + i % 2, printf('%09d', 700000000 + i), 1 + i % 5, date(@today, (i % 365 - 300) || ' days'),
+      SELECT 1, 1, 1 + i % 2, printf('H%08d', i), 1 + i % 5, date(@today, (i % 365 - 300) || ' days'),
              CASE i % 2 WHEN 0 THEN '13:30' ELSE '21:00' END, 1 + i % 8, 'tpv', 'Cliente ' || i, '600000000',
              date(@today, (i % 365 - 310) || ' days') || ' 12:00:00'
         FROM n`);
     run(`INSERT INTO notificaciones_reserva (id_unidad_negocio, id_reserva, tipo, fecha, mensaje, fecha_leido)
       SELECT 1, id, 1, creada_en, 'Nueva reserva de ' || nombre, CASE WHEN id % 20 = 0 THEN NULL ELSE creada_en END
-        FROM reservas WHERE localizador >= '700000000'`);
+        FROM reservas WHERE localizador >= 'H'`);
     run(`INSERT INTO comentarios_reserva (id_reserva, fecha, tipo, comentario)
-      SELECT id, creada_en, 'I', 'Mesa junto a la ventana' FROM reservas WHERE localizador >= '700000000' AND id % 5 = 0`);
+      SELECT id, creada_en, 'I', 'Mesa junto a la ventana' FROM reservas WHERE localizador >= 'H' AND id % 5 = 0`);
     run(`${upTo(2_000)}
       INSERT INTO pedidos (id_unidad_negocio, localizador, codigo_control, id_estado, fecha_evento, origen, socio_nombre)
       SELECT 1, printf('%09d', 800000000 + i), '12345', 1 + i % 5, date(@today, (i % 365 - 300) || ' days'), 'cms', 'Cliente ' || i FROM n`);
@@ -353,9 +365,9 @@ export async function benchBackend(): Promise<void> {
         });
       });
       // A break begun or ended: each employee's record allows one or the other at any time.
-      const punch = Array.from({ length: BENCH_EMPLOYEES }, (_, i) =>
-        fields({ fecha: day(0), jornada: '0', dni: `B${String(i).padStart(8, '0')}` }),
-      );
+      const employee = (prefix: 'B' | 'L', count: number) =>
+        Array.from({ length: count }, (_, i) => fields({ fecha: day(0), jornada: '0', dni: benchDni(prefix, i) }));
+      const punch = employee('B', PUNCHING);
 
       const reads = (): { label: string; call: Call }[] => [
         { label: 'get_menu', call: { operation: 'get_menu', bodies: [fields()] } },
@@ -377,7 +389,7 @@ export async function benchBackend(): Promise<void> {
           label: "get_disponibilidad_canal, today's dinner",
           call: { operation: 'get_disponibilidad_canal', bodies: [fields({ idServicio: '2', fecha: day(0) })] },
         },
-        { label: 'consultar_empleado, to punch', call: { operation: 'consultar_empleado', bodies: punch } },
+        { label: 'consultar_empleado, to punch', call: { operation: 'consultar_empleado', bodies: employee('L', LOOKED_UP) } },
         { label: 'consultar_x_unidad', call: { operation: 'consultar_x_unidad', bodies: [fields()] } },
       ];
       const writes: { label: string; call: Call }[] = [

@@ -196,7 +196,7 @@ export function buildApp(options: AppOptions): App {
         await Promise.all([server, bookingServer].flatMap((target) => (target ? [closeServer(target)] : [])));
       } finally {
         if (current.db.open) {
-          current.escrituras.terminar();
+          await current.escrituras.terminar();
           current.db.close();
         }
       }
@@ -205,7 +205,8 @@ export function buildApp(options: AppOptions): App {
       if (dbFile !== ':memory:') throw new Error('Only an in-memory database is reseeded');
       const previous = current;
       current = open();
-      previous.escrituras.terminar();
+      // In memory: nothing to wait for on a disk.
+      void previous.escrituras.terminar();
       previous.db.close();
     },
   };

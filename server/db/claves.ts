@@ -32,8 +32,8 @@ export function clavesRepository(db: Db, lecturas: Lecturas, escrituras: Escritu
     `DELETE FROM claves_escritura WHERE (id_usuario, operacion, clave) IN
        (SELECT id_usuario, operacion, clave FROM claves_escritura WHERE hecha_en < ? ORDER BY hecha_en LIMIT ?)`,
   );
-  // Keys change no reference data: the kept reads stay.
-  const anotar = lecturas.escritura((peticion: PeticionConClave, respuesta: Reply, ahora: number) => {
+  // Keys change nothing that is read and kept: the kept reads stay.
+  const anotar = lecturas.escritura(null, (peticion: PeticionConClave, respuesta: Reply, ahora: number) => {
     // A look at the oldest first: a delete that finds nothing still costs a write's work.
     const limite = ahora - DURACION_CLAVE_MS;
     if (hayViejas.get(limite)) olvidar.run(limite, BORRADAS_POR_ESCRITURA);

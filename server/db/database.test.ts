@@ -38,17 +38,6 @@ describe('the database file', () => {
     again.close();
   });
 
-  it('syncs each commit to the disk, a reopened file too', () => {
-    const file = join(dir, 'venue.sqlite');
-    for (let open = 0; open < 2; open += 1) {
-      const db = openDatabase(file);
-      db.prepare('INSERT INTO unidades_negocio (id, nombre) VALUES (?, ?)').run(open + 1, 'Uno');
-      // 2 is FULL: the WAL is synced at every commit, not only at checkpoints.
-      expect(db.pragma('synchronous', { simple: true })).toBe(2);
-      db.close();
-    }
-  });
-
   it('keeps an existing database and its data', () => {
     const file = join(dir, 'venue.sqlite');
     const first = openDatabase(file);

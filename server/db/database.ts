@@ -52,12 +52,13 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     db.pragma('foreign_keys = ON');
-    // WAL with a full sync at each commit: an order the handheld was told is stored stays
-    // stored through a power cut too. Said outright: this build of SQLite syncs a WAL only at
-    // checkpoints unless told (synchronous NORMAL), which a crash survives but a power cut may not.
+    // WAL, whose commits SQLite does not sync itself (NORMAL: it syncs at checkpoints only):
+    // the group commit syncs the WAL off the event loop, once for the writes that arrive
+    // together, and no call is answered before (escrituras.ts). An order the handheld was
+    // told is stored stays stored through a power cut too.
     if (file !== ':memory:') {
       db.pragma('journal_mode = WAL');
-      db.pragma('synchronous = FULL');
+      db.pragma('synchronous = NORMAL');
     }
     migrate(db);
     return db;

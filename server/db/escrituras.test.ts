@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Db } from './database';
-import { escriturasAgrupadas, type Escrituras } from './escrituras';
+import { escriturasAgrupadas, type Disco, type Escrituras } from './escrituras';
 
 let dir: string;
 let db: Db;
@@ -25,8 +25,8 @@ beforeEach(() => {
   other = new Database(file);
   escrituras = escriturasAgrupadas(db);
 });
-afterEach(() => {
-  escrituras.terminar();
+afterEach(async () => {
+  await escrituras.terminar();
   db.close();
   other.close();
   rmSync(dir, { recursive: true, force: true });
@@ -96,5 +96,73 @@ describe('group commit', () => {
     note('dos');
     expect(await escrituras.durable()).toBeNull();
     expect(committed()).toEqual(['dos']);
+  });
+
+  describe('with syncs that end when the test says', () => {
+    /** A disk whose syncs, in the order begun, end when the test calls their `acabar` or `fallar`. */
+    function discoRetenido() {
+      const syncs: { acabar(): void; fallar(error: Error): void }[] = [];
+      const disco: Disco = {
+        sincronizar: () => new Promise<void>((acabar, fallar) => syncs.push({ acabar, fallar })),
+        cerrar: () => undefined,
+      };
+      return { disco, syncs };
+    }
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    /** Whether a promise has settled, without waiting for it. */
+    const settled = async (promise: Promise<unknown>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await Promise.resolve();
+      return done;
+    };
+
+    it("answers each group once its own sync has ended, and a read once the last sync begun has", async () => {
+      const { disco, syncs } = discoRetenido();
+      const held = escriturasAgrupadas(db, disco);
+      const insert = db.prepare('INSERT INTO notas (texto) VALUES (?)');
+      const note = held.transaccion((texto: string) => insert.run(texto));
+
+      note('uno');
+      const first = held.durable();
+      await turn();
+      // Committed, and its sync begun: not answered yet.
+      expect(committed()).toEqual(['uno']);
+      expect(syncs).toHaveLength(1);
+      expect(await settled(first)).toBe(false);
+
+      note('dos');
+      note('tres');
+      const second = held.durable();
+      await turn();
+      expect(syncs).toHaveLength(2);
+      // A read after them waits for the writes it may have seen.
+      const read = held.durable();
+
+      syncs[1].acabar();
+      expect(await Promise.all([second, read])).toEqual([null, null]);
+      expect(await settled(first)).toBe(false);
+      syncs[0].acabar();
+      expect(await first).toBeNull();
+      // Nothing written since: nothing more to sync.
+      expect(await held.durable()).toBeNull();
+      expect(syncs).toHaveLength(2);
+    });
+
+    it('syncs a write made outside the group commit before answering, tells a failed sync to all that wait for it, and tries again', async () => {
+      const { disco, syncs } = discoRetenido();
+      const held = escriturasAgrupadas(db, disco);
+      db.prepare("INSERT INTO notas (texto) VALUES ('suelta')").run();
+      const [one, other] = [held.durable(), held.durable()];
+      expect(syncs).toHaveLength(1);
+      syncs[0].fallar(new Error('EIO'));
+      expect((await one)?.message).toBe('EIO');
+      expect(await other).toBe(await one);
+      // The next call syncs again instead of being refused for the old failure.
+      const again = held.durable();
+      expect(syncs).toHaveLength(2);
+      syncs[1].acabar();
+      expect(await again).toBeNull();
+    });
   });
 });

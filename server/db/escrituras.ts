@@ -1,16 +1,20 @@
+import { close, closeSync, fsync, fsyncSync, openSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Db } from './database';
 
 /**
- * Group commit. A commit on a database file waits for the disk (a full sync), and most of a
- * write's time would go to it; so the writes that reach the backend together share one: the
- * first write of a turn of the event loop begins a transaction, each write runs in a savepoint
- * of its own inside it, and the transaction commits once that turn's I/O has been handled.
- * A write that fails rolls back its own savepoint only: the others of its group stay.
+ * Group commit. A write on a database file is stored once its WAL is synced to the disk, and
+ * the sync costs far more than the write; so the writes that reach the backend together share
+ * one: the first write of a turn of the event loop begins a transaction, each write runs in a
+ * savepoint of its own inside it, and the transaction commits once that turn's I/O has been
+ * handled. A write that fails rolls back its own savepoint only: the others of its group stay.
  *
- * Nothing may be answered from a group before it is on disk: a call awaits `durable()` before
- * its reply goes out (reads too, since they may have seen the group's writes). When the
- * commit fails, or SQLite has rolled the whole transaction back on an error, every write of
- * the group is lost, and `durable()` gives the error to each call that awaits it.
+ * Each group's sync begins as it commits, on the thread pool (the database is opened with
+ * `synchronous = NORMAL`, so SQLite does not sync at commits; see database.ts): the event loop
+ * serves the next group meanwhile. Nothing is answered before the disk holds it: a call awaits
+ * `durable()` before its reply goes out, reads too, since they may have seen others' writes.
+ * When a commit or a sync fails, or SQLite has rolled the whole transaction back on an error,
+ * `durable()` gives the error to every call that awaits it.
  */
 interface Grupo {
   /** Resolves when the group has ended: null once on disk, else the error that lost it. */
@@ -18,8 +22,71 @@ interface Grupo {
   acabar(error: Error | null): void;
 }
 
-export function escriturasAgrupadas(db: Db) {
+/** Where commits are made durable: a sync of everything committed before it began. */
+export interface Disco {
+  sincronizar(): Promise<void>;
+  cerrar(): void;
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+/**
+ * The WAL file's sync, on libuv's thread pool. Its folder is synced once too, at the first
+ * sync, so that the WAL file itself is found after a power cut.
+ */
+export function discoDe(db: Db): Disco {
+  if (db.memory) return { sincronizar: () => Promise.resolve(), cerrar: () => undefined };
+  let wal: number | undefined;
+  return {
+    sincronizar() {
+      return new Promise((resolve, reject) => {
+        if (wal === undefined) {
+          const abierto = openSync(`${db.name}-wal`, 'r');
+          const carpeta = openSync(dirname(db.name), 'r');
+          try {
+            fsyncSync(carpeta);
+          } finally {
+            closeSync(carpeta);
+          }
+          wal = abierto;
+        }
+        fsync(wal, (error) => (error ? reject(error) : resolve()));
+      });
+    },
+    cerrar() {
+      if (wal !== undefined) close(wal, () => undefined);
+      wal = undefined;
+    },
+  };
+}
+
+const NADA = Promise.resolve(null);
+
+export function escriturasAgrupadas(db: Db, disco: Disco = discoDe(db)) {
+  const cambios = db.prepare<[], number>('SELECT total_changes()').pluck();
   let abierto: Grupo | null = null;
+  /** The syncs under way; the last one begun covers everything committed before it. */
+  const enCurso = new Set<Promise<Error | null>>();
+  let ultimo: Promise<Error | null> = NADA;
+  /** This connection's count of changes when the last sync began. */
+  let sincronizados = cambios.get()!;
+
+  /** A sync that covers everything committed so far. */
+  function sincronizado(): Promise<Error | null> {
+    sincronizados = cambios.get()!;
+    const este = disco.sincronizar().then(
+      () => null,
+      (error: unknown) => {
+        // What it covered is synced again by the next call, rather than refused from now on.
+        sincronizados = -1;
+        return asError(error);
+      },
+    );
+    enCurso.add(este);
+    void este.then(() => enCurso.delete(este));
+    ultimo = este;
+    return este;
+  }
 
   function cerrar(grupo: Grupo): void {
     if (abierto !== grupo) return;
@@ -27,11 +94,11 @@ export function escriturasAgrupadas(db: Db) {
     if (!db.inTransaction) return grupo.acabar(new Error('SQLite rolled back the group of writes'));
     try {
       db.exec('COMMIT');
-      grupo.acabar(null);
     } catch (error) {
       if (db.inTransaction) db.exec('ROLLBACK');
-      grupo.acabar(error instanceof Error ? error : new Error(String(error)));
+      return grupo.acabar(asError(error));
     }
+    void sincronizado().then(grupo.acabar);
   }
 
   /** The open group, begun now when there is none. */
@@ -69,14 +136,22 @@ export function escriturasAgrupadas(db: Db) {
       };
     },
 
-    /** Resolves once everything written so far is on disk: null, or the error that lost it. */
+    /**
+     * Resolves once everything this connection has written so far is on disk: null, or the
+     * error that lost it. A write made outside the group commit is synced here too.
+     */
     durable(): Promise<Error | null> {
-      return abierto ? abierto.final : Promise.resolve(null);
+      if (abierto) return abierto.final;
+      // A closed database has nothing more to sync than what is under way.
+      if (db.open && cambios.get() !== sincronizados) return sincronizado();
+      return ultimo;
     },
 
-    /** Commits the open group now, as before the database is closed. */
-    terminar(): void {
+    /** Commits the open group and waits for its sync, as before the database is closed. */
+    async terminar(): Promise<void> {
       if (abierto) cerrar(abierto);
+      await Promise.all(enCurso);
+      disco.cerrar();
     },
   };
 }

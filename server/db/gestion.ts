@@ -1,6 +1,7 @@
 import type { Cierre, EntradaAuditoria, TerminalX, VentaArticulo } from '../../protocol';
 import { instanteEn, marcaEn } from '../zona';
 import type { Db } from './database';
+import type { Lecturas } from './lecturas';
 
 /** An exact amount in hundredths as a decimal text with two decimals: -5 → "-0.05". */
 export function amountText(hundredths: number): string {
@@ -37,7 +38,7 @@ interface VoidRow {
 }
 
 /** Read-only figures of a unit's sales, closures and employees' actions. */
-export function gestionRepository(db: Db) {
+export function gestionRepository(db: Db, lecturas: Lecturas) {
   const takenByTerminal = db.prepare<[number], { nombre_terminal: string; centimos: number }>(
     `SELECT t.nombre AS nombre_terminal, COALESCE(SUM(c.importe_centimos), 0) AS centimos
        FROM terminales t LEFT JOIN cobros c ON c.id_terminal = t.id AND c.id_cierre IS NULL
@@ -108,14 +109,15 @@ export function gestionRepository(db: Db) {
 
   return {
     /** What each of the unit's terminals has taken in its open period, and what the open tickets still owe. */
-    xReport(unitId: number): { terminales: TerminalX[]; ptos_servicio: { total: string } } {
-      return {
+    // What the open tickets owe changes with the table service's state; the tills' takings come
+    // from elsewhere, and any write that is not the backend's own drops what is kept.
+    xReport: (unitId: number): { terminales: TerminalX[]; ptos_servicio: { total: string } } =>
+      lecturas.estado(`x:${unitId}`, () => ({
         terminales: takenByTerminal
           .all(unitId)
           .map(({ nombre_terminal, centimos }) => ({ nombre_terminal, total: amountText(centimos) })),
         ptos_servicio: { total: amountText(pendingPayment.get(unitId) ?? 0) },
-      };
-    },
+      })),
 
     /** The unit's closures of work dates from `since` (YYYY-MM-DD), newest date first. */
     closures: (unitId: number, since: string): Cierre[] =>

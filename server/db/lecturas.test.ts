@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MESSAGES } from '../handlers/pda';
 import { as, startApp, type RunningApp } from '../testing';
-import { lecturasEnMemoria } from './lecturas';
+import { lecturasEnMemoria, TIPOS, type Tipo } from './lecturas';
 
 describe('reads kept in memory', () => {
   /** A database of one value, and how often each kind of kept read went to it. */
@@ -33,30 +33,44 @@ describe('reads kept in memory', () => {
     expect(leidas).toEqual({ referencia: 2, estado: 2 });
   });
 
-  it('keeps reference data across a declared write, state not; a write before it still counts', () => {
-    const { lecturas, leer, leidas, poner } = base();
-    const declarada = lecturas.escritura((v: number) => poner(v));
-    leer('referencia');
-    leer('estado');
+  it.each([...TIPOS, null])('drops only what a write declared as changing %s changes; a write before it still counts', (cambia) => {
+    const { db, lecturas } = base();
+    const valor = db.prepare<[], number>('SELECT v FROM t').pluck();
+    const leidas = new Map<string, number>();
+    const leer = (tipo: Tipo) =>
+      lecturas.guardada(tipo, 'v', () => {
+        leidas.set(tipo, (leidas.get(tipo) ?? 0) + 1);
+        return { v: valor.get()! };
+      }).v;
+    const poner = db.prepare<[number]>('UPDATE t SET v = ?');
+    const declarada = lecturas.escritura(cambia, (v: number) => poner.run(v));
+    const todas = () => Object.fromEntries(TIPOS.map((tipo) => [tipo, leer(tipo)]));
+
+    todas();
     declarada(3);
-    expect([leer('referencia').v, leer('estado').v]).toEqual([1, 3]);
-    expect(leidas).toEqual({ referencia: 1, estado: 2 });
-    // A write nobody declared, then a declared one: the first still drops reference data.
-    poner(4);
+    expect(todas()).toEqual(Object.fromEntries(TIPOS.map((tipo) => [tipo, tipo === cambia ? 3 : 1])));
+    expect(Object.fromEntries(leidas)).toEqual(Object.fromEntries(TIPOS.map((tipo) => [tipo, tipo === cambia ? 2 : 1])));
+    // A write nobody declared, then a declared one: the first still drops every kind.
+    poner.run(4);
     declarada(5);
-    expect(leer('referencia').v).toBe(5);
+    expect(todas()).toEqual(Object.fromEntries(TIPOS.map((tipo) => [tipo, 5])));
   });
 
-  it('keeps nothing read inside a transaction, which may be rolled back', () => {
-    const { db, leer, poner } = base();
+  it('serves what it kept inside a transaction until the transaction changes it, and keeps nothing read there', () => {
+    const { db, leer, leidas, poner } = base();
+    leer('referencia');
     expect(() =>
       db.transaction(() => {
+        expect(leer('referencia').v).toBe(1);
+        expect(leidas.referencia).toBe(1);
         poner(9);
         expect(leer('referencia').v).toBe(9);
         throw new Error('rollback');
       })(),
     ).toThrow('rollback');
     expect(leer('referencia').v).toBe(1);
+    expect(leer('referencia').v).toBe(1);
+    expect(leidas.referencia).toBe(3);
   });
 
   it('keeps no miss, and a bounded number of values however many keys callers name', () => {

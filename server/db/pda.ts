@@ -417,6 +417,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
 
     terminals: (unitId: number): Terminal[] => lecturas.referencia(`terminales:${unitId}`, () => allAsTexts(terminals.all(unitId))),
     recordConnection: lecturas.escritura(
+      'estado',
       escrituras.transaccion((terminalId: number, at: string, version: string): void => {
         recordConnection.run(at, version, terminalId);
       }),
@@ -433,7 +434,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
       })),
 
     /** A free point becomes open with its guests; any other point is left as it is. */
-    openPoint: lecturas.escritura(openPoint),
+    openPoint: lecturas.escritura('estado', openPoint),
 
     /** The point's state, or undefined when there is no such point. */
     pointState: (pointId: number): number | undefined => lecturas.estado(`estado:${pointId}`, () => pointState.get(pointId)),
@@ -453,7 +454,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
     },
 
     /** Removes a sent line with its detail lines and records the void; false when the line is gone. */
-    voidLine: lecturas.escritura(voidLine),
+    voidLine: lecturas.escritura('estado', voidLine),
 
     screens: (terminalId: number): Pantalla[] =>
       lecturas.referencia(`pantallas:${terminalId}`, () => {
@@ -486,7 +487,7 @@ export function pdaRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras
     item: (kind: ItemKind, unitId: number, id: number): Item | undefined =>
       lecturas.referencia(`item:${kind}:${unitId}:${id}`, () => items[kind].get(id, unitId)),
 
-    sendOrder: lecturas.escritura(sendOrder),
+    sendOrder: lecturas.escritura('estado', sendOrder),
   };
 }
 

@@ -19,12 +19,12 @@ export function createRepositories(db: Db, escrituras: Escrituras) {
   const lecturas = lecturasEnMemoria(db);
   return {
     users: usersRepository(db, lecturas),
-    unidades: unidadesRepository(db),
+    unidades: unidadesRepository(db, lecturas),
     pda: pdaRepository(db, lecturas, escrituras),
-    reservas: reservasRepository(db, escrituras),
+    reservas: reservasRepository(db, lecturas, escrituras),
     tareas: tareasRepository(db, escrituras),
-    timer: timerRepository(db, escrituras),
-    gestion: gestionRepository(db),
+    timer: timerRepository(db, lecturas, escrituras),
+    gestion: gestionRepository(db, lecturas),
     intentos: intentosRepository(db, escrituras),
     claves: clavesRepository(db, lecturas, escrituras),
   };

@@ -14,6 +14,7 @@ import type {
 } from '../../protocol';
 import type { Db } from './database';
 import type { Escrituras } from './escrituras';
+import type { Lecturas } from './lecturas';
 
 /**
  * Storage of reservations and orders. Replies send every value as text, as the handhelds
@@ -38,10 +39,11 @@ export interface StoredService extends Omit<ServicioDisponibilidad, 'id'> {
   rango_google: string;
 }
 
-/** A reservation that holds seats in a service's day. */
+/** Reservations of the same hour and party size that hold seats in a service's day. */
 export interface Occupying {
   hora: string;
   personas: number;
+  reservas: number;
 }
 
 export interface NewReservation {
@@ -84,7 +86,11 @@ const NO_HOUR = `COALESCE(r.hora, '-1:00')`;
 /** Notifications listed at most, newest first; the unread count covers them all. */
 export const FEED_LIMIT = 200;
 
-export function reservasRepository(db: Db, escrituras: Escrituras) {
+export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras) {
+  /** A write of reservations, notifications, comments or closed services, in the group commit. */
+  const escritura = <A extends unknown[], R>(escribir: (...args: A) => R) => lecturas.escritura('reservas', escrituras.transaccion(escribir));
+  const guardada = <T>(clave: string, leer: () => T): T => lecturas.guardada('reservas', clave, leer);
+
   const unitOf = {
     channel: db.prepare<[number], number>('SELECT id_unidad_negocio FROM canales_reserva WHERE id = ?').pluck(),
     reservation: db.prepare<[number], number>('SELECT id_unidad_negocio FROM reservas WHERE id = ?').pluck(),
@@ -107,10 +113,11 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
   // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
+  // Counted by hour and party size, which is all a stay depends on.
   const occupying = db.prepare<[number, string], Occupying>(
-    `SELECT hora, personas FROM reservas
+    `SELECT hora, personas, COUNT(*) AS reservas FROM reservas
       WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)
-      ORDER BY hora, id`,
+      GROUP BY hora, personas`,
   );
 
   const memberByMail = db.prepare<[string, string], Socio & { id_unidad_negocio: number }>(
@@ -227,9 +234,14 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
     servicesOf: (channelId: number): ServicioCanal[] => allAsTexts(servicesOf.all(channelId)),
     /** The channel's services that no exception closes on `fecha`. */
     openServices: (channelId: number, fecha: string): { id: string }[] => allAsTexts(openServices.all(channelId, fecha)),
-    service: (serviceId: number): StoredService | undefined => service.get(serviceId),
-    isClosed: (serviceId: number, fecha: string): boolean => isClosed.get(serviceId, fecha) === 1,
-    occupying: (serviceId: number, fecha: string): Occupying[] => occupying.all(serviceId, fecha),
+    // Services and channels are the venue's set-up: the backend never writes them.
+    service: (serviceId: number): StoredService | undefined => lecturas.referencia(`servicio:${serviceId}`, () => service.get(serviceId)),
+    /** Whether the service is closed on `fecha`, and the reservations that hold seats in it then. */
+    dayOf: (serviceId: number, fecha: string): { cerrado: boolean; reservas: readonly Occupying[] } =>
+      guardada(`dia:${serviceId}:${fecha}`, () => ({
+        cerrado: isClosed.get(serviceId, fecha) === 1,
+        reservas: occupying.all(serviceId, fecha),
+      })),
 
     /** A member of one of `unitIds` with that e-mail (any case), from the lowest unit. */
     memberByMail(mail: string, unitIds: number[]): (Socio & { id_unidad_negocio: number }) | undefined {
@@ -238,17 +250,31 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
     },
     member: (memberId: number) => member.get(memberId),
 
-    book: (unitId: number, desde: string, hasta: string): FilaReserva[] => allAsTexts(book.all(unitId, desde, hasta)),
+    /**
+     * The book of a period (none without one), the reservations waiting for a decision, the
+     * unread notifications, the channels and the orders of the period (all without one).
+     */
+    book: (unitId: number, periodo: { desde: string; hasta: string } | undefined) =>
+      guardada(`libro:${unitId}:${periodo?.desde}:${periodo?.hasta}`, () => ({
+        reservas: periodo ? allAsTexts<FilaReserva>(book.all(unitId, periodo.desde, periodo.hasta)) : [],
+        pendientes: allAsTexts<FilaReservaPendiente>(pending.all(unitId)),
+        notificaciones: { total: unread.get(unitId) ?? 0 },
+        canales: allAsTexts<Canal>(channels.all(unitId)),
+        pedidos: allAsTexts<FilaPedido>(orders.all(unitId, periodo?.desde ?? '0000-01-01', periodo?.hasta ?? '9999-12-31')),
+      })),
     pending: (unitId: number): FilaReservaPendiente[] => allAsTexts(pending.all(unitId)),
     unreadCount: (unitId: number): number => unread.get(unitId) ?? 0,
-    orders: (unitId: number, desde = '0000-01-01', hasta = '9999-12-31'): FilaPedido[] => allAsTexts(orders.all(unitId, desde, hasta)),
-    calendar: (unitId: number, desde: string, hasta: string) => allAsTexts<{ fecha_reserva: string; id_estado: string }>(calendar.all(unitId, desde, hasta)),
+    /** The calendar's dots of a period: each date's states. */
+    calendar: (unitId: number, desde: string, hasta: string) =>
+      guardada(`calendario:${unitId}:${desde}:${hasta}`, () => ({
+        fechas: allAsTexts<{ fecha_reserva: string; id_estado: string }>(calendar.all(unitId, desde, hasta)),
+      })),
 
     /**
      * Stores a reservation under a fresh locator, with its notification, in one transaction.
      * `check` runs first and may refuse (its message is returned, nothing stored).
      */
-    createReservation: escrituras.transaccion(
+    createReservation: escritura(
       (
         reservation: NewReservation,
         newLocator: () => string,
@@ -274,12 +300,12 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
         comentarios: comments.all(reservationId),
       };
     },
-    addComment: escrituras.transaccion((reservationId: number, fecha: string, tipo: string, comentario: string): void => {
+    addComment: escritura((reservationId: number, fecha: string, tipo: string, comentario: string): void => {
       addComment.run(reservationId, fecha, tipo, comentario);
     }),
 
     /** The day's exception of a channel: exactly `closedIds` closed on `fecha`, with its notification. */
-    setClosedServices: escrituras.transaccion(
+    setClosedServices: escritura(
       (unitId: number, channelId: number, fecha: string, closedIds: number[], notice: NewNotification): void => {
         reopenDay.run(fecha, channelId);
         closedIds.forEach((id) => closeService.run(id, fecha));
@@ -289,17 +315,17 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
 
     feed: (unitId: number): Notificacion[] => allAsTexts(feed.all(unitId, FEED_LIMIT)),
     notification: (notificationId: number) => notification.get(notificationId),
-    markRead: escrituras.transaccion((notificationId: number, at: string): void => {
+    markRead: escritura((notificationId: number, at: string): void => {
       markRead.run(at, notificationId);
     }),
-    markAllRead: escrituras.transaccion((unitId: number, at: string): void => {
+    markAllRead: escritura((unitId: number, at: string): void => {
       markAllRead.run(at, unitId);
     }),
 
     /** The reservation of that public id, when its locator is `localizador`. */
     reservationByPair: (publicId: string, localizador: string) => byPair.get(publicId, localizador),
     /** Accepts or rejects a waiting reservation, with its notification; false when it was decided already. */
-    decide: escrituras.transaccion((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
+    decide: escritura((reservation: BookedReservation, estado: number, notice: NewNotification): boolean => {
       if (decide.run(estado, reservation.id).changes === 0) return false;
       addNotification.run(reservation.id_unidad_negocio, reservation.id, notice.tipo, notice.fecha, notice.mensaje);
       return true;
@@ -309,7 +335,7 @@ export function reservasRepository(db: Db, escrituras: Escrituras) {
     /** The order of that locator whose public id is `publicId`. */
     orderByCode: (localizador: string, publicId: string) => orderByCode.get(localizador, publicId),
     /** Records the order's settlement request; false when one was recorded before. */
-    recordSettlement: escrituras.transaccion(
+    recordSettlement: escritura(
       (orderId: number, fecha: string, direccion: string): boolean => addSettlement.run(orderId, fecha, direccion).changes === 1,
     ),
   };

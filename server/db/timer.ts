@@ -12,6 +12,7 @@ import {
 import { horaEn } from '../zona';
 import type { Db } from './database';
 import type { Escrituras } from './escrituras';
+import type { Lecturas } from './lecturas';
 
 /**
  * The day that punches are recorded on: a date, and the work day unless they go on a bare date,
@@ -69,7 +70,7 @@ function asRecord(row: RecordRow, breaks: readonly BreakRow[], zona: string): Fi
 }
 
 /** The time clock's storage: its terminals, work days, employees and punch records. */
-export function timerRepository(db: Db, escrituras: Escrituras) {
+export function timerRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras) {
   const terminals = db.prepare<[number], TerminalTimer>(
     'SELECT CAST(id AS TEXT) AS id, nombre, ip FROM terminales_timer WHERE id_unidad_negocio = ? ORDER BY id',
   );
@@ -175,11 +176,21 @@ export function timerRepository(db: Db, escrituras: Escrituras) {
     /** The date of one of the unit's work days; undefined when the unit has no such work day. */
     workDayDate: (unitId: number, workDayId: number): string | undefined => workDayDate.get(workDayId, unitId),
     /** The unit's employee with this identity number (compared as `claveDni` reads it). */
-    employee: (unitId: number, dni: string): (Empleado & { id: number }) | undefined => employee.get(unitId, claveDni(dni)),
-    /** The employee's latest record on the day; undefined when there is none. */
-    currentRecord: current,
-    punch: (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string, estados?: readonly EstadoFichaje[]): PunchResult =>
-      punch(accion, employeeId, dia, at, estados),
+    employee(unitId: number, dni: string): (Empleado & { id: number }) | undefined {
+      const clave = claveDni(dni);
+      return lecturas.referencia(`empleado:${unitId}:${clave}`, () => employee.get(unitId, clave));
+    },
+    /** The employee as the terminal shows one looked up, with the latest record on the day when there is one. */
+    lookup: ({ id, ...empleado }: Empleado & { id: number }, dia: DiaFichaje): { empleado: Empleado; fichaje?: Fichaje } =>
+      lecturas.guardada('fichajes', `ficha:${id}:${dia.fecha}:${dia.jornada}`, () => {
+        const fichaje = current(id, dia);
+        return fichaje ? { empleado, fichaje } : { empleado };
+      }),
+    punch: lecturas.escritura(
+      'fichajes',
+      (accion: AccionFichaje, employeeId: number, dia: DiaFichaje, at: string, estados?: readonly EstadoFichaje[]): PunchResult =>
+        punch(accion, employeeId, dia, at, estados),
+    ),
     /**
      * Every record of the unit's employees on the date (of one work day when given), by entry
      * time, its times on the clock of `zona`, the unit's.

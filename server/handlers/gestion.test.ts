@@ -100,6 +100,17 @@ describe('consultar_x_unidad', () => {
     expect(await contenido('consultar_x_unidad', UNIT_2)).toMatchObject({ terminales: [{ total }] });
   });
 
+  it('counts an order sent after the report was read', async () => {
+    const owed = async () =>
+      Number((await contenido<{ ptos_servicio: { total: string } }>('consultar_x_unidad', UNIT_1)).ptos_servicio.total);
+    const before = await owed();
+    const cana: LineaPedido = ['9', 'Caña', '1', '2.20', '2.20', '1', '0', '', '3', '2', '3', '', '', ''];
+    expect(await call('anadir_comanda_completa', { ...UNIT_1, id_punto_servicio: '2', productos: JSON.stringify([cana]) })).toMatchObject({
+      resultado: 'OK',
+    });
+    expect((await owed()).toFixed(2)).toBe((before + 2.2).toFixed(2));
+  });
+
   it('leaves out sales already closed and tickets no longer open', async () => {
     addClosure(3, localDate(0), 750, 0);
     db().prepare('UPDATE cobros SET id_cierre = (SELECT MAX(id) FROM cierres) WHERE id_terminal = 3').run();

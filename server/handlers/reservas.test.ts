@@ -211,6 +211,30 @@ function newReservation(cambios: Record<string, string> = {}): Record<string, st
 const createReservation = (cambios: Record<string, string> = {}) => call('crear_nueva_reserva', newReservation(cambios));
 
 describe('creating a reservation', () => {
+  it('shows in the book, the calendar and the slots read before it was stored, two alike counted twice', async () => {
+    const views = async () => {
+      const book = await call('consultar_pedidos', { ...UNIT1, desde: sinCeros(DIA(1)), hasta: sinCeros(DIA(1)) });
+      const calendar = await call('consultar_eventos_calendario', { ...UNIT1, fecha_inicio: sinCeros(DIA(1)), fecha_fin: sinCeros(DIA(1)) });
+      const slots = await call('get_disponibilidad_canal', { ...UNIT1, idServicio: '1', fecha: sinCeros(DIA(1)) });
+      return {
+        localizadores: (book.contenido.reservas as { localizador: string }[]).map((r) => r.localizador),
+        dots: calendar.contenido.fechas,
+        at13: (slots.contenido.disponibilidad as { hora_buscar: string; personas_actual: string }[]).find((f) =>
+          f.hora_buscar.endsWith(' 13:00:00'),
+        )!.personas_actual,
+      };
+    };
+    const before = await views();
+    const first = await createReservation({ estado: '1' });
+    const second = await createReservation({ estado: '1' });
+    const after = await views();
+    expect(after.localizadores).toHaveLength(before.localizadores.length + 2);
+    expect(after.localizadores).toEqual(expect.arrayContaining([...before.localizadores, first.contenido.localizador, second.contenido.localizador]));
+    expect(after.dots).toContainEqual({ fecha_reserva: DIA(1), id_estado: '1' });
+    // Two parties of 2 at 13:00.
+    expect(Number(after.at13)).toBe(Number(before.at13) + 4);
+  });
+
   it("stores a manual client's reservation as given, and notifies it", async () => {
     const reply = await createReservation();
     expect(reply).toMatchObject({ resultado: 'OK', contenido: { id: expect.any(String), localizador: expect.stringMatching(/^\d{9}$/) } });

@@ -10,11 +10,13 @@ import {
   duracionEstancia,
   sitioPara,
   type AppFlag,
+  type ContenidoDe,
   type Franja,
 } from '../../protocol';
 import type { BookedReservation, NewNotification, Occupying, StoredService } from '../db/reservas';
 import type { Repositories } from '../db/repositories';
 import { campo, mayUseApps, operation } from '../fields';
+import { fijar } from '../fijos';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 import { diaDesdeHoy, marcaEn, relojEn, sumarDias } from '../zona';
 import { refuseWrongGuess } from './guesses';
@@ -99,24 +101,38 @@ const minutosDe = (hora: string) => Number(hora.slice(0, 2)) * 60 + Number(hora.
  * (a stay of 120 minutes from 20:00 holds 20:00 to 21:30).
  */
 export function franjasDelDia(servicio: StoredService, fecha: string, reservas: readonly Occupying[]): Franja[] {
-  const estancias = reservas.map(({ hora, personas }) => {
-    const desde = minutosDe(hora) * 60;
-    const segundos = Math.trunc(duracionEstancia(servicio, personas) * 60);
-    return { desde, hasta: desde + Math.max(segundos - 1, 0), personas };
-  });
-  const franjas: Franja[] = [];
-  for (let m = minutosDe(servicio.hora_inicio); m <= minutosDe(servicio.hora_fin); m += 30) {
-    const t = m * 60;
-    const personas = estancias.filter((e) => e.desde <= t && t <= e.hasta).reduce((suma, e) => suma + e.personas, 0);
-    franjas.push({ hora_buscar: `${fecha} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`, personas_actual: String(personas) });
+  const primera = minutosDe(servicio.hora_inicio) * 60;
+  const ultima = minutosDe(servicio.hora_fin) * 60;
+  const cuantas = ultima < primera ? 0 : Math.floor((ultima - primera) / 1800) + 1;
+  const personas = new Array<number>(cuantas).fill(0);
+  // Each stay adds its persons to the slots it reaches only, so a busy day costs its stays.
+  for (const estancias of reservas) {
+    const desde = minutosDe(estancias.hora) * 60;
+    const hasta = desde + Math.max(Math.trunc(duracionEstancia(servicio, estancias.personas) * 60) - 1, 0);
+    for (let k = Math.max(0, Math.ceil((desde - primera) / 1800)); k < cuantas && primera + k * 1800 <= hasta; k += 1) {
+      personas[k] += estancias.personas * estancias.reservas;
+    }
   }
-  return franjas;
+  return personas.map((enFranja, k) => {
+    const m = primera / 60 + k * 30;
+    return { hora_buscar: `${fecha} ${pad(Math.floor(m / 60))}:${pad(m % 60)}:00`, personas_actual: String(enFranja) };
+  });
 }
 
-function franjasDe(repos: Repositories, servicio: StoredService, fecha: string): Franja[] {
-  return repos.reservas.isClosed(servicio.id, fecha)
-    ? []
-    : franjasDelDia(servicio, fecha, repos.reservas.occupying(servicio.id, fecha));
+/**
+ * Each service day's reply, made once while its day stays kept in memory (a booking of the
+ * unit, or any write that is not the backend's own, puts a new one in its place).
+ */
+const disponibilidades = new WeakMap<object, ContenidoDe<'get_disponibilidad_canal'>>();
+
+function disponibilidadDe(repos: Repositories, servicio: StoredService, fecha: string): ContenidoDe<'get_disponibilidad_canal'> {
+  const dia = repos.reservas.dayOf(servicio.id, fecha);
+  let contenido = disponibilidades.get(dia);
+  if (contenido === undefined) {
+    contenido = fijar({ servicio: reglasDe(servicio), disponibilidad: dia.cerrado ? [] : franjasDelDia(servicio, fecha, dia.reservas) });
+    disponibilidades.set(dia, contenido);
+  }
+  return contenido;
 }
 
 /** A service's rules as the app reads them, every value as text. */
@@ -154,14 +170,7 @@ const consultarPedidos = operation({
   campos: { desde: campo.fecha(MENSAJES.periodo).optional(), hasta: campo.fecha(MENSAJES.periodo).optional() },
   handle({ repos, unitId, campos: { desde, hasta } }) {
     if ((desde === undefined) !== (hasta === undefined) || (desde && hasta && hasta.iso < desde.iso)) return ko(MENSAJES.periodo);
-    const r = repos.reservas;
-    return ok<'consultar_pedidos'>({
-      reservas: desde && hasta ? r.book(unitId, desde.iso, hasta.iso) : [],
-      pendientes: r.pending(unitId),
-      notificaciones: { total: r.unreadCount(unitId) },
-      canales: r.channels(unitId),
-      pedidos: r.orders(unitId, desde?.iso, hasta?.iso),
-    });
+    return ok<'consultar_pedidos'>(repos.reservas.book(unitId, desde && hasta && { desde: desde.iso, hasta: hasta.iso }));
   },
 });
 
@@ -172,7 +181,7 @@ const consultarEventosCalendario = operation({
   campos: { fecha_inicio: campo.fecha(MENSAJES.periodo), fecha_fin: campo.fecha(MENSAJES.periodo) },
   handle({ repos, unitId, campos: { fecha_inicio, fecha_fin } }) {
     if (fecha_fin.iso < fecha_inicio.iso) return ko(MENSAJES.periodo);
-    return ok<'consultar_eventos_calendario'>({ fechas: repos.reservas.calendar(unitId, fecha_inicio.iso, fecha_fin.iso) });
+    return ok<'consultar_eventos_calendario'>(repos.reservas.calendar(unitId, fecha_inicio.iso, fecha_fin.iso));
   },
 });
 
@@ -222,7 +231,7 @@ const getDisponibilidadCanal = operation({
     const { idServicio, fecha } = context.campos;
     const servicio = servicioDeLaUnidad(context, idServicio);
     if (!servicio) return ko(MENSAJES.servicio);
-    return ok<'get_disponibilidad_canal'>({ servicio: reglasDe(servicio), disponibilidad: franjasDe(context.repos, servicio, fecha.iso) });
+    return ok<'get_disponibilidad_canal'>(disponibilidadDe(context.repos, servicio, fecha.iso));
   },
 });
 
@@ -293,9 +302,11 @@ const crearNuevaReserva = operation({
     const fecha = campos.fecha.iso;
     // Checked inside the transaction that stores it, against the reservations stored by then.
     const comprobar = (): string | null => {
-      if (repos.reservas.isClosed(servicio.id, fecha)) return MENSAJES.servicioCerrado;
+      const dia = repos.reservas.dayOf(servicio.id, fecha);
+      if (dia.cerrado) return MENSAJES.servicioCerrado;
       if (!tamanosOfrecidos(servicio).includes(String(campos.personas))) return MENSAJES.personasNoOfrecidas;
-      const sitio = sitioPara({ servicio, disponibilidad: franjasDe(repos, servicio, fecha), personas: campos.personas, ahora }, campos.hora);
+      const disponibilidad = franjasDelDia(servicio, fecha, dia.reservas);
+      const sitio = sitioPara({ servicio, disponibilidad, personas: campos.personas, ahora }, campos.hora);
       if (sitio === 'no-es-franja') return MENSAJES.horaNoOfrecida;
       return sitio === null ? null : MENSAJES.sinSitio(campos.personas, horaMinuto.replace(/^0/, ''));
     };
@@ -487,7 +498,7 @@ function faltaSitioPara(repos: Repositories, reserva: BookedReservation) {
   const hora = `${reserva.fecha} ${reserva.hora}:00`;
   // The booking's own time decides, whatever the clock says now.
   const sitio = sitioPara(
-    { servicio, disponibilidad: franjasDe(repos, servicio, reserva.fecha), personas: reserva.personas, ahora: new Date(0) },
+    { servicio, disponibilidad: disponibilidadDe(repos, servicio, reserva.fecha).disponibilidad, personas: reserva.personas, ahora: new Date(0) },
     hora,
   );
   return sitio === 'no-es-franja' ? null : sitio;

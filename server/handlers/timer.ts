@@ -132,9 +132,7 @@ export const timerOperations: Operation[] = [
     handle(context) {
       const found = empleadoYDia(context, context.campos);
       if (isReply(found)) return found;
-      const { id, ...empleado } = found.empleado;
-      const fichaje = context.repos.timer.currentRecord(id, found.dia);
-      return ok<'consultar_empleado'>(fichaje ? { empleado, fichaje } : { empleado });
+      return ok<'consultar_empleado'>(context.repos.timer.lookup(found.empleado, found.dia));
     },
   }),
   punchOperation('entrar_jornadas_trabajo', 'entrar'),
