@@ -7,9 +7,7 @@ import './assets/theme.css';
 
 import { settings } from './config';
 import { platform, platformLook, whenDeviceReady } from './platform';
-import { conBarras } from './shell/barras';
 import { setF7 } from './shell/f7';
-import { comprobarLogueo } from './shell/login';
 import { entrarEnMenuInferior, menuInferiorEnFrente, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
 import { cargar_eventos_click, crearRutas } from './shell/routes';
@@ -17,14 +15,13 @@ import { setTheme } from './shell/theme';
 import { quitarPagina } from './shell/widgets';
 import { vistaId, type VistaId } from './shell/views';
 import { apps, registrarApps } from './shell/registro_app';
-import { pintarTiles } from './shell/lanzador';
 import { APPS } from './apps';
-import launcher from './shell/paginas/index.html?raw';
+import { APP_INICIO } from './inicio/app';
 import esquemasColor from 'virtual:esquemas-color';
 import { COLORES } from './shell/colores';
 
 Framework7.use(componentes);
-registrarApps(APPS);
+registrarApps(APPS, APP_INICIO);
 
 function describir(page: { name?: string; view: { el: HTMLElement } }): string {
   return `${page.name ?? ''} [${page.view.el.id}]`;
@@ -54,14 +51,9 @@ function crearVistas(app: Framework7): void {
 }
 
 // Nothing shows until the start-up check knows the first page: the sign-in page, or the
-// launcher's splash while remembered credentials sign in (login.ts).
+// launcher's splash while remembered credentials sign in (inicio/login.ts).
 document.getElementById('app')!.classList.add('arrancando');
-// The main view starts on the launcher that the shell document holds, in its splash
-// state and without its title bar (a launcher loaded later through `/index/` has it).
-const vistaPrincipal = document.getElementById('view_main')!;
-vistaPrincipal.innerHTML = conBarras(launcher);
-vistaPrincipal.querySelector('.navbar')?.remove();
-pintarTiles(vistaPrincipal);
+APP_INICIO.primeraPagina(document.getElementById('view_main')!);
 // Each app's view, between the main view and the sign-in view.
 document.getElementById('view_login')!.before(
   ...apps().map((a) => {
@@ -123,6 +115,6 @@ setF7(app);
 whenDeviceReady(() => {
   app.init();
   crearVistas(app);
-  void comprobarLogueo(true);
+  APP_INICIO.arrancar();
   void setTheme();
 });

@@ -1,6 +1,8 @@
 import jsQR from 'jsqr';
 import './qr_camera.css';
-import { SCAN_PROMPT, type ScanResult } from './scanner';
+import type { ScanResult } from './scanner';
+
+const SCAN_PROMPT = 'Coloca el código BIDI dentro del área de escaneo';
 
 /** How long the text read stays on screen before the overlay closes. */
 const SHOWN_AFTER_HIT_MS = 500;

@@ -1,14 +1,14 @@
 import { settings } from '../config';
 import { platform } from '../platform';
-import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
-import { registro, registros } from './datos';
-import { fijarCuenta } from './estado';
+import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from '../shell/credenciales';
+import { registro, registros } from '../shell/datos';
+import { fijarCuenta } from '../shell/estado';
 import { CONTENIDO_SIN_UNIDADES, type UnidadNegocio } from '../../../protocol/shell';
-import { mostrarMensaje } from './mensajes';
-import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
+import { mostrarMensaje } from '../shell/mensajes';
+import { mostrarVistaYCargar, ocultar_panel, redirect } from '../shell/navegacion';
 import { nocuentas, pintar_unidades_negocio } from './lanzador';
-import { vacio } from './util';
-import { llamar_ws } from './ws';
+import { vacio } from '../shell/util';
+import { llamar_ws } from '../shell/ws';
 
 /**
  * Counts the sign-outs. A sign-in reply that arrives after a sign-out that came later

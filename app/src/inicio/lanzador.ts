@@ -1,13 +1,13 @@
-import { registro, texto } from './datos';
-import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from './estado';
-import { mostrarAlerta } from './mensajes';
-import { mostrarVistaYCargar, redirect } from './navegacion';
-import { paginaEnVista } from './pagina';
+import { registro, texto } from '../shell/datos';
+import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from '../shell/estado';
+import { mostrarAlerta } from '../shell/mensajes';
+import { mostrarVistaYCargar, redirect } from '../shell/navegacion';
+import { paginaEnVista } from '../shell/pagina';
 import { precargarApps } from './precargas';
-import { igualA, mismoId, vacio } from './util';
-import { camposUnidad, llamar_ws } from './ws';
-import { icono } from './icono';
-import { apps } from './registro_app';
+import { igualA, mismoId, vacio } from '../shell/util';
+import { camposUnidad, llamar_ws } from '../shell/ws';
+import { icono } from '../shell/icono';
+import { apps } from '../shell/registro_app';
 
 export function mostrarSplash(splash: boolean): void {
   const lanzador = paginaEnVista('main', 'index');
