@@ -7,8 +7,9 @@ export type CloseTaskResult = 'closed' | 'already-closed' | 'not-found';
 export function tareasRepository(db: Db) {
   // A user in no unit lands in the tasks app; one in some unit must hold the app in one of them.
   const allowed = db
-    .prepare<[number], number>(
-      'SELECT COUNT(*) = 0 OR MAX(tareas) = 1 FROM accesos_unidad WHERE id_usuario = ?',
+    .prepare<[number, number], number>(
+      `SELECT NOT EXISTS (SELECT 1 FROM accesos_unidad WHERE id_usuario = ?)
+           OR EXISTS (SELECT 1 FROM accesos_app WHERE id_usuario = ? AND app = 'tareas')`,
     )
     .pluck();
   // Projects the user has tasks in, closed ones too: the app leaves out those with none pending.
@@ -45,7 +46,7 @@ export function tareasRepository(db: Db) {
 
   return {
     /** Whether the user may open the tasks app (calls of it name no unit). */
-    allowed: (userId: number): boolean => allowed.get(userId) === 1,
+    allowed: (userId: number): boolean => allowed.get(userId, userId) === 1,
     projects: (userId: number): Proyecto[] => projects.all(userId),
     projectExists: (projectId: number): boolean => projectExists.get(projectId) !== undefined,
     pending: (userId: number, projectId: number): TareaLista[] => pending.all(userId, projectId),

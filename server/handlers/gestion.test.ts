@@ -29,6 +29,9 @@ async function contenido<T>(name: string, fields: Record<string, string>): Promi
 
 const setFlag = (flag: string, value: 0 | 1, unit = 1) =>
   db().prepare(`UPDATE accesos_unidad SET ${flag} = ? WHERE id_usuario = 1 AND id_unidad_negocio = ?`).run(value, unit);
+/** Takes an app from the demo user in a unit. */
+const withdrawApp = (app: string, unit = 1) =>
+  db().prepare('DELETE FROM accesos_app WHERE id_usuario = 1 AND id_unidad_negocio = ? AND app = ?').run(unit, app);
 
 /** A closure of a terminal with the articles it sold: [article id, name, units in thousandths, amount in hundredths]. */
 function addClosure(terminal: number, fecha: string, ventas: number, desviacion: number, lines: [number, string, number, number][] = []) {
@@ -223,7 +226,7 @@ describe('the live floor for a manager without the PDA', () => {
   const CANA: LineaPedido = ['9', 'Caña', '1', '2.20', '2.20', '1', '0', '', '3', '2', '3', '', '', ''];
 
   it("reads the unit's zones, a zone's points and a point's ticket, and changes nothing", async () => {
-    setFlag('pda', 0);
+    withdrawApp('pda');
     expect(await call('info_local', UNIT_1)).toMatchObject({ resultado: 'OK' });
     expect(await call('puntos_servicio_zona', { ...DEMO, id_zona: '1' })).toMatchObject({ resultado: 'OK' });
     expect(await call('comanda', { ...DEMO, id_punto_servicio: '2' })).toMatchObject({ resultado: 'OK' });
@@ -239,8 +242,8 @@ describe('the live floor for a manager without the PDA', () => {
     expect(state()).toEqual(before);
 
     // Nor does the management app open another unit's floor.
-    setFlag('pda', 0, 2);
-    setFlag('gestion', 0, 2);
+    withdrawApp('pda', 2);
+    withdrawApp('gestion', 2);
     expect(await call('puntos_servicio_zona', { ...DEMO, id_zona: '4' })).toMatchObject({ resultado: 'KO' });
   });
 });

@@ -87,6 +87,15 @@ describe('get_menu', () => {
     expect(reply).toEqual({ resultado: 'OK', contenido: { apps, permisos }, mensaje: '' });
   });
 
+  it('sends a flag for every app of the protocol, from the rows of the apps granted alone', async () => {
+    running.app.db.prepare('DELETE FROM accesos_app WHERE id_usuario = 2').run();
+    // A row of an app that this build does not know is not sent.
+    running.app.db.prepare("INSERT INTO accesos_app VALUES (2, 1, 'caja'), (2, 1, 'timer')").run();
+    const reply = await running.call('get_menu', { ...as(WAITER), id_unidad_negocio: '1' });
+    expect(reply).toMatchObject({ resultado: 'OK', contenido: { apps: { gestion: 0, reservas: 0, pda: 0, timer: 1, tareas: 0 } } });
+    expect(Object.keys((reply.contenido as { apps: object }).apps)).toHaveLength(5);
+  });
+
   it.each([
     { shows: 'a unit of another user is refused', fields: { ...as(WAITER), id_unidad_negocio: '2' }, mensaje: FOREIGN_UNIT },
     { shows: 'a unit that does not exist is refused', fields: { ...as(DEMO), id_unidad_negocio: '99' }, mensaje: FOREIGN_UNIT },

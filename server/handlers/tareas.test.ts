@@ -158,7 +158,7 @@ describe('cerrar_tarea', () => {
 
 describe('the tasks app flag', () => {
   const withoutTasks = (userId: number, unitId: number) =>
-    db().prepare('UPDATE accesos_unidad SET tareas = 0 WHERE id_usuario = ? AND id_unidad_negocio = ?').run(userId, unitId);
+    db().prepare("DELETE FROM accesos_app WHERE app = 'tareas' AND id_usuario = ? AND id_unidad_negocio = ?").run(userId, unitId);
   const calls: [string, Record<string, string>][] = [
     ['cargar_tareas', {}],
     ['cargar_tareas', { id_proyecto: '1' }],
