@@ -1,10 +1,14 @@
-import { PREFIJOS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
+import { config } from 'zod/mini';
+import { PREFIJOS, RESPUESTAS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { credencialesRecordadas } from './credenciales';
 import { idUnidadActiva } from './estado';
 import { mostrarMensaje } from './mensajes';
 import { vigencia, type OpcionesVigencia } from './vigencia';
+
+// The page's security policy forbids eval: the reply schemas are told not to try it.
+config({ jitless: true });
 
 /** The reply envelope of every backend operation. */
 export interface Respuesta {
@@ -29,7 +33,7 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
    * `mientras`). A call without a page is always handled (a send that must print).
    */
   pagina?: HTMLElement;
-  /** What the backend sends is untrusted: the handler checks what it shows. */
+  /** `contenido` as the operation's schema reads it; its texts are still shown as text only. */
   alExito?(contenido: ContenidoDe<O>): void | Promise<void>;
   /** Replaces the common handling of a failure reply (the toast with `mensaje`). */
   alFallar?(respuesta: Respuesta): void;
@@ -37,8 +41,9 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
 
 /**
  * What became of a call, once handled: its `contenido`, a refusal by the backend (its
- * `mensaje`, already shown unless `alFallar` took it), a transport failure (already
- * shown), or a reply dropped because its page or unit has gone.
+ * `mensaje`, already shown unless `alFallar` took it; a success whose `contenido` does not
+ * fit the operation's schema counts as one), a transport failure (already shown), or a
+ * reply dropped because its page or unit has gone.
  */
 export type Resultado<T> =
   | { ok: true; contenido: T; mensaje: unknown }
@@ -46,6 +51,9 @@ export type Resultado<T> =
   | { ok: false; motivo: 'red' | 'caducada' };
 
 const CAMPO_CLAVE = 'pass_usuario';
+
+/** What a success whose `contenido` does not fit its operation's schema is handled as. */
+export const MENSAJE_NO_VALIDA = 'Respuesta no válida';
 
 /** The credential fields, read from the remembered credentials now (calls that name no unit). */
 export function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
@@ -110,13 +118,24 @@ export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Pro
   }
   if (sobre === null || typeof sobre !== 'object') return { ok: false, motivo: 'red' };
   if (sobre.resultado === 'OK') {
-    const contenido = sobre.contenido as ContenidoDe<O>;
-    await peticion.alExito?.(contenido);
-    return { ok: true, contenido, mensaje: sobre.mensaje };
+    const leido = RESPUESTAS[peticion.operacion].safeParse(sobre.contenido);
+    if (leido.success) {
+      const contenido = leido.data as ContenidoDe<O>;
+      await peticion.alExito?.(contenido);
+      return { ok: true, contenido, mensaje: sobre.mensaje };
+    }
+    // The developer learns which field did not fit; the page is left as a refusal leaves it.
+    const campos = leido.error.issues.map((issue) => `${issue.path.join('.') || 'contenido'}: ${issue.message}`);
+    platform.log.write(`Respuesta no válida de ${peticion.operacion}`, campos.join('; '));
+    return rechazar(peticion, { resultado: sobre.resultado, contenido: null, mensaje: MENSAJE_NO_VALIDA });
   }
-  if (peticion.alFallar) peticion.alFallar(sobre);
-  else mostrarMensaje(sobre.mensaje);
-  return { ok: false, motivo: 'rechazo', respuesta: sobre };
+  return rechazar(peticion, sobre);
+}
+
+function rechazar<O extends Operacion>(peticion: Peticion<O>, respuesta: Respuesta): Resultado<never> {
+  if (peticion.alFallar) peticion.alFallar(respuesta);
+  else mostrarMensaje(respuesta.mensaje);
+  return { ok: false, motivo: 'rechazo', respuesta };
 }
 
 /** A call whose reply and failure are not looked at (the last-connection report). */
