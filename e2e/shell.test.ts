@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { USERS, chooseUnit, currentPage, inApp, openApp, reachLauncher, signIn, stack } from './harness';
 
 const LOGIN_PATH = '**/tpv_comunications/tpv_movil/login';
+/** The user of a sign-in reply made up by a test. */
+const USUARIO = { id: 1, nombre: 'Demo', mail: 'demo@example.com' };
 
 const tileFooters = (page: import('playwright-core').Page) =>
   currentPage(page, 'main').locator('.tile').evaluateAll((tiles) =>
@@ -206,7 +208,7 @@ describe('unit chooser and launcher', () => {
     });
     await page.route(LOGIN_PATH, (route) =>
       route.fulfill({
-        json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [{ id: 2, nombre: 'Bar La Terraza' }, { id: 5, nombre: 'Nueva <b>unidad</b>' }] }, mensaje: '' },
+        json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: [{ id: 2, nombre: 'Bar La Terraza' }, { id: 5, nombre: 'Nueva <b>unidad</b>' }] }, mensaje: '' },
       }),
     );
     await chooser.locator('#actualizar_unidad').click();
@@ -224,7 +226,7 @@ describe('unit chooser and launcher', () => {
     const app = await openApp();
     const { page } = app;
     await page.route(LOGIN_PATH, (route) =>
-      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [] }, mensaje: '' } }),
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: [] }, mensaje: '' } }),
     );
     await signIn(page, { user: USERS.full });
     const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
@@ -234,19 +236,17 @@ describe('unit chooser and launcher', () => {
     await app.close();
   });
 
-  it('a malformed entry in the list of units costs that entry only: the others can be chosen', async () => {
+  it('a sign-in reply whose list of units does not fit is handled as a refusal, and nothing of it is kept', async () => {
     const app = await openApp();
     const { page } = app;
-    const unidades = [{ id: 1, nombre: 'Restaurante Centro' }, null, 'x', { id: 2, nombre: { a: 1 } }];
+    const unidades = [{ id: 1, nombre: 'Restaurante Centro' }, null, { id: 2, nombre: { a: 1 } }];
     await page.route(LOGIN_PATH, (route) =>
-      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: unidades }, mensaje: '' } }),
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: unidades }, mensaje: '' } }),
     );
     await signIn(page, { user: USERS.full });
-    const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
-    await expect.poll(() => chooser.locator('#unidades_negocio option').allTextContents()).toEqual(['Restaurante Centro', '']);
-    await page.unroute(LOGIN_PATH);
-    await chooser.locator('#seleccionar_unidad').click();
-    await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Respuesta no válida');
+    await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
+    expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('login');
     expect(app.errors).toEqual([]);
     await app.close();
   });
