@@ -28,11 +28,10 @@ export async function pdaReady(page: Page, { terminal, zone }: { terminal: strin
     page,
     'pda',
     `const { fijarTerminalActivo } = await import('/src/comun/terminal.ts');
-     const { leerInfoLocal } = await import('/src/pda/reglas/info_local.ts');
      const [terminal, info, zona, plano] = ${JSON.stringify([elegido, info, zona ?? null, plano])};
      fijarTerminalActivo(terminal.id);
      m.fijarTerminal(terminal.tipo_venta_defecto);
-     m.fijarInfoLocal(leerInfoLocal(info));
+     m.fijarInfoLocal(info);
      m.establecer_tarifa('predeterminada');
      if (zona) m.establecer_tarifa(zona.id_tarifa_general);
      m.fijarZonaActiva(plano);`,

@@ -2,7 +2,7 @@ import '../estilos';
 import type { FilaComanda } from '../../comun/comanda';
 import { modeloComanda } from '../../comun/comanda';
 import { pintarComanda } from '../../comun/pintar_comanda';
-import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { registro, texto, type Registro } from '../../shell/datos';
 import { tienePermiso } from '../../shell/estado';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
@@ -27,12 +27,12 @@ export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promis
     if (!punto) return;
     const ticket = await comanda(punto.id, { espera: 'Reenviando comanda...' });
     if (!ticket.ok) return;
-    const c = registro(ticket.contenido);
-    const leida = registros(c.comanda, 'comanda').find((l) => mismoId(l.id, linea.id));
+    const { comanda: lineas, comanda_detalle } = ticket.contenido;
+    const leida = lineas.find((l) => mismoId(l.id, linea.id));
     const r = await eliminar_pedido(texto(linea.id));
     if (!r.ok) return;
     // The kitchen's void notice, from the line as fetched just before: only for a line the backend voided.
-    if (leida) imprimirAnulacion(leida, registros(c.comanda_detalle, 'comanda_detalle'), punto);
+    if (leida) imprimirAnulacion(leida, comanda_detalle, punto);
     if (pda.zona_activa) void irAlSuelo(pagina, pda.zona_activa.id);
     mostrarMensaje('Producto anulado');
   });

@@ -1,7 +1,6 @@
 import 'framework7/components/data-table/css';
 import '../../comun/reservas.css';
 import '../pedidos.css';
-import { registro, registros, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { consultar_pedidos } from '../llamadas';
@@ -12,8 +11,8 @@ import { solicitar_pedido } from '../popups/solicitar';
 export function entrar({ pagina }: Entrada): void {
   void consultar_pedidos(pagina).then((r) => {
     if (!r.ok) return;
-    pintarPedidos(pagina, registros(registro(r.contenido).pedidos, 'pedidos'), (p) =>
-      redirect('pedidos', 'app_pedidos/consulta_pedido', { id: texto(p.id), localizador: texto(p.localizador) }),
+    pintarPedidos(pagina, r.contenido.pedidos, (p) =>
+      redirect('pedidos', 'app_pedidos/consulta_pedido', { id: String(p.id), localizador: p.localizador }),
     );
   });
 }

@@ -3,7 +3,7 @@ import '../../comun/reservas.css';
 import '../reservas.css';
 import { DIAS_SEMANA, diaDeTexto } from '../../comun/fechas';
 import { colorPunto } from '../../comun/reservas';
-import { registro, registros, texto } from '../../shell/datos';
+import { texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { platform } from '../../platform';
@@ -62,12 +62,10 @@ function buscar_reservas(pagina: HTMLElement): void {
     mientras: () => campoFecha(pagina)?.value === campo && vistaLibro(pagina) === vista,
   }).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    pintarReservas(pagina, registros(contenido.reservas, 'reservas'), (reserva) =>
-      mostrar_reserva(texto(reserva.id), texto(reserva.localizador)),
-    );
-    pintarContadores(registros(contenido.pendientes, 'pendientes').length, texto(registro(contenido.notificaciones).total));
-    fijarCanalesExcepcion(registros(contenido.canales, 'canales').map((c) => ({ id: texto(c.id), nombre: texto(c.nombre) })));
+    const { reservas, pendientes, notificaciones, canales } = r.contenido;
+    pintarReservas(pagina, reservas, (reserva) => mostrar_reserva(texto(reserva.id), texto(reserva.localizador)));
+    pintarContadores(pendientes.length, String(notificaciones.total));
+    fijarCanalesExcepcion(canales.map((c) => ({ id: String(c.id), nombre: c.nombre })));
   });
 }
 
@@ -100,8 +98,8 @@ function actualizar_eventos_calendario(pagina: HTMLElement, selector: SelectorFe
     if (!r.ok) return;
     // The calendar shows one dot per colour and day: each is given once, however many reservations share it.
     const puntos = new Map<string, { date: Date; color?: string }>();
-    for (const f of registros(registro(r.contenido).fechas, 'fechas')) {
-      const dia = diaDeTexto(texto(f.fecha_reserva));
+    for (const f of r.contenido.fechas) {
+      const dia = diaDeTexto(f.fecha_reserva);
       if (!dia) continue;
       const color = colorPunto(f.id_estado);
       const clave = `${aServidor(dia)} ${color ?? ''}`;
