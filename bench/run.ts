@@ -353,7 +353,7 @@ if (pdaProductos) {
   rows.push([`product page entered and left ${count} times`, `${memory(start)} → ${memory(end)} (${memory(half)} after ${count / 2})`, 'flat', '']);
 }
 if (reservasLibro) {
-  frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
+  frameRow('  the reservation book: "Mes" painting 2,000 reservas', reservasLibro.monthTaps);
   wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
   frameRow('  the book\'s date picker opened on that month with its dots, and closed', reservasLibro.pickerTaps);
 }

@@ -171,7 +171,7 @@ describe('Gestión: the live floor', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it("a floor reply that comes after the manager went to the PDA moves only the management view: the PDA's page, state and bar stay", async () => {
+  it("a floor reply that comes after the manager went to the PDA moves only the gestion view: the PDA's page, state and bar stay", async () => {
     app = await startSignedIn({ user: USERS.full, unit: UNIT }, { view: 'pda', url: 'app_pda', name: 'app_pda' });
     const { page } = app;
     await chooseTerminal(page, { name: 'PDA Barra' });
@@ -198,7 +198,7 @@ describe('Gestión: the live floor', () => {
     expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_puntos_servicio');
     expect(await readBar(page)).toEqual(pdaBar);
     expect(await inApp(page, 'pda', 'return String(m.pda.zona_activa?.id)')).toBe('3');
-    // The management view, behind, took its own zone's floor.
+    // The gestion view, behind, took its own zone's floor.
     await inApp(page, 'f7', `m.f7().tab.show('#view_gestion');`);
     await floorPoints(page);
     expect((await readFloorPoints(page))[0]).toEqual(['T1', 'libre']);

@@ -91,7 +91,7 @@ describe('bottom menu', () => {
     await app.close();
   });
 
-  it('the tasks root page without business units has an empty orange bar', async () => {
+  it('the Tareas root page without business units has an empty orange bar', async () => {
     const app = await openApp();
     const { page } = app;
     await signIn(page, { user: USERS.noUnits });
@@ -155,7 +155,7 @@ describe('the bar belongs to the view that is showing', () => {
     const pdaBar = { enlaces: ['Inicio /index/ #view_main'], fondo: VERDE };
     expect(await barra(page)).toEqual(pdaBar);
 
-    // A late reply loads a management page while the PDA is in front.
+    // A late reply loads a Gestión page while the PDA is in front.
     await inApp(page, 'navegacion', `m.redirect('gestion', 'app_gestion/consulta_x');`);
     await page.locator('#view_gestion > .page[data-name="app_gestion_consulta_x"]').waitFor({ state: 'attached' });
     expect(await barra(page)).toEqual(pdaBar);

@@ -138,7 +138,7 @@ describe('start-up and sign-in', () => {
     await first.close();
   });
 
-  it('a user without units lands in the tasks app without the unit link', async () => {
+  it('a user without units lands in the Tareas app without the unit link', async () => {
     const app = await openApp();
     const { page } = app;
     await signIn(page, { user: USERS.noUnits });

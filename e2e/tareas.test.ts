@@ -3,7 +3,7 @@ import { USERS, currentPage, openPage, pageIn, readBar, startSignedIn } from './
 
 const UNIT = 'Restaurante Centro';
 
-/** The tasks view once its flip is over: the page it shows is its only one. */
+/** The tareas view once its flip is over: the page it shows is its only one. */
 async function asentada(page: import('playwright-core').Page, name: string) {
   const entrada = await pageIn(page, { view: 'tareas', name });
   await page.waitForFunction(() => document.querySelectorAll('#view_tareas > .page').length === 1);
@@ -19,7 +19,7 @@ function lineas(page: import('playwright-core').Page, lista: string) {
     );
 }
 
-describe('the tasks app', () => {
+describe('the Tareas app', () => {
   it('lists projects with pending tasks, a project’s tasks with their marks, and goes back through the project’s path', async () => {
     const { page, close, errors } = await startSignedIn({ user: USERS.full, unit: UNIT }, { view: 'tareas', url: 'app_tareas', name: 'app_tareas' });
     try {

@@ -4,7 +4,7 @@ import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenAp
 import {
   actionPage,
   backend,
-  chooseTimeClock,
+  chooseTimerTerminal,
   clearPrinter,
   openSection,
   optionPage,
@@ -15,7 +15,7 @@ import {
   setDeviceTime,
   tapDay,
   tapPunch,
-  timeClockPrinter,
+  timerPrinter,
   toast,
   validate,
   watchRequests,
@@ -37,7 +37,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Signed in and on the time clock's terminal page; a step that hangs fails with its own message. */
+/** Signed in and on the Timer app's terminal page; a step that hangs fails with its own message. */
 async function start(options: { unit?: string } & Pick<OpenOptions, 'timezoneId' | 'prepare'> = {}): Promise<OpenApp> {
   app = await startSignedIn({ ...options, user: USERS.full, unit: options.unit ?? UNIT }, TERMINAL_PAGE);
   app.page.setDefaultTimeout(10_000);
@@ -73,13 +73,13 @@ describe('choosing the time clock and the day', () => {
     expect(await terminal!.locator('#terminales_timer').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe(
       'Fichador Cocina',
     );
-    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     expect(await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.terminalActivo())`)).toBe('101');
   });
 
   it('lists work days by their date labels and shows the chosen one on the action page', async () => {
     app = await start();
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     const section = await openSection(options, { section: 'jornada' });
     const [today, tomorrow] = await workDays();
     await expect
@@ -102,7 +102,7 @@ describe('choosing the time clock and the day', () => {
 
   it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
     app = await start({ unit: 'Bar La Terraza' });
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Terraza' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Terraza' });
     const section = await openSection(options, { section: 'jornada' });
     await expect.poll(() => section.locator('#jornadas_trabajo option').allTextContents()).toEqual(['No hay jornadas']);
     await section.locator('#btn_seleccionar_jornada').click();
@@ -119,7 +119,7 @@ describe('choosing the time clock and the day', () => {
   ])('a calendar day is the tapped one in $timezoneId at $hour:$minute', async ({ timezoneId, hour, minute }) => {
     app = await start({ timezoneId });
     await setDeviceTime(app.page, { year: 2019, month: 5, day: 26, hour, minute });
-    let options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    let options = await chooseTimerTerminal(app.page, { name: 'Fichador Almacén' });
     let section = await openSection(options, { section: 'fecha' });
     await tapDay(section, { year: 2019, month: 5, day: 15 });
     await section.locator('#btn_seleccionar_fecha').click();
@@ -158,7 +158,7 @@ describe('a page whose code arrives late', () => {
       });
     };
     app = await start({ prepare: late });
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     await expect.poll(async () => (await actionPage(app!.page)).locator('.fecha-trabajo').textContent()).toMatch(/^\S+ \d\d-\d\d-\d{4}$/);
   });
@@ -187,7 +187,7 @@ describe('punching', () => {
     app = await start();
     const { page } = app;
     await setDeviceTime(page, { year: 2019, month: 5, day: 26, hour: 9, minute: 5 });
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     const action = await actionPage(page);
     await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe('Domingo 26-05-2019');
@@ -226,7 +226,7 @@ describe('punching', () => {
   it('a punch the record no longer allows is refused: the popup closes, the number stays, nothing is stored', async () => {
     app = await start();
     const { page } = app;
-    await chooseTimeClock(page, { name: 'Fichador Personal' });
+    await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     const hoy = await todaysWorkDay();
     const action = await openPage(page, {
       view: 'timer',
@@ -250,7 +250,7 @@ describe('punching', () => {
   it('a double tap on "Entrar descanso" sends one punch: the break starts and stays started', async () => {
     app = await start();
     const { page } = app;
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     const action = await actionPage(page);
     await expect.poll(() => action.locator('.fecha-trabajo').textContent()).not.toBe('');
@@ -273,7 +273,7 @@ describe('punching', () => {
 });
 
 describe('the day punch report', () => {
-  const personal = timeClockPrinter({ name: 'Fichador Personal' });
+  const personal = timerPrinter({ name: 'Fichador Personal' });
   beforeEach(() => clearPrinter(personal));
 
   it("prints the whole day's punches on the time clock's printer and stays on the option page", async () => {
@@ -287,7 +287,7 @@ describe('the day punch report', () => {
     await setDeviceTime(page, { ...now, hour: 12, minute: 7 });
     const yesterday = new Date(now.year, now.month - 1, now.day - 1);
     const fecha = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     const workDaysList = await openSection(options, { section: 'jornada' });
     await expect.poll(() => workDaysList.locator('#jornadas_trabajo option').count()).toBe(7);
     const chosen = await workDaysList.locator('#jornadas_trabajo option').nth(3).textContent();
@@ -324,7 +324,7 @@ describe('the day punch report', () => {
 
   it('from a time clock without a printer ends in the printer alert', async () => {
     app = await start();
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Almacén' });
     await (await openSection(options, { section: 'imprimir' })).locator('#btn_imprimir_fecha').click();
     await expect.poll(() => app!.alerts).toEqual(['0 - Dirección de impresora no válida']);
     await pageIn(app.page, { view: 'timer', name: 'app_timer_seleccionar_opcion' });

@@ -76,7 +76,7 @@ describe('stepper', () => {
   });
 });
 
-describe("the time clock's inline calendars", () => {
+describe("the Timer app's inline calendars", () => {
   const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
   const textoMes = (fecha: Date) => `${MESES[fecha.getMonth()]}, ${fecha.getFullYear()}`;
   const desplazado = (meses: number) => {

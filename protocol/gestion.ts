@@ -2,7 +2,7 @@ import * as z from 'zod/mini';
 import { Numero, type CamposUnidad } from './comun';
 
 /**
- * Management figures of the active unit, read only: the running X report per terminal,
+ * Gestión figures of the active unit, read only: the running X report per terminal,
  * the closures by work date, the audit log and the article sales. Amounts are decimal texts
  * with two decimals ("12.50", "-0.40") and units with three ("3.000"), written from exact
  * integer hundredths and thousandths.

@@ -3,7 +3,7 @@ import { Id, Nada, Numero, type CamposCredenciales } from './comun';
 
 /**
  * Orders: products that clients bought for an event date, listed by `consultar_pedidos`
- * (with the reservations' operations), an order's lines, and the settlement request.
+ * (with the Reservas operations), an order's lines, and the settlement request.
  * An order's state is read with the reservation states.
  */
 

@@ -15,7 +15,7 @@ export type PermissionFlag = (typeof PERMISSION_FLAGS)[number];
 
 /**
  * How each right is read from its flag (compared loosely, "1" equals 1 and "" equals 0):
- * the management queries are granted only by 1; the table-service rights are withheld
+ * the Gestión queries are granted only by 1; the table-service rights are withheld
  * only by 0, so an absent flag grants them.
  */
 export const LECTURA_PERMISOS: Readonly<Record<PermissionFlag, 'concedido_con_1' | 'retirado_con_0'>> = {

@@ -3,7 +3,7 @@ import { Id, Nada, Numero, type CamposCredenciales, type CamposUnidad } from './
 import { FilaPedido } from './pedidos';
 
 /**
- * Reservations: the book by day, week or month and its calendar dots, new reservations
+ * Reservas: the book by day, week or month and its calendar dots, new reservas
  * with the hours a service has room for, a reservation's orders and comments, the online
  * bookings that wait for the business's decision, closing services for a day, and the
  * notification feed. Also the booking web service's two decisions.
@@ -183,7 +183,7 @@ export type Notificacion = z.infer<typeof Notificacion>;
 /** The fields of each call. */
 export interface CamposReservas {
   /**
-   * The book (with `desde` and `hasta`, YYYY-M-D) and the orders list (without them).
+   * The book (with `desde` and `hasta`, YYYY-M-D) and the pedidos list (without them).
    * The period bounds both lists; without one, `reservas` is empty and `pedidos` whole.
    */
   consultar_pedidos: CamposUnidad | 'desde' | 'hasta';

@@ -137,11 +137,11 @@ describe('the bottom menu of every page', () => {
     expect(barra(vista, pagina)).toEqual({ enlaces, color });
   });
 
-  it('the tasks root page without a business unit has an empty orange bar', () => {
+  it('the Tareas root page without a business unit has an empty orange bar', () => {
     expect(barra('view_tareas', 'app_tareas', { sinUnidad: true })).toEqual({ enlaces: [], color: 'orange' });
   });
 
-  it('unit "0" changes only the tasks root page', () => {
+  it('unit "0" changes only the Tareas root page', () => {
     expect(barra('view_gestion', 'app_gestion', { sinUnidad: true })).toEqual({ enlaces: [INICIO], color: 'red' });
     expect(barra('view_reservas', 'app_reservas', { sinUnidad: true }).enlaces).toEqual(RESERVAS);
   });

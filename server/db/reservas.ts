@@ -15,7 +15,7 @@ import type {
 import type { Db } from './database';
 
 /**
- * Storage of reservations and orders. Replies send every value as text, as the handhelds
+ * Storage of reservas and orders. Replies send every value as text, as the handhelds
  * have always received them; a reservation without an hour is sent with the hour "-1:00".
  */
 
@@ -106,7 +106,7 @@ export function reservasRepository(db: Db) {
       WHERE s.id = ?`,
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
-  // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
+  // Decided reservas in a state that holds seats; those waiting for a decision hold none yet.
   const occupying = db.prepare<[number, string], Occupying>(
     `SELECT hora, personas FROM reservas
       WHERE id_servicio = ? AND fecha = ? AND hora IS NOT NULL AND pendiente = 0 AND id_estado IN (1, 2, 3)

@@ -5,7 +5,7 @@ export type CloseTaskResult = 'closed' | 'already-closed' | 'not-found';
 
 /** Projects and tasks. Every read is the user's own: the tasks the user must do. */
 export function tareasRepository(db: Db) {
-  // A user in no unit lands in the tasks app; one in some unit must hold the app in one of them.
+  // A user in no unit lands in the Tareas app; one in some unit must hold the app in one of them.
   const allowed = db
     .prepare<[number, number], number>(
       `SELECT NOT EXISTS (SELECT 1 FROM accesos_unidad WHERE id_usuario = ?)
@@ -45,7 +45,7 @@ export function tareasRepository(db: Db) {
   const isUsers = db.prepare<[number, number], number>('SELECT 1 FROM tareas WHERE id = ? AND id_usuario = ?').pluck();
 
   return {
-    /** Whether the user may open the tasks app (calls of it name no unit). */
+    /** Whether the user may open the Tareas app (calls of it name no unit). */
     allowed: (userId: number): boolean => allowed.get(userId, userId) === 1,
     projects: (userId: number): Proyecto[] => projects.all(userId),
     projectExists: (projectId: number): boolean => projectExists.get(projectId) !== undefined,

@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => running.app.close());
 
-// demo@ holds every app and right in units 1 and 2; camarero@ is in unit 1 without the management app.
+// demo@ holds every app and right in units 1 and 2; camarero@ is in unit 1 without the Gestión app.
 const DEMO = as('demo@demo.local');
 const WAITER = as('camarero@demo.local');
 const UNIT_1 = { ...DEMO, id_unidad_negocio: '1' };
@@ -201,11 +201,11 @@ describe('consultar_ventas_articulos', () => {
   });
 });
 
-describe('the management app and its rights', () => {
+describe('the Gestión app and its rights', () => {
   const operations = ['consultar_x_unidad', 'consultar_cierres_unidad', 'consultar_auditoria', 'consultar_ventas_articulos'];
 
   it.each([
-    { shows: 'a user without the management app in the unit', fields: { ...WAITER, id_unidad_negocio: '1' }, mensaje: MESSAGES.noApp },
+    { shows: 'a user without the Gestión app in the unit', fields: { ...WAITER, id_unidad_negocio: '1' }, mensaje: MESSAGES.noApp },
     { shows: "another unit's figures", fields: { ...WAITER, id_unidad_negocio: '2' }, mensaje: FOREIGN_UNIT },
     { shows: 'a call without the unit', fields: DEMO, mensaje: MISSING_UNIT },
   ])('refuses $shows on every operation', async ({ fields, mensaje }) => {
@@ -241,7 +241,7 @@ describe('the live floor for a manager without the PDA', () => {
     for (const [name, fields] of writes) expect(await call(name, fields)).toMatchObject({ resultado: 'KO' });
     expect(state()).toEqual(before);
 
-    // Nor does the management app open another unit's floor.
+    // Nor does the Gestión app open another unit's floor.
     withdrawApp('pda', 2);
     withdrawApp('gestion', 2);
     expect(await call('puntos_servicio_zona', { ...DEMO, id_zona: '4' })).toMatchObject({ resultado: 'KO' });

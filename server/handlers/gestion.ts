@@ -3,7 +3,7 @@ import { localDate } from '../db/gestion';
 import { operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 
-/** Management figures of the caller's unit, read only; the audit log and article sales need their rights. */
+/** Gestión figures of the caller's unit, read only; the audit log and article sales need their rights. */
 
 export const MESSAGES = {
   noApp: 'No tienes acceso a la gestión en esta unidad de negocio',

@@ -75,7 +75,7 @@ describe('get_menu', () => {
     { shows: 'the full user holds everything in unit 1', mail: DEMO, unit: '1', apps: all, permisos: allRights },
     { shows: 'the full user holds everything in unit 2', mail: DEMO, unit: '2', apps: all, permisos: allRights },
     {
-      shows: 'the waiter has the pda, timer and tasks apps and only the sell right',
+      shows: 'the waiter has the pda, timer and tareas apps and only the sell right',
       mail: WAITER,
       unit: '1',
       apps: { gestion: 0, reservas: 0, pda: 1, timer: 1, tareas: 1 },

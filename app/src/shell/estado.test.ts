@@ -3,7 +3,7 @@ import { elegirUnidad, fijarPermisos, tienePermiso } from './estado';
 
 describe('the rights of the active unit, as the menu reply sent them', () => {
   it.each([
-    // [what the reply sent, a management query (granted only by 1), a table-service right (withheld only by 0)]
+    // [what the reply sent, a Gestión query (granted only by 1), a table-service right (withheld only by 0)]
     ['1', true, true],
     [1, true, true],
     ['0', false, false],
@@ -12,7 +12,7 @@ describe('the rights of the active unit, as the menu reply sent them', () => {
     [2, false, true],
     [undefined, false, true],
     [null, false, true],
-  ])('a flag of %j: management %s, table service %s', (valor, gestion, pda) => {
+  ])('a flag of %j: gestion %s, pda %s', (valor, gestion, pda) => {
     fijarPermisos({ auditoria: valor, realizar_venta: valor });
     expect([tienePermiso('auditoria'), tienePermiso('realizar_venta')]).toEqual([gestion, pda]);
   });

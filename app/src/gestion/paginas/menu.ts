@@ -9,7 +9,7 @@ const TARJETAS_CON_PERMISO = [
 ] as const;
 
 /**
- * The management menu: at each entry a card whose right the launcher's menu granted (1)
+ * The Gestión menu: at each entry a card whose right the launcher's menu granted (1)
  * opens its page; one not granted keeps "No Disponible" and does nothing when tapped.
  */
 export function entrar({ pagina }: Entrada): void {

@@ -2,7 +2,7 @@ import 'framework7/components/data-table/css';
 import { elemento } from '../../comun/dom';
 import type { Fila } from '../reglas/tablas';
 
-/** Rows into a page's management table, as text cells; an empty list leaves only the column titles. */
+/** Rows into a page's Gestión table, as text cells; an empty list leaves only the column titles. */
 export function pintarTabla(pagina: HTMLElement, filas: readonly Fila[]): void {
   pagina.querySelector('.tabla-gestion tbody')?.replaceChildren(
     ...filas.map((fila) => {

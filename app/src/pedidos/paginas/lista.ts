@@ -7,7 +7,7 @@ import { consultar_pedidos } from '../llamadas';
 import { pintarPedidos } from '../pintar/pedidos';
 import { solicitar_pedido } from '../popups/solicitar';
 
-/** The orders list (`cargar_pedidos`): the unit's orders by event date, each opening its detail. */
+/** The pedidos list (`cargar_pedidos`): the unit's orders by event date, each opening its detail. */
 export function entrar({ pagina }: Entrada): void {
   void consultar_pedidos(pagina).then((r) => {
     if (!r.ok) return;

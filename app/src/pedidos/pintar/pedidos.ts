@@ -4,7 +4,7 @@ import { estadoMostrado, iconoOrigen, tachada } from '../../comun/reservas';
 import type { FilaPedido, LineaProductoPedido } from '../../../../protocol';
 import { conCabeceras } from '../reglas';
 
-/** Painters of the orders app: text nodes only, taps handed to the caller. */
+/** Painters of the Pedidos app: text nodes only, taps handed to the caller. */
 
 /** The list of orders, a header row before each new event date; tapping a row hands its order over. */
 export function pintarPedidos(pagina: HTMLElement, pedidos: readonly FilaPedido[], alPulsar: (pedido: FilaPedido) => void): void {

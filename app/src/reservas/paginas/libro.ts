@@ -27,7 +27,7 @@ import {
 } from '../reglas/fechas';
 
 /**
- * The reservation book: the reservations of a day, a week or a month from the date field,
+ * The reservation book: the reservas of a day, a week or a month from the date field,
  * the arrows and the view buttons that move it, and a date picker with the month's dots.
  * Every function reads the selected date back from the date field.
  */
@@ -96,7 +96,7 @@ function actualizar_eventos_calendario(pagina: HTMLElement, selector: SelectorFe
   const { fecha_inicio, fecha_fin } = spanPuntos(anio, mes);
   void consultar_eventos_calendario(pagina, aServidor(fecha_inicio), aServidor(fecha_fin), { tanda: 'reservas:puntos' }).then((r) => {
     if (!r.ok) return;
-    // The calendar shows one dot per colour and day: each is given once, however many reservations share it.
+    // The calendar shows one dot per colour and day: each is given once, however many reservas share it.
     const puntos = new Map<string, { date: Date; color?: string }>();
     for (const f of r.contenido.fechas) {
       const dia = diaDeTexto(f.fecha_reserva);

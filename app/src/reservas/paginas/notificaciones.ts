@@ -12,7 +12,7 @@ import { pintarInsigniasNotificaciones, pintarNotificaciones } from '../pintar/n
 import { destinoNotificacion, fechaTimelineDe } from '../reglas/notificaciones';
 import { mostrar_reserva } from './libro';
 
-/** The notification feed as a list and as a timeline, with the unread badge of the reservations menu. */
+/** The notification feed as a list and as a timeline, with the unread badge of the Reservas menu. */
 
 const HECHO = 'Operación realizada correctamente';
 
