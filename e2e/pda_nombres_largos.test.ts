@@ -32,7 +32,7 @@ describe('long names on a phone 390 pixels wide', () => {
     const { page } = app;
     await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
     // Every tariff of the unit with a long name, the active one shown in "Tarifa".
-    await inApp(page, 'pda', `m.pda.tarifas.forEach((t) => { t.nombre = ${JSON.stringify(TARIFF)}; });`);
+    await inApp(page, 'pda', (m, nombre) => m.pda.pda.tarifas.forEach((t) => Object.assign(t, { nombre })), TARIFF);
     const point = await pointId(page, { zone: 'Comedor', name: 'Mesa 5' });
     await api('abrir_punto_servicio', { id_punto_servicio: point, numero_clientes: '2' });
     await page.route('**/tpv_movil/pantallas', async (route) => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { USERS, currentPage, inApp, openApp, openPage, pageIn, stack, startSignedIn } from './harness';
+import { USERS, chooseUnitInApp, currentPage, openApp, openPage, pageIn, signInInApp, startSignedIn } from './harness';
 import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
@@ -116,8 +116,8 @@ describe('the settlement request by QR code', () => {
     const { page } = app;
     try {
       await pageIn(page, { view: 'main', name: 'login' });
-      await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(USERS.full)}, ${JSON.stringify(stack.demoPassword)}, true);`);
-      await inApp(page, 'estado', `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(UNIT)}); m.elegirUnidad(u.id, u.nombre);`);
+      await signInInApp(page, { user: USERS.full });
+      await chooseUnitInApp(page, { name: UNIT });
       const enviados: string[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(r.postData() ?? '');

@@ -323,10 +323,15 @@ describe('navigation', () => {
     const received = await inApp(
       app.page,
       'navegacion',
-      `m.redirect('pda', 'app_pda/puntos_servicio', ${JSON.stringify(datos)});
-       await new Promise((r) => setTimeout(r, 300));
-       const view = m.vista('pda');
-       return { name: view.router.currentPageEl.dataset.name, datos: view.router.currentRoute.params.datos };`,
+      async (m, datos) => {
+        m.navegacion.redirect('pda', 'app_pda/puntos_servicio', datos);
+        await new Promise((r) => setTimeout(r, 300));
+        const view = m.navegacion.vista('pda');
+        // The router's current page element is not in its published types.
+        const actual = (view?.router as { currentPageEl?: HTMLElement } | undefined)?.currentPageEl;
+        return { name: actual?.dataset.name, datos: view?.router.currentRoute.params.datos };
+      },
+      datos,
     );
     expect(received).toEqual({ name: 'app_pda_puntos_servicio', datos: JSON.stringify(datos) });
     await app.close();
@@ -336,7 +341,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
-    await inApp(page, 'navegacion', `m.redirect('main', 'no/existe');`);
+    await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'no/existe'));
     const notFound = page.locator('#view_main > .page-current.page-404');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
@@ -349,7 +354,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     for (let entry = 0; entry < 2; entry += 1) {
-      await inApp(page, 'navegacion', `m.redirect('main', 'login');`);
+      await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'login'));
       await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
     }
     const sent: string[] = [];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenApp, type OpenOptions } from './harness';
+import { USERS, currentPage, inApp, openPage, pageIn, stack, startSignedIn, type OpenApp, type OpenOptions } from './harness';
 import {
   actionPage,
   backend,
@@ -62,7 +62,7 @@ describe('choosing the time clock and the day', () => {
   it('lists the time clocks with the active terminal preselected, and leads to the option page', async () => {
     app = await startSignedIn({ user: USERS.full, unit: UNIT });
     // The terminal chosen last in either app, set as the shared state holds it.
-    await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.fijarTerminalActivo('102'))`);
+    await inApp(app.page, 'terminal', (m) => m.terminal.fijarTerminalActivo('102'));
     const terminal = await openPage(app.page, TERMINAL_PAGE);
     await terminal!.locator('#terminales_timer option').nth(2).waitFor({ state: 'attached' });
     expect(await terminal!.locator('#terminales_timer option').allTextContents()).toEqual([
@@ -74,7 +74,7 @@ describe('choosing the time clock and the day', () => {
       'Fichador Cocina',
     );
     await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
-    expect(await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.terminalActivo())`)).toBe('101');
+    expect(await inApp(app.page, 'terminal', (m) => m.terminal.terminalActivo())).toBe('101');
   });
 
   it('lists work days by their date labels and shows the chosen one on the action page', async () => {
