@@ -110,6 +110,13 @@ describe('web-service client', () => {
     expect(log.entries()).toEqual([['Respuesta no válida de get_menu', expect.stringMatching(new RegExp(`^${campo.replace('.', '\\.')}: `))]]);
   });
 
+  it('names the fields of each form of a reply that has several, when it fits none', async () => {
+    reply = { status: 200, text: '{"resultado":"OK","contenido":{"tareas":[{"id":"1","titulo":7}]},"mensaje":""}' };
+    await llamar_ws({ operacion: 'cargar_tareas', campos: [], espera: '' });
+    const [[, campos]] = log.entries() as [string, string][];
+    expect(campos).toMatch(/^proyectos: .*; tareas\.0\.titulo: .*; tareas\.0\.proyecto: /);
+  });
+
   it('hands a reply that does not fit to the endpoint’s own failure handling', async () => {
     reply = { status: 200, text: '{"resultado":"OK","contenido":"#nocuentas","mensaje":""}' };
     const replies: unknown[] = [];

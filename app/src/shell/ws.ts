@@ -1,4 +1,4 @@
-import { config } from 'zod/mini';
+import { config, type core } from 'zod/mini';
 import { PREFIJOS, RESPUESTAS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
 import { settings } from '../config';
 import { platform } from '../platform';
@@ -125,11 +125,19 @@ export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Pro
       return { ok: true, contenido, mensaje: sobre.mensaje };
     }
     // The developer learns which field did not fit; the page is left as a refusal leaves it.
-    const campos = leido.error.issues.map((issue) => `${issue.path.join('.') || 'contenido'}: ${issue.message}`);
-    platform.log.write(`Respuesta no válida de ${peticion.operacion}`, campos.join('; '));
+    platform.log.write(`Respuesta no válida de ${peticion.operacion}`, noEncajan(leido.error.issues).join('; '));
     return rechazar(peticion, { resultado: sobre.resultado, contenido: null, mensaje: MENSAJE_NO_VALIDA });
   }
   return rechazar(peticion, sobre);
+}
+
+/** Each field that did not fit, by its path in `contenido`; for a reply of several forms, those of each form. */
+function noEncajan(issues: readonly core.$ZodIssue[], ruta: readonly PropertyKey[] = []): string[] {
+  return issues.flatMap((issue) => {
+    const aqui = [...ruta, ...issue.path];
+    if (issue.code === 'invalid_union' && issue.errors.length > 0) return issue.errors.flatMap((forma) => noEncajan(forma, aqui));
+    return [`${aqui.map(String).join('.') || 'contenido'}: ${issue.message}`];
+  });
 }
 
 function rechazar<O extends Operacion>(peticion: Peticion<O>, respuesta: Respuesta): Resultado<never> {
