@@ -301,5 +301,6 @@ export const RESPUESTAS_PDA = {
   extras: z.array(Extra),
   componentes: z.array(Extra),
   modificadores: z.array(Modificador),
-  anadir_comanda_completa: z.object({ lineas: z.array(Id) }),
+  /** The ids of the lines stored (`lineas`); the app reads nothing of it, so a stored order is never taken for a refused one. */
+  anadir_comanda_completa: Nada,
 };

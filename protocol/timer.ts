@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { Id, type CamposUnidad } from './comun';
+import { Id, Nada, type CamposUnidad } from './comun';
 
 /**
  * The time clock: time-clock terminals, work days, employees and their punch records, and
@@ -105,17 +105,18 @@ export interface CamposTimer {
   consultar_fichajes: CamposUnidad | 'jornada' | 'fecha';
 }
 
-/** Each punch answers with the record as it stands after it; the app reads nothing of it. */
-const Fichado = z.object({ fichaje: Fichaje });
-
 /** The `contenido` of each call's success. */
 export const RESPUESTAS_TIMER = {
   terminales_timer: z.object({ terminales: z.array(TerminalTimer) }),
   consultar_jornadas_trabajo: z.object({ jornadas_trabajo: z.array(JornadaTrabajo) }),
   /** `fichaje` is left out when the employee has no record for the day and work day. */
   consultar_empleado: z.object({ empleado: Empleado, fichaje: z.optional(Fichaje) }),
-  entrar_jornadas_trabajo: Fichado,
-  descanso_jornadas_trabajo: Fichado,
-  salir_jornadas_trabajo: Fichado,
+  /**
+   * Each punch answers with the record as it stands after it (`fichaje`); the app reads
+   * nothing of it, so a punch recorded is never taken for a refused one.
+   */
+  entrar_jornadas_trabajo: Nada,
+  descanso_jornadas_trabajo: Nada,
+  salir_jornadas_trabajo: Nada,
   consultar_fichajes: z.object({ fichajes: z.array(FichajeInforme) }),
 };
