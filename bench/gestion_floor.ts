@@ -1,4 +1,4 @@
-// The live floor of the management app painted for a zone of 60 service points: app script
+// The live floor of the Gestión app painted for a zone of 60 service points: app script
 // per tap on the zone, and the time from the tap to the floor being usable. The backend's
 // replies for the zone list and the zone's points are stubbed; sign-in is real.
 import type { Route } from 'playwright-core';
@@ -6,14 +6,14 @@ import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
 const POINTS = 60;
 
-/** The management view's current page, while it shows. */
+/** The gestion view's current page, while it shows. */
 const GESTION = '#view_gestion.tab-active > .page-current';
 
 const REPLIES: Record<string, unknown> = {
   info_local: {
     tarifas: [],
     tarifas_horarios: [],
-    unidad_negocio: {},
+    unidad_negocio: { id: '1', nombre: 'Restaurante Centro', tpv_fecha_trabajo: '2026-01-05' },
     ciclos: [],
     centros_preparacion: [],
     lineas_ruta_activa: [],

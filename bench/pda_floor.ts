@@ -40,7 +40,7 @@ const REPLIES: Record<string, unknown> = {
   info_local: {
     tarifas: [],
     tarifas_horarios: [],
-    unidad_negocio: {},
+    unidad_negocio: { id: '1', nombre: 'Restaurante Centro', tpv_fecha_trabajo: '2026-01-05' },
     ciclos: [],
     centros_preparacion: [],
     lineas_ruta_activa: [],

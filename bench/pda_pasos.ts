@@ -34,7 +34,7 @@ export function hastaLasZonas(zonas: readonly string[]): Record<string, unknown>
     info_local: {
       tarifas: [{ id: '1', nombre: 'General', defecto_general: '1', lineas: [] }],
       tarifas_horarios: [],
-      unidad_negocio: {},
+      unidad_negocio: { id: '1', nombre: 'Restaurante Centro', tpv_fecha_trabajo: '2026-01-05' },
       ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }],
       centros_preparacion: [],
       lineas_ruta_activa: [],

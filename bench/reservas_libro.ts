@@ -1,4 +1,4 @@
-// The reservation book painted for a month of 2,000 reservations, and its date picker opened
+// The reservation book painted for a month of 2,000 reservas, and its date picker opened
 // on that month with a dot for each reservation: app script per tap on "Mes" (from the tap to
 // the month's first row usable), per tap on the date field (from the tap to the picker
 // showing the month's dots), per tap beside the picker (to the book usable again) and per
@@ -7,19 +7,19 @@
 import type { Page, Route } from 'playwright-core';
 import { median, tocar, type PdaBenchTools, type Toque } from './pda_pasos';
 
-const RESERVATIONS = 2000;
+const RESERVAS_DEL_MES = 2000;
 
-/** The reservations view's current page, while it shows. */
+/** The reservas view's current page, while it shows. */
 const RESERVAS = '#view_reservas.tab-active > .page-current[data-name="app_reservas"]';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** 2,000 reservations over the month of `desde` (YYYY-M-D), by day and hour, in every state and origin. */
+/** 2,000 reservas over the month of `desde` (YYYY-M-D), by day and hour, in every state and origin. */
 function month(desde: string) {
   const [anio, mes] = desde.split('-').map(Number);
   const dias = new Date(Date.UTC(anio, mes, 0)).getUTCDate();
-  return Array.from({ length: RESERVATIONS }, (_, k) => {
-    const dia = 1 + Math.floor((k * dias) / RESERVATIONS);
+  return Array.from({ length: RESERVAS_DEL_MES }, (_, k) => {
+    const dia = 1 + Math.floor((k * dias) / RESERVAS_DEL_MES);
     return {
       id: String(10_000 + k),
       localizador: String(400_000_000 + k),
@@ -118,7 +118,7 @@ export async function benchReservasLibro(tools: PdaBenchTools): Promise<BookBenc
     monthTaps.push(toque);
     wall.push(monthWall);
     const rows = await scrolledToTheEnd(page);
-    if (rows !== RESERVATIONS) throw new Error(`the book painted ${rows} reservations, not ${RESERVATIONS}`);
+    if (rows !== RESERVAS_DEL_MES) throw new Error(`the book painted ${rows} reservas, not ${RESERVAS_DEL_MES}`);
     await page.evaluate((s) => document.querySelector(s)?.scrollTo(0, 0), `${RESERVAS} .page-content`);
 
     const dots = '.calendar-modal.modal-in .calendar-month-current .calendar-day-has-events';

@@ -421,7 +421,7 @@ if (pdaProductos) {
   }
 }
 if (reservasLibro) {
-  frameRow('  the reservation book: "Mes" painting 2,000 reservations', reservasLibro.monthTaps);
+  frameRow('  the reservation book: "Mes" painting 2,000 reservas', reservasLibro.monthTaps);
   wallRow('    tap on "Mes" to its usable first row, wall time', reservasLibro.tapToMonthMs);
   frameRow('  the book\'s date picker opened on that month with its dots', reservasLibro.pickerOpens);
   frameRow('  the open picker closed by a tap beside it, nothing chosen', reservasLibro.pickerCloses);

@@ -5,7 +5,7 @@ import { estadoFichaje } from '../protocol';
 import { USERS, api, openPage, stack, startSignedIn } from './harness';
 import { chooseTerminal, floorShown, openPointPopup, openZone, pointOnFloor, readTicket } from './pda_screens';
 import { detailShown, recordToasts } from './reservas_screens';
-import { chooseTimeClock, punchPopup, readPopup, tapPunch, validate } from './timer_screens';
+import { chooseTimerTerminal, punchPopup, readPopup, tapPunch, validate } from './timer_screens';
 
 /**
  * Writes whose reply is lost on the way back: a proxy between the app and the backend cuts
@@ -55,7 +55,7 @@ describe('a write whose reply is lost', () => {
   it("a break's start is recorded as a start: the employee is on a break, not back at work", async () => {
     const { page, close, errors } = await startSignedIn(UNIT, { view: 'timer', url: 'app_timer', name: 'app_timer' });
     try {
-      await chooseTimeClock(page, { name: 'Fichador Personal' });
+      await chooseTimerTerminal(page, { name: 'Fichador Personal' });
       const [hoy] = (await api('consultar_jornadas_trabajo', { id_unidad_negocio: '1' })).jornadas_trabajo;
       const action = await openPage(page, {
         view: 'timer',

@@ -40,7 +40,7 @@ describe('Gestión: the menu and its rights', () => {
     ]);
 
     // The launcher's menu granting the audit log but not the article sales.
-    await inApp(page, 'estado', `m.fijarPermisos({ auditoria: '1', articulos: 0 });`);
+    await inApp(page, 'estado', (m) => m.estado.fijarPermisos({ auditoria: '1', articulos: 0 }));
     await openPage(page, MENU);
     await expect
       .poll(async () => (await readCards(page)).map((c) => c.footer))
@@ -115,7 +115,7 @@ describe('Gestión: the live floor', () => {
     await openZone(page, { name: 'Barra' });
     await openPoint(page, { name: 'Taburete 1' });
     const pdaTicket = await readTicket(page);
-    const pdaState = () => inApp(page, 'pda', 'return JSON.stringify([m.pda.zona_activa?.id, m.pda.punto_servicio_activo?.id])');
+    const pdaState = () => inApp(page, 'pda', (m) => JSON.stringify([m.pda.pda.zona_activa?.id, m.pda.pda.punto_servicio_activo?.id]));
     const pdaBefore = await pdaState();
 
     await openPage(page, { view: 'gestion', url: 'app_gestion/consulta_zonas', name: 'app_gestion_consulta_zonas' });
@@ -165,13 +165,13 @@ describe('Gestión: the live floor', () => {
 
     // The PDA view still shows its own table, with its own zone and point.
     expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_punto_servicio');
-    await inApp(page, 'f7', `m.f7().tab.show('#view_pda');`);
+    await inApp(page, 'f7', (m) => m.f7.f7()?.tab.show('#view_pda'));
     expect(await readTicket(page)).toEqual(pdaTicket);
     expect(await pdaState()).toBe(pdaBefore);
     expect(app.errors).toEqual([]);
   });
 
-  it("a floor reply that comes after the manager went to the PDA moves only the management view: the PDA's page, state and bar stay", async () => {
+  it("a floor reply that comes after the manager went to the PDA moves only the gestion view: the PDA's page, state and bar stay", async () => {
     app = await startSignedIn({ user: USERS.full, unit: UNIT }, { view: 'pda', url: 'app_pda', name: 'app_pda' });
     const { page } = app;
     await chooseTerminal(page, { name: 'PDA Barra' });
@@ -188,7 +188,7 @@ describe('Gestión: the live floor', () => {
     const asked = page.waitForRequest((r) => r.url().endsWith('/puntos_servicio_zona'));
     await currentPage(page, 'gestion').locator('.zonas-gestion .item-title', { hasText: 'Terraza' }).click();
     await asked;
-    await inApp(page, 'f7', `m.f7().tab.show('#view_pda');`);
+    await inApp(page, 'f7', (m) => m.f7.f7()?.tab.show('#view_pda'));
     await expect.poll(() => readBar(page)).toEqual(pdaBar);
     const answered = page.waitForResponse((r) => r.url().endsWith('/puntos_servicio_zona'));
     release();
@@ -197,9 +197,9 @@ describe('Gestión: the live floor', () => {
 
     expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_puntos_servicio');
     expect(await readBar(page)).toEqual(pdaBar);
-    expect(await inApp(page, 'pda', 'return String(m.pda.zona_activa?.id)')).toBe('3');
-    // The management view, behind, took its own zone's floor.
-    await inApp(page, 'f7', `m.f7().tab.show('#view_gestion');`);
+    expect(await inApp(page, 'pda', (m) => String(m.pda.pda.zona_activa?.id))).toBe('3');
+    // The gestion view, behind, took its own zone's floor.
+    await inApp(page, 'f7', (m) => m.f7.f7()?.tab.show('#view_gestion'));
     await floorPoints(page);
     expect((await readFloorPoints(page))[0]).toEqual(['T1', 'libre']);
   });

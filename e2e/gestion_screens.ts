@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { currentPage, pageIn } from './harness';
 
-/** Screen helpers of the management app, each acting on the management view's current page. */
+/** Screen helpers of the Gestión app, each acting on the gestion view's current page. */
 
 const GESTION = 'gestion';
 

@@ -18,6 +18,7 @@
  * Screens are driven through helpers with labelled arguments, one module per screen
  * (pda_screens.ts, pda_pedido_screens.ts).
  */
+import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import { PREFIJOS, servicioDe, type CamposCredenciales, type CamposDe, type ContenidoDe, type Operacion } from '../protocol';
@@ -135,27 +136,87 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenApp> {
   };
 }
 
-/** The app modules that browser tests reach, as the dev server serves them. */
-export const MODULES = {
-  navegacion: '/src/shell/navegacion.ts',
-  pagina: '/src/shell/pagina.ts',
-  widgets: '/src/shell/widgets.ts',
-  estado: '/src/shell/estado.ts',
-  login: '/src/shell/login.ts',
-  lanzador: '/src/shell/lanzador.ts',
-  f7: '/src/shell/f7.ts',
-  imprimir: '/src/printing/imprimir.ts',
-  pda: '/src/pda/estado.ts',
-} as const;
+/**
+ * The app modules that browser tests reach, by name: each one's type, and the file the dev
+ * server serves it from (checked below to exist, so that a moved module fails here first).
+ */
+export interface AppModules {
+  navegacion: typeof import('../app/src/shell/navegacion');
+  pagina: typeof import('../app/src/shell/pagina');
+  widgets: typeof import('../app/src/shell/widgets');
+  estado: typeof import('../app/src/shell/estado');
+  mensajes: typeof import('../app/src/shell/mensajes');
+  f7: typeof import('../app/src/shell/f7');
+  login: typeof import('../app/src/inicio/login');
+  lanzador: typeof import('../app/src/inicio/lanzador');
+  imprimir: typeof import('../app/src/printing/imprimir');
+  plataforma: typeof import('../app/src/platform/index');
+  terminal: typeof import('../app/src/comun/terminal');
+  pda: typeof import('../app/src/pda/estado');
+  impresion: typeof import('../app/src/pda/impresion');
+}
 
-export type AppModule = keyof typeof MODULES;
+export type AppModule = keyof AppModules;
+
+const MODULES: Record<AppModule, string> = {
+  navegacion: 'shell/navegacion.ts',
+  pagina: 'shell/pagina.ts',
+  widgets: 'shell/widgets.ts',
+  estado: 'shell/estado.ts',
+  mensajes: 'shell/mensajes.ts',
+  f7: 'shell/f7.ts',
+  login: 'inicio/login.ts',
+  lanzador: 'inicio/lanzador.ts',
+  imprimir: 'printing/imprimir.ts',
+  plataforma: 'platform/index.ts',
+  terminal: 'comun/terminal.ts',
+  pda: 'pda/estado.ts',
+  impresion: 'pda/impresion.ts',
+};
+
+for (const file of Object.values(MODULES)) {
+  if (!existsSync(new URL(`../app/src/${file}`, import.meta.url))) throw new Error(`No app module app/src/${file}`);
+}
 
 /**
- * Runs `body` in the page with `m` bound to one of the app's modules. The code goes as
- * text so that the test runner leaves its import alone.
+ * Runs `body` in the page on the app's modules that `modules` names (`m.estado`, `m.pda`...)
+ * and on `arg`, and gives what it returns. `body` goes to the page as its source text, so
+ * the test runner leaves the imports alone; it may use its parameters only, and `arg` and
+ * its result must survive JSON.
  */
-export function inApp<T = unknown>(page: Page, module: AppModule, body: string): Promise<T> {
-  return page.evaluate(`import(${JSON.stringify(MODULES[module])}).then(async (m) => { ${body} })`) as Promise<T>;
+export function inApp<K extends AppModule, A = undefined, R = void>(
+  page: Page,
+  modules: K | readonly K[],
+  body: (m: Pick<AppModules, K>, arg: A) => R | Promise<R>,
+  arg?: A,
+): Promise<Awaited<R>> {
+  const names: readonly K[] = typeof modules === 'string' ? [modules] : modules;
+  const urls = names.map((name) => `/src/${MODULES[name]}`);
+  return page.evaluate(
+    `Promise.all(${JSON.stringify(urls)}.map((url) => import(url))).then((loaded) => {
+       const m = Object.fromEntries(${JSON.stringify(names)}.map((name, k) => [name, loaded[k]]));
+       return (${body.toString()})(m, ${JSON.stringify(arg) ?? 'undefined'});
+     })`,
+  ) as Promise<Awaited<R>>;
+}
+
+/** Signs in with the app's own sign-in call, without the sign-in page's fields. */
+export function signInInApp(page: Page, { user, password = stack.demoPassword }: { user: string; password?: string }): Promise<void> {
+  return inApp(page, 'login', (m, cuenta) => m.login.hacerLogin(cuenta.user, cuenta.password, true), { user, password });
+}
+
+/** Makes the signed-in user's unit of that name the active one, as the unit chooser does; false when there is none. */
+export function chooseUnitInApp(page: Page, { name }: { name: string }): Promise<boolean> {
+  return inApp(
+    page,
+    'estado',
+    (m, nombre) => {
+      const unidad = m.estado.sesion.unidades_negocio.find((u) => u.nombre === nombre);
+      if (unidad) m.estado.elegirUnidad(unidad.id, unidad.nombre);
+      return unidad !== undefined;
+    },
+    name,
+  );
 }
 
 export type ViewName = 'main' | 'gestion' | 'reservas' | 'pedidos' | 'pda' | 'timer' | 'tareas';
@@ -173,12 +234,11 @@ export async function pageIn(page: Page, { view, name }: { view: ViewName; name:
  * that page and returns it.
  */
 export async function openPage(page: Page, { view, url, datos, name }: { view: ViewName; url: string; datos?: unknown; name?: string }) {
-  await inApp(
-    page,
-    'navegacion',
-    `const { rutaConDatos } = await import(${JSON.stringify(MODULES.pagina)});
-     m.mostrarVistaYCargar(${JSON.stringify(view)}, rutaConDatos(${JSON.stringify(url)}, ${datos === undefined ? 'undefined' : JSON.stringify(datos)}));`,
-  );
+  await inApp(page, ['navegacion', 'pagina'], (m, ruta) => m.navegacion.mostrarVistaYCargar(ruta.view, m.pagina.rutaConDatos(ruta.url, ruta.datos)), {
+    view,
+    url,
+    datos,
+  });
   return name ? pageIn(page, { view, name }) : undefined;
 }
 
@@ -214,17 +274,9 @@ export async function startSignedIn(
   const app = await openApp({ timezoneId, prepare });
   const { page } = app;
   await pageIn(page, { view: 'main', name: 'login' });
-  await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(password)}, true);`);
-  const chosen = await inApp<boolean>(
-    page,
-    'estado',
-    `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(unit)});
-     if (!u) return false;
-     m.elegirUnidad(u.id, u.nombre);
-     return true;`,
-  );
-  if (!chosen) throw new Error(`${user} has no unit named ${unit}`);
-  await inApp(page, 'navegacion', `m.redirect('main', 'index');`);
+  await signInInApp(page, { user, password });
+  if (!(await chooseUnitInApp(page, { name: unit }))) throw new Error(`${user} has no unit named ${unit}`);
+  await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'index'));
   await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
   const opened = open ? await openPage(page, open) : undefined;
   return { ...app, opened };

@@ -86,12 +86,12 @@ describe('bottom menu', () => {
 
     await page.locator('#menu_inferior').getByText('Volver').click();
     await enPagina(page, 'tareas', 'app_tareas_consulta_tareas');
-    const params = await inApp(page, 'navegacion', `return m.vista('tareas').router.currentRoute.params;`);
+    const params = await inApp(page, 'navegacion', (m) => m.navegacion.vista('tareas')?.router.currentRoute.params);
     expect(params).toEqual({ id_proyecto: '12', nombre_proyecto: proyecto });
     await app.close();
   });
 
-  it('the tasks root page without business units has an empty orange bar', async () => {
+  it('the Tareas root page without business units has an empty orange bar', async () => {
     const app = await openApp();
     const { page } = app;
     await signIn(page, { user: USERS.noUnits });
@@ -155,12 +155,12 @@ describe('the bar belongs to the view that is showing', () => {
     const pdaBar = { enlaces: ['Inicio /index/ #view_main'], fondo: VERDE };
     expect(await barra(page)).toEqual(pdaBar);
 
-    // A late reply loads a management page while the PDA is in front.
-    await inApp(page, 'navegacion', `m.redirect('gestion', 'app_gestion/consulta_x');`);
+    // A late reply loads a Gestión page while the PDA is in front.
+    await inApp(page, 'navegacion', (m) => m.navegacion.redirect('gestion', 'app_gestion/consulta_x'));
     await page.locator('#view_gestion > .page[data-name="app_gestion_consulta_x"]').waitFor({ state: 'attached' });
     expect(await barra(page)).toEqual(pdaBar);
 
-    await inApp(page, 'f7', `m.f7().tab.show('#view_gestion');`);
+    await inApp(page, 'f7', (m) => m.f7.f7()?.tab.show('#view_gestion'));
     await expect.poll(() => barra(page)).toEqual({ enlaces: ['Volver /app_gestion/ #view_gestion'], fondo: ROJO });
     expect(app.errors).toEqual([]);
     await app.close();

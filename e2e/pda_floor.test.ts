@@ -174,7 +174,7 @@ describe('PDA: terminal, zones and floors', () => {
     }
     await page.waitForTimeout(600);
     expect((await readFloor(page)).map((p) => p.name)[0]).toBe('Taburete 1');
-    expect(await inApp(page, 'pda', 'return String(m.pda.zona_activa.id)')).toBe('3');
+    expect(await inApp(page, 'pda', (m) => String(m.pda.pda.zona_activa?.id))).toBe('3');
   });
   it('a reply that arrives after the active terminal changed (the time clock shares it) is dropped', async () => {
     const zones = await atZoneList('PDA Barra');
@@ -185,11 +185,11 @@ describe('PDA: terminal, zones and floors', () => {
     });
     await zones.locator('.zona-pda', { hasText: 'Barra' }).click();
     await expect.poll(() => release !== undefined).toBe(true);
-    await inApp(page, 'pda', `(await import('/src/comun/terminal.ts')).fijarTerminalActivo(1);`);
+    await inApp(page, 'terminal', (m) => m.terminal.fijarTerminalActivo(1));
     await release!();
     await page.waitForTimeout(800);
     expect(await currentPage(page, 'pda').getAttribute('data-name')).toBe('app_pda_seleccionar_zona');
-    expect(await inApp(page, 'pda', 'return m.pda.zona_activa')).toBeNull();
+    expect(await inApp(page, 'pda', (m) => m.pda.pda.zona_activa)).toBeNull();
   });
 });
 
@@ -198,7 +198,7 @@ describe('PDA: rights and the void', () => {
     app = await startSignedIn({ user: USERS.restricted, unit: UNIT });
     const { page } = app;
     await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
-    await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 0, precio_manual_pto: 0, borrar_linea_ticket_pto: 0 });`);
+    await inApp(page, 'estado', (m) => m.estado.fijarPermisos({ realizar_venta: 0, precio_manual_pto: 0, borrar_linea_ticket_pto: 0 }));
     const mesa4 = await pointId(page, { zone: 'Comedor', name: 'Mesa 4' });
     await openTicket(page, { point: mesa4, guests: 2 });
     const ticket = await readTicket(page);
@@ -209,7 +209,7 @@ describe('PDA: rights and the void', () => {
     await popup.locator('.cancelar').click();
 
     // Rights held again: shown again when the page and the popup are prepared anew.
-    await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 0, borrar_linea_ticket_pto: 1 });`);
+    await inApp(page, 'estado', (m) => m.estado.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 0, borrar_linea_ticket_pto: 1 }));
     await openTicket(page, { point: mesa4, guests: 2 });
     expect((await readTicket(page)).canAdd).toBe(true);
     expect(await (await openSentLine(page, { name: 'Tarta de queso' })).locator('.anular-articulo').isVisible()).toBe(true);

@@ -32,7 +32,7 @@ describe('long names on a phone 390 pixels wide', () => {
     const { page } = app;
     await pdaReady(page, { terminal: 'PDA Sala', zone: 'Comedor' });
     // Every tariff of the unit with a long name, the active one shown in "Tarifa".
-    await inApp(page, 'pda', `m.pda.tarifas.forEach((t) => { t.nombre = ${JSON.stringify(TARIFF)}; });`);
+    await inApp(page, 'pda', (m, nombre) => m.pda.pda.tarifas.forEach((t) => Object.assign(t, { nombre })), TARIFF);
     const point = await pointId(page, { zone: 'Comedor', name: 'Mesa 5' });
     await api('abrir_punto_servicio', { id_punto_servicio: point, numero_clientes: '2' });
     await page.route('**/tpv_movil/pantallas', async (route) => {
@@ -55,7 +55,23 @@ describe('long names on a phone 390 pixels wide', () => {
 
     await page.route('**/tpv_movil/comanda', async (route) => {
       const reply = await (await route.fetch()).json();
-      reply.contenido.comanda = [{ id: 1, nombre_articulo: WORD, unidades: '1', total: '2.00', total_cobrar: '2.00' }];
+      reply.contenido.comanda = [
+        {
+          id: 1,
+          id_articulo_principal: 1,
+          id_articulo_secundario: 0,
+          nombre_articulo: WORD,
+          unidades: '1',
+          total: '2.00',
+          total_cobrar: '2.00',
+          id_tarifa: 0,
+          precio_manual: 0,
+          ciclo: '',
+          id_familia: 1,
+          id_grupo: 1,
+          id_tipo_combinacion: 3,
+        },
+      ];
       reply.contenido.comanda_detalle = [{ id_comanda: 1, nombre_componente: WORD, precio: '0.50' }];
       await route.fulfill({ json: reply, headers: { 'Access-Control-Allow-Origin': '*' } });
     });

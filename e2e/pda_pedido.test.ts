@@ -268,7 +268,7 @@ describe('PDA: reprinting a ticket and the void notice', () => {
   it('each reminder mode prints what it names under the reminder marker; a void prints only the voided line', { timeout: 90_000 }, async () => {
     // The order of the whole road, stored through the backend.
     const { page, point } = await atTable('Mesa 9', 3);
-    await storeOrder({ point, unit: await inApp<string>(page, 'estado', 'return m.idUnidadActiva()'), lines: ORDER });
+    await storeOrder({ point, unit: await inApp(page, 'estado', (m) => String(m.estado.idUnidadActiva())), lines: ORDER });
     await openTicket(page, { point, guests: 3 });
 
     const BAR_ALL = ['          ***** ENTRANTES *****', `   3  ${'Caña'.padEnd(25)}  ENT`, ''];

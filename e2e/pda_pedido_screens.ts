@@ -12,9 +12,7 @@ function exact(text: string): RegExp {
 
 /** Fixes the device clock of the app in `page` (kitchen tickets print it; the tariff schedule reads it). */
 export async function setDeviceClock(page: Page, { at }: { at: Date }): Promise<void> {
-  await page.evaluate(
-    `import('/src/platform/index.ts').then((m) => m.usePlatform({ clock: { now: () => new Date(${at.getTime()}) } }))`,
-  );
+  await inApp(page, 'plataforma', (m, ms) => m.plataforma.usePlatform({ clock: { now: () => new Date(ms) } }), at.getTime());
 }
 
 /** The product page once its screens are painted. */
@@ -30,7 +28,7 @@ export async function productPage(page: Page): Promise<Locator> {
  */
 export async function openProductPageOf(page: Page, { point }: { point: string }): Promise<Locator> {
   const { punto_servicio } = await api('comanda', { id_punto_servicio: point });
-  await inApp(page, 'pda', `m.fijarPuntoServicioActivo(${JSON.stringify(punto_servicio)});`);
+  await inApp(page, 'pda', (m, punto) => m.pda.fijarPuntoServicioActivo(punto), punto_servicio);
   await openPage(page, { view: PDA, url: 'app_pda/anadir_productos' });
   return productPage(page);
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { api, currentPage, inApp, openApp, openPage, pageIn, stack, type OpenApp } from './harness';
+import { api, chooseUnitInApp, currentPage, inApp, openApp, openPage, pageIn, signInInApp, type OpenApp } from './harness';
 
 /** Screen helpers of the table service, each acting on the PDA view's current page. */
 
@@ -7,7 +7,7 @@ const PDA = 'pda';
 
 /** The active unit of the app in `page`, as the backend's calls name it. */
 function unitOf(page: Page): Promise<string> {
-  return inApp<string>(page, 'estado', 'return m.idUnidadActiva()');
+  return inApp(page, 'estado', (m) => String(m.estado.idUnidadActiva()));
 }
 
 /**
@@ -26,16 +26,16 @@ export async function pdaReady(page: Page, { terminal, zone }: { terminal: strin
   const plano = zona ? (await api('puntos_servicio_zona', { id_zona: String(zona.id) })).zona : null;
   await inApp(
     page,
-    'pda',
-    `const { fijarTerminalActivo } = await import('/src/comun/terminal.ts');
-     const { leerInfoLocal } = await import('/src/pda/reglas/info_local.ts');
-     const [terminal, info, zona, plano] = ${JSON.stringify([elegido, info, zona ?? null, plano])};
-     fijarTerminalActivo(terminal.id);
-     m.fijarTerminal(terminal.tipo_venta_defecto);
-     m.fijarInfoLocal(leerInfoLocal(info));
-     m.establecer_tarifa('predeterminada');
-     if (zona) m.establecer_tarifa(zona.id_tarifa_general);
-     m.fijarZonaActiva(plano);`,
+    ['terminal', 'pda'],
+    (m, [terminal, info, zona, plano]) => {
+      m.terminal.fijarTerminalActivo(terminal.id);
+      m.pda.fijarTerminal(terminal.tipo_venta_defecto ?? '');
+      m.pda.fijarInfoLocal(info);
+      m.pda.establecer_tarifa('predeterminada');
+      if (zona) m.pda.establecer_tarifa(zona.id_tarifa_general);
+      m.pda.fijarZonaActiva(plano);
+    },
+    [elegido, info, zona ?? null, plano] as const,
   );
 }
 
@@ -226,14 +226,9 @@ export async function signedInOnPhone({
   const { page } = app;
   await page.setViewportSize({ width: 390, height: 844 });
   await pageIn(page, { view: 'main', name: 'login' });
-  await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(user)}, ${JSON.stringify(stack.demoPassword)}, true);`);
-  await inApp(
-    page,
-    'estado',
-    `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(unit)});
-     m.elegirUnidad(u.id, u.nombre);`,
-  );
-  await inApp(page, 'navegacion', `m.redirect('main', 'index');`);
+  await signInInApp(page, { user });
+  await chooseUnitInApp(page, { name: unit });
+  await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'index'));
   await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
   return app;
 }

@@ -195,7 +195,7 @@ describe('taps a waiter makes', () => {
   it('a toast lets a tap through to the page under it', async () => {
     const { page, point } = await atOpenTable('Mesa 9', 2);
     await openTicket(page, { point, guests: 2 });
-    await inApp(page, 'f7', `m.f7().toast.create({ text: 'Recuperando comanda...', position: 'center', closeTimeout: 3000 }).open();`);
+    await inApp(page, 'f7', (m) => m.f7.f7()?.toast.create({ text: 'Recuperando comanda...', position: 'center', closeTimeout: 3000 }).open());
     const toast = page.locator('.toast.modal-in', { hasText: 'Recuperando comanda...' }).last();
     await toast.waitFor();
     const box = (await toast.boundingBox())!;
@@ -312,7 +312,7 @@ describe('texts a waiter can read', () => {
 
   it('a "Precio" withheld by the manual-price right is drawn unlike one that may be changed', async () => {
     const { page, point } = await atOpenTable('Mesa 1', 2, USERS.restricted);
-    await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 1, borrar_linea_ticket_pto: 1 });`);
+    await inApp(page, 'estado', (m) => m.estado.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 1, borrar_linea_ticket_pto: 1 }));
     await openProductPageOf(page, { point });
     await addProduct(page, { screen: 'Postres', name: 'Tarta de queso' });
     const look = async () => {
@@ -326,7 +326,7 @@ describe('texts a waiter can read', () => {
       return drawn;
     };
     const allowed = await look();
-    await inApp(page, 'estado', `m.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 0, borrar_linea_ticket_pto: 1 });`);
+    await inApp(page, 'estado', (m) => m.estado.fijarPermisos({ realizar_venta: 1, precio_manual_pto: 0, borrar_linea_ticket_pto: 1 }));
     expect(await look()).not.toBe(allowed);
   });
 });

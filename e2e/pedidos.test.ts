@@ -1,12 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { THEMES, USERS, currentPage, inApp, openApp, openPage, pageIn, sinClave, stack, startSignedIn, storeTheme, textLook } from './harness';
+import { THEMES, USERS, chooseUnitInApp, currentPage, openApp, openPage, pageIn, signInInApp, sinClave, startSignedIn, storeTheme, textLook } from './harness';
 import { QR_LIQUIDACION_510000006, browserFilming } from './qr_fixture';
 
 const UNIT = 'Restaurante Centro';
 
-/** The orders list as the user reads it: date headers, and each order's name, locator, badge and look. */
-function readOrders(page: Page) {
+/** The pedidos list as the user reads it: date headers, and each order's name, locator, badge and look. */
+function readPedidos(page: Page) {
   return currentPage(page, 'pedidos')
     .locator('.tabla-pedidos tbody tr')
     .evaluateAll((filas) =>
@@ -30,12 +30,12 @@ async function alertText(page: Page): Promise<string> {
   return text;
 }
 
-describe('the orders app', () => {
+describe('the Pedidos app', () => {
   it('lists the orders by event date with their state badges, and opens one with its lines and total', async () => {
     const { page, close } = await startSignedIn({ user: USERS.full, unit: UNIT }, { view: 'pedidos', url: 'app_pedidos', name: 'app_pedidos' });
     try {
-      await expect.poll(() => readOrders(page)).toContainEqual(expect.stringMatching(/ \| 510000006 \| /));
-      const filas = await readOrders(page);
+      await expect.poll(() => readPedidos(page)).toContainEqual(expect.stringMatching(/ \| 510000006 \| /));
+      const filas = await readPedidos(page);
       // A name is shown whole and as text; each date has one header; only state 4 is struck through.
       expect(filas).toContainEqual('Francisco Javier Gómez Ruiz de la Fuente | 510000006 | G color-green');
       expect(filas).toContainEqual('<i>Laura</i> Castillo | 510000007 | SG color-orange');
@@ -132,8 +132,8 @@ describe('the settlement request by QR code', () => {
     const { page } = app;
     try {
       await pageIn(page, { view: 'main', name: 'login' });
-      await inApp(page, 'login', `await m.hacerLogin(${JSON.stringify(USERS.full)}, ${JSON.stringify(stack.demoPassword)}, true);`);
-      await inApp(page, 'estado', `const u = m.sesion.unidades_negocio.find((x) => x.nombre === ${JSON.stringify(UNIT)}); m.elegirUnidad(u.id, u.nombre);`);
+      await signInInApp(page, { user: USERS.full });
+      await chooseUnitInApp(page, { name: UNIT });
       const enviados: string[] = [];
       page.on('request', (r) => {
         if (r.url().endsWith('/solicitar_liquidacion')) enviados.push(sinClave(r.postData() ?? ''));

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inApp, openApp, stack } from './harness';
 
@@ -27,33 +28,56 @@ beforeEach(resetPrinters);
 afterEach(resetPrinters);
 
 /** Sets up the working state of a unit with a kitchen and a bar, then the PDA prints a new order of two lines. */
-const PRINT_ORDER = `
-  const { imprimirCocina } = await import('/src/pda/impresion.ts');
-  m.fijarInfoLocal({
-    tarifas: [],
-    tarifas_horarios: [],
-    ciclos: [{ id: '1', nombre: 'Entrantes', identificativo: 'ENT' }, { id: '2', nombre: 'Bebidas', identificativo: 'BEB' }],
-    centros_preparacion: [
-      { id: 1, nombre: 'Cocina', ip: ${JSON.stringify(ip(cocina.url))}, lineas_blanco: 0 },
-      { id: 2, nombre: 'Barra', ip: ${JSON.stringify(ip(barra.url))}, lineas_blanco: 0 },
-    ],
-    lineas_ruta_activa: [
-      { id_centro_preparacion: 1, aplica_a: 'Todos', id_aplica_a: 0, incluir_excluir: 1 },
-      { id_centro_preparacion: 1, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 0 },
-      { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
-    ],
-  });
-  m.fijarPuntoServicioActivo({ id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 });
-  const linea = (id, nombre, familia, ciclo) => ({ id_producto: id, nombre, unidades: 1, importe_unidad: 0, importe: 0,
-    id_tarifa: 0, precio_manual: 0, ciclo, id_familia: familia, id_grupo: 1, id_tipo_combinacion: 3,
-    id_producto_secundario: 0, importe_extras: 0, componentes: '' });
-  imprimirCocina([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], { tipo: 'pedido' }, m.pda.punto_servicio_activo);
-`;
+function printOrder(page: Page): Promise<void> {
+  return inApp(
+    page,
+    ['pda', 'impresion'],
+    (m, { cocina, barra }) => {
+      m.pda.fijarInfoLocal({
+        tarifas: [],
+        tarifas_horarios: [],
+        ciclos: [
+          { id: '1', nombre: 'Entrantes', identificativo: 'ENT' },
+          { id: '2', nombre: 'Bebidas', identificativo: 'BEB' },
+        ],
+        centros_preparacion: [
+          { id: 1, nombre: 'Cocina', ip: cocina, lineas_blanco: 0 },
+          { id: 2, nombre: 'Barra', ip: barra, lineas_blanco: 0 },
+        ],
+        lineas_ruta_activa: [
+          { id_centro_preparacion: 1, aplica_a: 'Todos', id_aplica_a: 0, incluir_excluir: 1 },
+          { id_centro_preparacion: 1, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 0 },
+          { id_centro_preparacion: 2, aplica_a: 'Familia', id_aplica_a: 3, incluir_excluir: 1 },
+        ],
+      });
+      const punto = { id: 9, nombre: 'Mesa 4', numero_clientes: 2, id_zona: 1 };
+      m.pda.fijarPuntoServicioActivo(punto);
+      const linea = (id: number, nombre: string, familia: number, ciclo: string) => ({
+        id_producto: id,
+        nombre,
+        unidades: 1,
+        importe_unidad: 0,
+        importe: 0,
+        id_tarifa: 0,
+        precio_manual: 0,
+        ciclo,
+        id_familia: familia,
+        id_grupo: 1,
+        id_tipo_combinacion: 3,
+        id_producto_secundario: 0,
+        importe_extras: 0,
+        componentes: '',
+      });
+      m.impresion.imprimirCocina([linea(1, 'Croquetas', 1, '1'), linea(2, 'Caña', 3, '2')], { tipo: 'pedido' }, punto);
+    },
+    { cocina: ip(cocina.url), barra: ip(barra.url) },
+  );
+}
 
 describe('printing from the app to the receipt printers', () => {
   it('a new order reaches each centre\'s printer with its own lines', async () => {
     const app = await openApp();
-    await inApp(app.page, 'pda', PRINT_ORDER);
+    await printOrder(app.page);
     await expect.poll(async () => (await jobs(cocina.url)).length).toBe(1);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);
     const [kitchen] = await jobs(cocina.url);
@@ -74,7 +98,7 @@ describe('printing from the app to the receipt printers', () => {
   ])('a printer with %s alerts, and the other printer still prints', async (_case, mode, alert) => {
     await setMode(cocina.url, mode);
     const app = await openApp();
-    await inApp(app.page, 'pda', PRINT_ORDER);
+    await printOrder(app.page);
     await expect.poll(() => app.alerts.length).toBe(1);
     expect(app.alerts[0]).toMatch(alert);
     await expect.poll(async () => (await jobs(barra.url)).length).toBe(1);

@@ -4,7 +4,7 @@ import { chooseUnit, currentPage, freshVenue, openApp, pageIn, signIn, stack, US
 import { LOOKS, type Look } from './pda_screens';
 import { chooseTerminal, openPoint, openZone } from './pda_screens';
 import { floorPoint, openFloorZone } from './gestion_screens';
-import { chooseTimeClock, openSection } from './timer_screens';
+import { chooseTimerTerminal, openSection } from './timer_screens';
 
 // The build users get: its own chunks, stylesheets and build stand-ins, served as files.
 // Every page of every app is reached as a user reaches it, by taps.
@@ -110,7 +110,7 @@ describe.each(['md', 'ios'] as const)('the production build, %s look', (look) =>
 
     // Timer: terminal, option page, action page.
     await openTile(page, 'timer');
-    const opciones = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const opciones = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     await openSection(opciones, { section: 'fecha' });
     await tapTo(page, opciones.locator('#btn_seleccionar_fecha'), 'timer', 'app_timer_seleccionar_accion', '#btn_validar_empleado');
     await toLauncher(page, 'timer');

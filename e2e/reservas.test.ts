@@ -4,7 +4,7 @@ import { horasDisponibles } from '../protocol';
 import { fechaDemo } from '../server/db/seed/reservas';
 import { USERS, api, currentPage, openPage, readBar, startSignedIn } from './harness';
 import { LOOKS, signedInOnPhone } from './pda_screens';
-import { bookShown, choose, detailShown, dotsOf, newReservationShown, openPicker, optionsOf, pickDay, readBook, recordToasts, tapDay, toast } from './reservas_screens';
+import { bookShown, choose, detailShown, dotsOf, nuevaReservaShown, openPicker, optionsOf, pickDay, readBook, recordToasts, tapDay, toast } from './reservas_screens';
 
 const UNIT = { user: USERS.full, unit: 'Restaurante Centro' };
 const BOOK = { view: 'reservas', url: 'app_reservas', name: 'app_reservas' } as const;
@@ -20,13 +20,13 @@ const weekday = (iso: string) => WEEKDAYS[new Date(`${iso}T00:00:00Z`).getUTCDay
 
 const field = (page: Page) => currentPage(page, 'reservas').locator('#fecha_reservas');
 
-/** The reservations of a period as the backend lists them. */
+/** The reservas of a period as the backend lists them. */
 async function reservasDe(desde: string, hasta: string) {
   return (await api('consultar_pedidos', { id_unidad_negocio: '1', desde, hasta })).reservas;
 }
 
 describe('the reservation book', () => {
-  it("lists today's reservations with their header, hours, cut names, comment badges, states and counters", async () => {
+  it("lists today's reservas with their header, hours, cut names, comment badges, states and counters", async () => {
     const { page, close, errors } = await startSignedIn(UNIT, BOOK);
     try {
       const libro = await bookShown(page);
@@ -291,7 +291,7 @@ describe('the reservation book', () => {
 describe('a new reservation', () => {
   /** Tomorrow's phone lunch for two at 13:00, chosen step by step. */
   async function chooseLunch(page: Page) {
-    const form = await newReservationShown(page);
+    const form = await nuevaReservaShown(page);
     await choose(form, { list: '#canal_nueva_reserva', label: 'Teléfono' });
     await pickDay(page, form.locator('#fecha_nueva_reserva'), dia(1));
     await choose(form, { list: '#servicio_nueva_reserva', label: 'Comida' });
@@ -368,7 +368,7 @@ describe('a new reservation', () => {
   it('stores a manual client typed by hand as typed, and refuses an incomplete form without sending it', async () => {
     const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
     try {
-      const form = await newReservationShown(page);
+      const form = await nuevaReservaShown(page);
       let enviadas = 0;
       page.on('request', (r) => {
         if (r.url().endsWith('/crear_nueva_reserva')) enviadas++;
@@ -400,7 +400,7 @@ describe('a new reservation', () => {
   it("lists the services of the channel chosen last when an earlier channel's reply comes late", async () => {
     const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
     try {
-      const form = await newReservationShown(page);
+      const form = await nuevaReservaShown(page);
       let primera = true;
       await page.route('**/get_servicios_canal', async (route) => {
         if (primera) {
@@ -423,7 +423,7 @@ describe('a new reservation', () => {
   it('marks the full hours, and keeps the form as typed when the backend refuses a full one', async () => {
     const { page, close } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas/nueva_reserva' });
     try {
-      const form = await newReservationShown(page);
+      const form = await nuevaReservaShown(page);
       await choose(form, { list: '#canal_nueva_reserva', label: 'Teléfono' });
       await pickDay(page, form.locator('#fecha_nueva_reserva'), dia(1));
       await choose(form, { list: '#servicio_nueva_reserva', label: 'Cena' });

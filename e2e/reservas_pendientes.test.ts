@@ -11,7 +11,7 @@ const locator = (id: number) => String(300_000_000 + id * 7_919);
 /** The public id the booking calls send for a pending booking, as the pending list gives it (read before deciding). */
 async function publicIdOf(id: number): Promise<string> {
   const { reservas } = await api('consultar_reservas_pendientes', { id_unidad_negocio: '1' });
-  return reservas.find((r) => String(r.id) === String(id))!.id_publico;
+  return reservas.find((r) => String(r.id) === String(id))!.id_publico!;
 }
 
 /** The bodies of the requests the page sends to an operation, in order; a write's without its key. */

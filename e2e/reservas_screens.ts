@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { currentPage, pageIn } from './harness';
 
-/** Screen helpers of the reservations app, each acting on the reservations view's current page. */
+/** Screen helpers of the Reservas app, each acting on the reservas view's current page. */
 
 const VISTA = 'reservas';
 
@@ -76,7 +76,7 @@ export function dotsOf(page: Page, dia: { anio: number; mes: number; dia: number
 }
 
 /** The new-reservation page with its channels loaded. */
-export async function newReservationShown(page: Page): Promise<Locator> {
+export async function nuevaReservaShown(page: Page): Promise<Locator> {
   const nueva = await pageIn(page, { view: VISTA, name: 'app_reservas_nueva_reserva' });
   await nueva.locator('#canal_nueva_reserva option').nth(1).waitFor({ state: 'attached' });
   return nueva;

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { USERS, chooseUnit, currentPage, inApp, openApp, reachLauncher, signIn, stack } from './harness';
 
 const LOGIN_PATH = '**/tpv_comunications/tpv_movil/login';
+/** The user of a sign-in reply made up by a test. */
+const USUARIO = { id: 1, nombre: 'Demo', mail: 'demo@example.com' };
 
 const tileFooters = (page: import('playwright-core').Page) =>
   currentPage(page, 'main').locator('.tile').evaluateAll((tiles) =>
@@ -157,7 +159,7 @@ describe('start-up and sign-in', () => {
     await first.close();
   });
 
-  it('a user without units lands in the tasks app without the unit link', async () => {
+  it('a user without units lands in the Tareas app without the unit link', async () => {
     const app = await openApp();
     const { page } = app;
     await signIn(page, { user: USERS.noUnits });
@@ -227,7 +229,7 @@ describe('unit chooser and launcher', () => {
     });
     await page.route(LOGIN_PATH, (route) =>
       route.fulfill({
-        json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [{ id: 2, nombre: 'Bar La Terraza' }, { id: 5, nombre: 'Nueva <b>unidad</b>' }] }, mensaje: '' },
+        json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: [{ id: 2, nombre: 'Bar La Terraza' }, { id: 5, nombre: 'Nueva <b>unidad</b>' }] }, mensaje: '' },
       }),
     );
     await chooser.locator('#actualizar_unidad').click();
@@ -245,7 +247,7 @@ describe('unit chooser and launcher', () => {
     const app = await openApp();
     const { page } = app;
     await page.route(LOGIN_PATH, (route) =>
-      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: [] }, mensaje: '' } }),
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: [] }, mensaje: '' } }),
     );
     await signIn(page, { user: USERS.full });
     const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
@@ -255,19 +257,17 @@ describe('unit chooser and launcher', () => {
     await app.close();
   });
 
-  it('a malformed entry in the list of units costs that entry only: the others can be chosen', async () => {
+  it('a sign-in reply whose list of units does not fit is handled as a refusal, and nothing of it is kept', async () => {
     const app = await openApp();
     const { page } = app;
-    const unidades = [{ id: 1, nombre: 'Restaurante Centro' }, null, 'x', { id: 2, nombre: { a: 1 } }];
+    const unidades = [{ id: 1, nombre: 'Restaurante Centro' }, null, { id: 2, nombre: { a: 1 } }];
     await page.route(LOGIN_PATH, (route) =>
-      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: {}, unidades_negocio: unidades }, mensaje: '' } }),
+      route.fulfill({ json: { resultado: 'OK', contenido: { usuario: USUARIO, unidades_negocio: unidades }, mensaje: '' } }),
     );
     await signIn(page, { user: USERS.full });
-    const chooser = page.locator('#view_main > .page-current[data-name="seleccionar_unidad"]');
-    await expect.poll(() => chooser.locator('#unidades_negocio option').allTextContents()).toEqual(['Restaurante Centro', '']);
-    await page.unroute(LOGIN_PATH);
-    await chooser.locator('#seleccionar_unidad').click();
-    await page.locator('#view_main > .page-current[data-name="index"] .tiles:not([hidden])').waitFor();
+    await expect.poll(() => page.locator('.toast').last().textContent()).toContain('Respuesta no válida');
+    await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
+    expect(await currentPage(page, 'main').getAttribute('data-name')).toBe('login');
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -344,10 +344,15 @@ describe('navigation', () => {
     const received = await inApp(
       app.page,
       'navegacion',
-      `m.redirect('pda', 'app_pda/puntos_servicio', ${JSON.stringify(datos)});
-       await new Promise((r) => setTimeout(r, 300));
-       const view = m.vista('pda');
-       return { name: view.router.currentPageEl.dataset.name, datos: view.router.currentRoute.params.datos };`,
+      async (m, datos) => {
+        m.navegacion.redirect('pda', 'app_pda/puntos_servicio', datos);
+        await new Promise((r) => setTimeout(r, 300));
+        const view = m.navegacion.vista('pda');
+        // The router's current page element is not in its published types.
+        const actual = (view?.router as { currentPageEl?: HTMLElement } | undefined)?.currentPageEl;
+        return { name: actual?.dataset.name, datos: view?.router.currentRoute.params.datos };
+      },
+      datos,
     );
     expect(received).toEqual({ name: 'app_pda_puntos_servicio', datos: JSON.stringify(datos) });
     await app.close();
@@ -357,7 +362,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     await reachLauncher(page, { user: USERS.full, unit: 'Restaurante Centro' });
-    await inApp(page, 'navegacion', `m.redirect('main', 'no/existe');`);
+    await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'no/existe'));
     const notFound = page.locator('#view_main > .page-current.page-404');
     await notFound.waitFor();
     expect(await notFound.textContent()).toContain('La función que buscabas no se encuentra');
@@ -372,7 +377,7 @@ describe('navigation', () => {
     const app = await openApp();
     const { page } = app;
     for (let entry = 0; entry < 2; entry += 1) {
-      await inApp(page, 'navegacion', `m.redirect('main', 'login');`);
+      await inApp(page, 'navegacion', (m) => m.navegacion.redirect('main', 'login'));
       await expect.poll(() => page.locator('#view_main > .page').count()).toBe(1);
     }
     const sent: string[] = [];

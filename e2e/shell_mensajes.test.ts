@@ -6,7 +6,7 @@ describe('toasts', () => {
     const app = await startSignedIn({ user: USERS.full, unit: 'Restaurante Centro' });
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 844 });
-    await inApp(page, 'f7', `const { mostrarMensaje } = await import('/src/shell/mensajes.ts'); mostrarMensaje('Cargando...', 'center', 5000);`);
+    await inApp(page, 'mensajes', (m) => m.mensajes.mostrarMensaje('Cargando...', 'center', 5000));
     const toast = page.locator('.toast.modal-in', { hasText: 'Cargando...' });
     await toast.waitFor();
     // The middle of the largest part of a tile that the toast covers.

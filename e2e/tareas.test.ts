@@ -4,7 +4,7 @@ import { THEMES, USERS, currentPage, inApp, openPage, pageIn, readBar, sinClave,
 
 const UNIT = 'Restaurante Centro';
 
-/** The tasks view once its flip is over: the page it shows is its only one. */
+/** The tareas view once its flip is over: the page it shows is its only one. */
 async function asentada(page: import('playwright-core').Page, name: string) {
   const entrada = await pageIn(page, { view: 'tareas', name });
   await page.waitForFunction(() => document.querySelectorAll('#view_tareas > .page').length === 1);
@@ -38,7 +38,7 @@ async function tapText(page: Page, el: Locator, dicho: string): Promise<void> {
   await page.mouse.click(x, y);
 }
 
-describe('the tasks app', () => {
+describe('the Tareas app', () => {
   it('lists projects with pending tasks, a project’s tasks with their marks, and goes back through the project’s path', async () => {
     const { page, close, errors } = await startSignedIn({ user: USERS.full, unit: UNIT }, { view: 'tareas', url: 'app_tareas', name: 'app_tareas' });
     try {
@@ -213,7 +213,7 @@ describe('the tasks app', () => {
       // Still signed in, on the task, with no popup; the web link went to the system browser only.
       expect(await page.locator('#view_tareas > .page-current').getAttribute('data-name')).toBe('app_tareas_consulta_tarea');
       expect(await page.locator('.popup.modal-in').count()).toBe(0);
-      expect(await inApp(page, 'estado', 'return m.sesion.unidad_negocio_activa_nombre;')).toBe(UNIT);
+      expect(await inApp(page, 'estado', (m) => m.estado.sesion.unidad_negocio_activa_nombre)).toBe(UNIT);
       expect(page.url().startsWith(stack.appUrl)).toBe(true);
       expect(await page.evaluate(() => (window as unknown as { abiertas: string[] }).abiertas)).toEqual([
         'https://otro.example/fuera',

@@ -22,7 +22,7 @@ async function reiniciar(page: Page, guardado?: string | null) {
 
 /** Opens the left panel and flips the switch "Modo oscuro" as the user would. */
 async function pulsarModoOscuro(page: Page) {
-  await inApp(page, 'f7', `m.f7().panel.open('.panel-left', false);`);
+  await inApp(page, 'f7', (m) => m.f7.f7()?.panel.open('.panel-left', false));
   await page.locator('#toggle_modo_oscuro').click();
 }
 

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { USERS, currentPage, openPage, pageIn, stack, startSignedIn, type OpenApp, type OpenOptions } from './harness';
+import { USERS, currentPage, inApp, openPage, pageIn, stack, startSignedIn, type OpenApp, type OpenOptions } from './harness';
+import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../server/zona';
 import {
   actionPage,
   backend,
-  chooseTimeClock,
+  chooseTimerTerminal,
   clearPrinter,
   openSection,
   optionPage,
@@ -15,7 +16,7 @@ import {
   setDeviceTime,
   tapDay,
   tapPunch,
-  timeClockPrinter,
+  timerPrinter,
   toast,
   validate,
   watchRequests,
@@ -37,7 +38,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** Signed in and on the time clock's terminal page; a step that hangs fails with its own message. */
+/** Signed in and on the Timer app's terminal page; a step that hangs fails with its own message. */
 async function start(options: { unit?: string } & Pick<OpenOptions, 'timezoneId' | 'prepare'> = {}): Promise<OpenApp> {
   app = await startSignedIn({ ...options, user: USERS.full, unit: options.unit ?? UNIT }, TERMINAL_PAGE);
   app.page.setDefaultTimeout(10_000);
@@ -62,7 +63,7 @@ describe('choosing the time clock and the day', () => {
   it('lists the time clocks with the active terminal preselected, and leads to the option page', async () => {
     app = await startSignedIn({ user: USERS.full, unit: UNIT });
     // The terminal chosen last in either app, set as the shared state holds it.
-    await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.fijarTerminalActivo('102'))`);
+    await inApp(app.page, 'terminal', (m) => m.terminal.fijarTerminalActivo('102'));
     const terminal = await openPage(app.page, TERMINAL_PAGE);
     await terminal!.locator('#terminales_timer option').nth(2).waitFor({ state: 'attached' });
     expect(await terminal!.locator('#terminales_timer option').allTextContents()).toEqual([
@@ -73,13 +74,13 @@ describe('choosing the time clock and the day', () => {
     expect(await terminal!.locator('#terminales_timer').evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.textContent)).toBe(
       'Fichador Cocina',
     );
-    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
-    expect(await app.page.evaluate(`import('/src/comun/terminal.ts').then((m) => m.terminalActivo())`)).toBe('101');
+    await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
+    expect(await inApp(app.page, 'terminal', (m) => m.terminal.terminalActivo())).toBe('101');
   });
 
   it('lists work days by their date labels and shows the chosen one on the action page', async () => {
     app = await start();
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     const section = await openSection(options, { section: 'jornada' });
     const [today, tomorrow] = await workDays();
     await expect
@@ -113,7 +114,7 @@ describe('choosing the time clock and the day', () => {
       return action.locator('.block-title').allTextContents();
     };
     const shown = [`Fecha de trabajo: ${dateLabel(today.fecha)}`, `Jornada: ${today.nombre}`];
-    await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     expect(await chooseAndRead([])).toEqual(shown);
     await app.page.locator('#menu_inferior a').first().click();
     expect(await chooseAndRead([dateLabel(tomorrow.fecha), dateLabel(today.fecha)])).toEqual(shown);
@@ -121,7 +122,7 @@ describe('choosing the time clock and the day', () => {
 
   it('without work days offers "No hay jornadas", and choosing it only shows the toast', async () => {
     app = await start({ unit: 'Bar La Terraza' });
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Terraza' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Terraza' });
     const section = await openSection(options, { section: 'jornada' });
     await expect.poll(() => section.locator('#jornadas_trabajo option').allTextContents()).toEqual(['No hay jornadas']);
     await section.locator('#btn_seleccionar_jornada').click();
@@ -138,7 +139,7 @@ describe('choosing the time clock and the day', () => {
   ])('a calendar day is the tapped one in $timezoneId at $hour:$minute', async ({ timezoneId, hour, minute }) => {
     app = await start({ timezoneId });
     await setDeviceTime(app.page, { year: 2019, month: 5, day: 26, hour, minute });
-    let options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    let options = await chooseTimerTerminal(app.page, { name: 'Fichador Almacén' });
     let section = await openSection(options, { section: 'fecha' });
     await tapDay(section, { year: 2019, month: 5, day: 15 });
     await section.locator('#btn_seleccionar_fecha').click();
@@ -177,7 +178,7 @@ describe('a page whose code arrives late', () => {
       });
     };
     app = await start({ prepare: late });
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     await expect.poll(async () => (await actionPage(app!.page)).locator('.fecha-trabajo').textContent()).toMatch(/^\S+ \d\d-\d\d-\d{4}$/);
   });
@@ -205,12 +206,11 @@ describe('punching', () => {
   it('takes an employee through a day, each punch confirmed with the device time and the page cleared', async () => {
     app = await start();
     const { page } = app;
-    // Today, as a punch is made on its own day: only the time of day is the test's.
-    const now = new Date();
-    const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    const fecha = `${today.year}-${String(today.month).padStart(2, '0')}-${String(today.day).padStart(2, '0')}`;
-    await setDeviceTime(page, { ...today, hour: 9, minute: 5 });
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    // Today on the venue's clock, as a punch is made on its own day: only the time of day is the test's.
+    const fecha = diaDesdeHoy(ZONA_POR_DEFECTO, 0);
+    const [year, month, day] = fecha.split('-').map(Number);
+    await setDeviceTime(page, { year, month, day, hour: 9, minute: 5 });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     const action = await actionPage(page);
     await expect.poll(() => action.locator('.fecha-trabajo').textContent()).toBe(dateLabel(fecha));
@@ -230,7 +230,7 @@ describe('punching', () => {
     for (const step of steps) {
       await validate(action, { dni: typed });
       expect(await readPopup(page)).toEqual({ heading: PEDRO.heading, enabled: step.enabled });
-      await setDeviceTime(page, { ...today, hour: step.time[0], minute: step.time[1] });
+      await setDeviceTime(page, { year, month, day, hour: step.time[0], minute: step.time[1] });
       await tapPunch(page, { label: step.tap });
       await toast(page, { text: step.toast });
       await expect.poll(() => action.locator('#empleado_timer').inputValue()).toBe('');
@@ -253,7 +253,7 @@ describe('punching', () => {
   it('a punch the record no longer allows is refused: the popup closes, the number stays, nothing is stored', async () => {
     app = await start();
     const { page } = app;
-    await chooseTimeClock(page, { name: 'Fichador Personal' });
+    await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     const hoy = await todaysWorkDay();
     const action = await openPage(page, {
       view: 'timer',
@@ -277,7 +277,7 @@ describe('punching', () => {
   it('a double tap on "Entrar descanso" sends one punch: the break starts and stays started', async () => {
     app = await start();
     const { page } = app;
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     await (await openSection(options, { section: 'fecha' })).locator('#btn_seleccionar_fecha').click();
     const action = await actionPage(page);
     await expect.poll(() => action.locator('.fecha-trabajo').textContent()).not.toBe('');
@@ -300,7 +300,7 @@ describe('punching', () => {
 });
 
 describe('the day punch report', () => {
-  const personal = timeClockPrinter({ name: 'Fichador Personal' });
+  const personal = timerPrinter({ name: 'Fichador Personal' });
   beforeEach(() => clearPrinter(personal));
 
   it("prints the whole day's punches on the time clock's printer and stays on the option page", async () => {
@@ -314,7 +314,7 @@ describe('the day punch report', () => {
     await setDeviceTime(page, { ...now, hour: 12, minute: 7 });
     const yesterday = new Date(now.year, now.month - 1, now.day - 1);
     const fecha = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
-    const options = await chooseTimeClock(page, { name: 'Fichador Personal' });
+    const options = await chooseTimerTerminal(page, { name: 'Fichador Personal' });
     const workDaysList = await openSection(options, { section: 'jornada' });
     await expect.poll(() => workDaysList.locator('#jornadas_trabajo option').count()).toBe(7);
     const chosen = await workDaysList.locator('#jornadas_trabajo option').nth(3).textContent();
@@ -351,7 +351,7 @@ describe('the day punch report', () => {
 
   it('from a time clock without a printer ends in the printer alert', async () => {
     app = await start();
-    const options = await chooseTimeClock(app.page, { name: 'Fichador Almacén' });
+    const options = await chooseTimerTerminal(app.page, { name: 'Fichador Almacén' });
     await (await openSection(options, { section: 'imprimir' })).locator('#btn_imprimir_fecha').click();
     await expect.poll(() => app!.alerts).toEqual(['0 - Dirección de impresora no válida']);
     await pageIn(app.page, { view: 'timer', name: 'app_timer_seleccionar_opcion' });

@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { pageIn, stack } from './harness';
 
-/** Screen helpers of the time clock, each acting on the timer view's current page. */
+/** Screen helpers of the Timer app, each acting on the timer view's current page. */
 
 const TIMER = 'timer';
 
 /** The terminal page: picks the time-clock terminal by its name and taps "Seleccionar terminal"; returns the option page. */
-export async function chooseTimeClock(page: Page, { name }: { name: string }): Promise<Locator> {
+export async function chooseTimerTerminal(page: Page, { name }: { name: string }): Promise<Locator> {
   const terminal = await pageIn(page, { view: TIMER, name: 'app_timer' });
   await terminal.locator('#terminales_timer option', { hasText: name }).first().waitFor({ state: 'attached' });
   await terminal.locator('#terminales_timer').selectOption({ label: name });
@@ -117,7 +117,7 @@ export async function backend(operation: string, fields: Record<string, string>)
 const CONTROL = { 'X-Simulator-Control': '1' };
 
 /** The stack's printer of the demo time-clock terminal with that name. */
-export function timeClockPrinter({ name }: { name: string }): { url: string } {
+export function timerPrinter({ name }: { name: string }): { url: string } {
   const found = stack.timerPrinters.find((p) => p.nombre === name);
   if (!found) throw new Error(`no printer for ${name}`);
   return found;

@@ -31,7 +31,7 @@ async function stepperEnPagina(page: Page, campo: string) {
 }
 
 function initStepper(page: Page, args: [string, number, number, number, boolean]) {
-  return inApp(page, 'widgets', `m.initStepper(document, ...${JSON.stringify(args)});`);
+  return inApp(page, 'widgets', (m, [id, minimo, maximo, valor, decimal]) => m.widgets.initStepper(document, id, minimo, maximo, valor, decimal), args);
 }
 
 describe('stepper', () => {
@@ -68,15 +68,18 @@ describe('stepper', () => {
     const estado = await inApp(
       page,
       'widgets',
-      `const s = m.getStepper(document, 'step_unidadesEdicion');
-       return { min: s.min, max: s.max, mismo: s === document.getElementById('step_unidadesEdicion').f7Stepper };`,
+      (m) => {
+        const s = m.widgets.getStepper(document, 'step_unidadesEdicion');
+        const el = document.getElementById('step_unidadesEdicion') as (HTMLElement & { f7Stepper?: unknown }) | null;
+        return { min: s?.min, max: s?.max, mismo: s !== undefined && s === el?.f7Stepper };
+      },
     );
     expect(estado).toEqual({ min: 1, max: 3, mismo: true });
     await app.close();
   });
 });
 
-describe("the time clock's inline calendars", () => {
+describe("the Timer app's inline calendars", () => {
   const MESES = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
   const textoMes = (fecha: Date) => `${MESES[fecha.getMonth()]}, ${fecha.getFullYear()}`;
   const desplazado = (meses: number) => {
@@ -85,7 +88,7 @@ describe("the time clock's inline calendars", () => {
   };
 
   async function abrirOpciones(page: Page) {
-    await inApp(page, 'navegacion', `m.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/');`);
+    await inApp(page, 'navegacion', (m) => m.navegacion.mostrarVistaYCargar('timer', '/app_timer/seleccionar_opcion/'));
     const pagina = page.locator('#view_timer > .page-current[data-name="app_timer_seleccionar_opcion"]');
     const calendario = (id: string) => {
       const el = pagina.locator(`#${id}`);
@@ -161,7 +164,7 @@ describe("the time clock's inline calendars", () => {
     await expect.poll(shown).toEqual({ text: 'Diciembre, 2026', visible: ['2026-12'], current: '2026-12' });
     // And a day tapped there is a day of that month.
     await fecha.dia(15).click();
-    expect(await inApp(page, 'widgets', `return m.getCalendario(document, 'calendarioJornadaFecha').value[0].toDateString();`)).toBe(
+    expect(await inApp(page, 'widgets', (m) => m.widgets.getCalendario(document, 'calendarioJornadaFecha')!.value[0]!.toDateString())).toBe(
       new Date(2026, 11, 15).toDateString(),
     );
     expect(app.errors).toEqual([]);
@@ -175,7 +178,7 @@ describe("the time clock's inline calendars", () => {
     await fecha.abrir();
     await fecha.siguiente.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(desplazado(1)));
-    await inApp(page, 'widgets', `m.initCalendar(document.querySelector('#view_timer > .page-current'), 'calendarioJornadaFecha');`);
+    await inApp(page, 'widgets', (m) => m.widgets.initCalendar(document.querySelector('#view_timer > .page-current')!, 'calendarioJornadaFecha'));
     expect(await page.locator('#view_timer .page-current #calendarioJornadaFecha .calendar').count()).toBe(1);
     expect(await fecha.mes.textContent()).toBe(textoMes(new Date()));
     await app.close();
@@ -189,15 +192,17 @@ describe("the time clock's inline calendars", () => {
     await page.evaluate(() => {
       (window as unknown as { paginaVieja: Element }).paginaVieja = document.querySelector('#view_timer > .page-current')!;
     });
-    await inApp(page, 'navegacion', `m.mostrarVistaYCargar('timer', '/app_timer/');`);
+    await inApp(page, 'navegacion', (m) => m.navegacion.mostrarVistaYCargar('timer', '/app_timer/'));
     await page.locator('#view_timer > .page-current[data-name="app_timer"]').waitFor();
     // The old page is taken out once the back transition ends, a moment after the new one is current.
     await page.waitForFunction(() => !(window as unknown as { paginaVieja: Element }).paginaVieja.isConnected);
     const quedan = await inApp(
       page,
       'widgets',
-      `const vieja = window.paginaVieja;
-       return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(vieja, id) ?? null);`,
+      (m) => {
+        const vieja = (window as unknown as { paginaVieja: Element }).paginaVieja;
+        return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.widgets.getCalendario(vieja, id) ?? null);
+      },
     );
     expect(quedan).toEqual([null, null]);
     expect(app.errors).toEqual([]);
@@ -220,7 +225,10 @@ describe("the time clock's inline calendars", () => {
     const valores = await inApp(
       app.page,
       'widgets',
-      `return ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) => m.getCalendario(document, id).value.map((d) => d.toDateString()));`,
+      (m) =>
+        ['calendarioJornadaFecha', 'calendarioJornadaImprimir'].map((id) =>
+          (m.widgets.getCalendario(document, id)?.value ?? []).map((d) => new Date(d).toDateString()),
+        ),
     );
     expect(valores).toEqual([[hoy.toDateString()], [hoy.toDateString()]]);
     expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));

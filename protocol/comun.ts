@@ -1,3 +1,5 @@
+import * as z from 'zod/mini';
+
 /** The credential fields, first in every call that carries them. */
 export type CamposCredenciales = 'mail_usuario' | 'pass_usuario';
 
@@ -13,7 +15,15 @@ export type CampoClave = 'clave';
 export type CamposUnidad = CamposCredenciales | 'id_unidad_negocio';
 
 /** Ids are held as the backend sends them (text or number) and compared loosely. */
-export type Id = string | number;
+export const Id = z.union([z.string(), z.number()]);
+export type Id = z.infer<typeof Id>;
+
+/** A number as the backend sends it: a JSON number or its decimal text ("2.000", "1.50"). */
+export const Numero = z.union([z.string(), z.number()]);
+export type Numero = z.infer<typeof Numero>;
+
+/** A reply whose `contenido` the app reads nothing of: whatever it holds fits. */
+export const Nada = z.unknown();
 
 /** Ids are compared loosely: "12" equals 12; absent equals only absent. */
 export function mismoId(a: unknown, b: unknown): boolean {

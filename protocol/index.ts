@@ -1,18 +1,20 @@
 /**
  * The backend's operations as both sides speak them: for each operation, the names
- * of its form fields and the shape of `contenido` in a success reply. The app's client
- * and the reference backend's handlers are typed from this one map. What the backend
- * sends is still untrusted on the app's side: painters check every value they show.
+ * of its form fields and the schema of `contenido` in a success reply. The app's client
+ * parses every success with its schema, and the reference backend's handlers are typed
+ * from the same schemas. What the backend sends is still untrusted on the app's side:
+ * texts that fit are shown as text, never as markup.
  */
-import type { OperacionesGestion } from './gestion';
-import type { OperacionesPedidos } from './pedidos';
-import type { OperacionesPda } from './pda';
-import type { OperacionesReservas } from './reservas';
-import type { OperacionesShell } from './shell';
-import type { OperacionesTareas } from './tareas';
-import type { OperacionesTimer } from './timer';
+import type * as z from 'zod/mini';
+import { RESPUESTAS_GESTION, type CamposGestion } from './gestion';
+import { RESPUESTAS_PEDIDOS, type CamposPedidos } from './pedidos';
+import { RESPUESTAS_PDA, type CamposPda } from './pda';
+import { RESPUESTAS_RESERVAS, type CamposReservas } from './reservas';
+import { RESPUESTAS_SHELL, type CamposShell } from './shell';
+import { RESPUESTAS_TAREAS, type CamposTareas } from './tareas';
+import { RESPUESTAS_TIMER, type CamposTimer } from './timer';
 
-export type { Id, CampoClave, CamposCredenciales, CamposUnidad } from './comun';
+export type { Id, CampoClave, CamposCredenciales, CamposUnidad, Numero } from './comun';
 export * from './permisos';
 export type { Usuario, UnidadNegocio } from './shell';
 export type { Proyecto, Tarea, TareaLista } from './tareas';
@@ -29,7 +31,6 @@ export type {
   LineaRuta,
   LineaTarifa,
   Modificador,
-  Numero,
   Pantalla,
   PuntoServicio,
   PuntoServicioComanda,
@@ -85,18 +86,24 @@ export {
 } from './timer';
 export type { AccionFichaje, Empleado, EstadoFichaje, Fichaje, FichajeMostrado, FichajeInforme, JornadaTrabajo, TerminalTimer } from './timer';
 
-export interface Operaciones
-  extends OperacionesShell,
-    OperacionesPda,
-    OperacionesTimer,
-    OperacionesTareas,
-    OperacionesGestion,
-    OperacionesReservas,
-    OperacionesPedidos {}
+/** The form fields of every operation, by operation. */
+export interface Campos extends CamposShell, CamposPda, CamposTimer, CamposTareas, CamposGestion, CamposReservas, CamposPedidos {}
 
-export type Operacion = keyof Operaciones;
-export type CamposDe<O extends Operacion> = Operaciones[O]['campos'];
-export type ContenidoDe<O extends Operacion> = Operaciones[O]['contenido'];
+export type Operacion = keyof Campos;
+
+/** The schema of every operation's `contenido` on success, by operation. */
+export const RESPUESTAS = {
+  ...RESPUESTAS_SHELL,
+  ...RESPUESTAS_PDA,
+  ...RESPUESTAS_TIMER,
+  ...RESPUESTAS_TAREAS,
+  ...RESPUESTAS_GESTION,
+  ...RESPUESTAS_RESERVAS,
+  ...RESPUESTAS_PEDIDOS,
+} satisfies Record<Operacion, z.ZodMiniType>;
+
+export type CamposDe<O extends Operacion> = Campos[O];
+export type ContenidoDe<O extends Operacion> = z.infer<(typeof RESPUESTAS)[O]>;
 
 /** Where each web service's operations live, below its base address. */
 export const PREFIJOS = {

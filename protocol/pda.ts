@@ -1,192 +1,208 @@
-import type { CampoClave, CamposCredenciales, CamposUnidad, Id } from './comun';
+import * as z from 'zod/mini';
+import { Id, Nada, Numero, type CampoClave, type CamposCredenciales, type CamposUnidad } from './comun';
 
 /**
  * Table service: terminals, the unit's tariffs and route, zones and service points,
  * tickets, product screens and the additions of a line, and sending an order.
  */
 
-/** A number as the backend sends it: a JSON number or its decimal text ("2.000", "1.50"). */
-export type Numero = string | number;
-
-export interface Terminal {
-  id: Id;
-  nombre_terminal: string;
+export const Terminal = z.object({
+  id: Id,
+  nombre_terminal: z.string(),
   /** "Venta directa" makes the floor a coloured list; any other value, or none, the plan floor. */
-  tipo_venta_defecto: string | null;
-}
+  tipo_venta_defecto: z.nullable(z.string()),
+});
+export type Terminal = z.infer<typeof Terminal>;
 
 /** A rule of a tariff, applied in list order to a product's base price. */
-export interface LineaTarifa {
+export const LineaTarifa = z.object({
   /** "Todos", "Grupo", "Familia", "Articulo", "Principal", "Secundario" or "Neutro". */
-  aplica_a: string;
-  id_aplica_a: Id;
+  aplica_a: z.string(),
+  id_aplica_a: Id,
   /** "Lineal", "Porcentual" or "Sustitución". */
-  tipo_calculo: string;
+  tipo_calculo: z.string(),
   /** "1": the amount or percentage is subtracted. */
-  es_descuento: Id;
-  valor: Numero;
-}
+  es_descuento: Id,
+  valor: Numero,
+});
+export type LineaTarifa = z.infer<typeof LineaTarifa>;
 
-export interface Tarifa {
-  id: Id;
-  nombre: string;
+export const Tarifa = z.object({
+  id: Id,
+  nombre: z.string(),
   /** "1" marks the unit's default tariff. */
-  defecto_general: Id;
-  lineas: LineaTarifa[];
-}
+  defecto_general: Id,
+  lineas: z.array(LineaTarifa),
+});
+export type Tarifa = z.infer<typeof Tarifa>;
 
 /** An entry of the tariff schedule: at `hora` (HH:MM) the zone `tipo` switches to `id_general`. */
-export interface TarifaHorario {
-  tipo: Id;
-  hora: string;
+export const TarifaHorario = z.object({
+  tipo: Id,
+  hora: z.string(),
   /** "0": no tariff. */
-  id_general: Id;
-}
+  id_general: Id,
+});
+export type TarifaHorario = z.infer<typeof TarifaHorario>;
 
-export interface Ciclo {
-  id: Id;
-  nombre: string;
+export const Ciclo = z.object({
+  id: Id,
+  nombre: z.string(),
   /** The short code printed on kitchen tickets and carried by sent lines. */
-  identificativo: string;
-}
+  identificativo: z.string(),
+});
+export type Ciclo = z.infer<typeof Ciclo>;
 
-export interface CentroPreparacion {
-  id: Id;
-  nombre: string;
+export const CentroPreparacion = z.object({
+  id: Id,
+  nombre: z.string(),
   /** The centre's printer address; empty or null when it has none. */
-  ip: string | null;
+  ip: z.nullable(z.string()),
   /** Blank lines fed at the head of the centre's kitchen tickets. */
-  lineas_blanco: Id | null;
-}
+  lineas_blanco: z.nullable(Id),
+});
+export type CentroPreparacion = z.infer<typeof CentroPreparacion>;
 
 /** A line of the unit's active route: which products a preparation centre receives. */
-export interface LineaRuta {
-  id_centro_preparacion: Id;
+export const LineaRuta = z.object({
+  id_centro_preparacion: Id,
   /** "Todos", "Grupo", "Familia", "Articulo", "Principal", "Secundario" or "Neutro". */
-  aplica_a: string;
-  id_aplica_a: Id;
+  aplica_a: z.string(),
+  id_aplica_a: Id,
   /** 1: an inclusion line; any other value: an exclusion line. */
-  incluir_excluir: Id;
-}
+  incluir_excluir: Id,
+});
+export type LineaRuta = z.infer<typeof LineaRuta>;
 
-export interface UnidadNegocioLocal {
-  id: Id;
-  nombre: string;
+export const UnidadNegocioLocal = z.object({
+  id: Id,
+  nombre: z.string(),
   /** The unit's work date, YYYY-MM-DD. */
-  tpv_fecha_trabajo: string;
-}
+  tpv_fecha_trabajo: z.string(),
+});
+export type UnidadNegocioLocal = z.infer<typeof UnidadNegocioLocal>;
 
-export interface Zona {
-  id: Id;
-  nombre: string;
+export const Zona = z.object({
+  id: Id,
+  nombre: z.string(),
   /** "0": the zone has no tariff. */
-  id_tarifa_general: Id;
-}
+  id_tarifa_general: Id,
+});
+export type Zona = z.infer<typeof Zona>;
 
 /** The zone whose floor is shown. */
-export interface ZonaPlano {
-  id: Id;
+export const ZonaPlano = z.object({
+  id: Id,
   /** Whole percent added to the width of the plan floor's buttons. */
-  factor_pda: Id;
+  factor_pda: Id,
   /** The plan picture, base64-encoded JPEG data; empty when the zone has none. */
-  imagen: string;
-}
+  imagen: z.string(),
+});
+export type ZonaPlano = z.infer<typeof ZonaPlano>;
 
 /** States of a service point (`id_estado`): the ones that take orders; any other has no state. */
 export const ESTADOS_PUNTO = { libre: 1, abierto: 2, pendiente_cobro: 3 } as const;
 
-export interface PuntoServicio {
-  id: Id;
-  nombre: string;
+export const PuntoServicio = z.object({
+  id: Id,
+  nombre: z.string(),
   /** See ESTADOS_PUNTO; any other value has no state. */
-  id_estado: Id;
+  id_estado: Id,
   /** Guests of the open ticket. */
-  numero_clientes: Id;
+  numero_clientes: Id,
   /** Position and size on the zone's design plan, whole design units. */
-  posicion_x: Id;
-  posicion_y: Id;
-  alto: Id;
-  ancho: Id;
-}
+  posicion_x: Id,
+  posicion_y: Id,
+  alto: Id,
+  ancho: Id,
+});
+export type PuntoServicio = z.infer<typeof PuntoServicio>;
 
 /** The service point of a ticket. */
-export interface PuntoServicioComanda {
-  id: Id;
-  nombre: string;
-  numero_clientes: Id;
-  id_zona: Id;
-}
+export const PuntoServicioComanda = z.object({
+  id: Id,
+  nombre: z.string(),
+  numero_clientes: Id,
+  id_zona: Id,
+});
+export type PuntoServicioComanda = z.infer<typeof PuntoServicioComanda>;
 
 /** A line of a ticket already sent. */
-export interface LineaEnviada {
-  id: Id;
+export const LineaEnviada = z.object({
+  id: Id,
   /** For a combination, the main article. */
-  id_articulo_principal: Id;
+  id_articulo_principal: Id,
   /** The secondary article of a combination; 0 for none. */
-  id_articulo_secundario: Id;
-  nombre_articulo: string;
+  id_articulo_secundario: Id,
+  nombre_articulo: z.string(),
   /** A decimal number, possibly as text with trailing zeros. */
-  unidades: Numero;
+  unidades: Numero,
   /** Unit price. */
-  total: Numero;
+  total: Numero,
   /** The line's amount. */
-  total_cobrar: Numero;
-  id_tarifa: Id;
-  precio_manual: Id;
+  total_cobrar: Numero,
+  id_tarifa: Id,
+  precio_manual: Id,
   /** The `identificativo` of the line's cycle; empty for none. */
-  ciclo: string;
-  id_familia: Id;
-  id_grupo: Id;
-  id_tipo_combinacion: Id;
-}
+  ciclo: z.string(),
+  id_familia: Id,
+  id_grupo: Id,
+  id_tipo_combinacion: Id,
+});
+export type LineaEnviada = z.infer<typeof LineaEnviada>;
 
 /** An extra, component or modifier of a sent line. */
-export interface LineaDetalle {
+export const LineaDetalle = z.object({
   /** The id of the sent line it belongs to. */
-  id_comanda: Id;
-  nombre_componente: string;
-  precio: Numero;
-}
+  id_comanda: Id,
+  nombre_componente: z.string(),
+  precio: Numero,
+});
+export type LineaDetalle = z.infer<typeof LineaDetalle>;
 
 /** Combination types of a product (`id_tipo_combinacion`). */
 export const TIPOS_COMBINACION = { principal: 1, secundario: 2, neutro: 3 } as const;
 
-export interface BotonProducto {
-  id: Id;
+export const BotonProducto = z.object({
+  id: Id,
   /** The name on the button and on the line. */
-  alias: string;
-  precio: Numero;
+  alias: z.string(),
+  precio: Numero,
   /** What it adds as the secondary article of a combination. */
-  precio_combinado: Numero;
-  id_tipo_combinacion: Id;
-  id_familia: Id;
-  id_grupo: Id;
+  precio_combinado: Numero,
+  id_tipo_combinacion: Id,
+  id_familia: Id,
+  id_grupo: Id,
   /** 1: the extras chooser opens as soon as the product is added. */
-  autoextra: Id;
-  color_letra: string;
-  color_boton: string;
-}
+  autoextra: Id,
+  color_letra: z.string(),
+  color_boton: z.string(),
+});
+export type BotonProducto = z.infer<typeof BotonProducto>;
 
-export interface Pantalla {
-  nombre: string;
+export const Pantalla = z.object({
+  nombre: z.string(),
   /** 0: normal buttons; any other value: double-size buttons. */
-  tamano_doble: Id;
-  productos: BotonProducto[];
-}
+  tamano_doble: Id,
+  productos: z.array(BotonProducto),
+});
+export type Pantalla = z.infer<typeof Pantalla>;
 
 /** An extra or a component of a product. */
-export interface Extra {
-  id: Id;
-  nombre: string;
-  precio: Numero | null;
-}
+export const Extra = z.object({
+  id: Id,
+  nombre: z.string(),
+  precio: z.nullable(Numero),
+});
+export type Extra = z.infer<typeof Extra>;
 
-export interface Modificador extends Extra {
+export const Modificador = z.extend(Extra, {
   /** "1": offered for every line. */
-  manual: Id;
+  manual: Id,
   /** A family id: offered for lines of that family. */
-  id_categoria: Id | null;
-}
+  id_categoria: z.nullable(Id),
+});
+export type Modificador = z.infer<typeof Modificador>;
 
 /**
  * A line of an order as sent in `productos` (a JSON array of these): fourteen texts, in
@@ -236,70 +252,54 @@ export const LIMITES_PEDIDO = {
 /** The longest name of a line: a combination's, its two aliases joined by a blank. */
 export const NOMBRE_LINEA_MAX = 2 * LIMITES_PEDIDO.alias + 1;
 
-type Nada = Record<string, never>;
-
-export interface OperacionesPda {
-  terminales: {
-    campos: CamposUnidad;
-    contenido: { terminales: Terminal[] };
-  };
+/** The fields of each call. */
+export interface CamposPda {
+  terminales: CamposUnidad;
   /** Also sent by the time clock; its reply is not read. */
-  actualizar_ultima_conexion: {
-    campos: CamposCredenciales | 'id_terminal' | 'version' | CampoClave;
-    contenido: Nada;
-  };
+  actualizar_ultima_conexion: CamposCredenciales | 'id_terminal' | 'version' | CampoClave;
   /** The live floor sends it without `id_terminal` and reads only `zonas`. */
-  info_local: {
-    campos: CamposUnidad | 'id_terminal';
-    contenido: {
-      tarifas: Tarifa[];
-      tarifas_horarios: TarifaHorario[];
-      unidad_negocio: UnidadNegocioLocal;
-      ciclos: Ciclo[];
-      centros_preparacion: CentroPreparacion[];
-      lineas_ruta_activa: LineaRuta[];
-      zonas: Zona[];
-    };
-  };
-  puntos_servicio_zona: {
-    campos: CamposCredenciales | 'id_zona';
-    contenido: { zona: ZonaPlano; puntos_servicio: PuntoServicio[] };
-  };
-  abrir_punto_servicio: {
-    campos: CamposCredenciales | 'id_punto_servicio' | 'numero_clientes' | CampoClave;
-    contenido: Nada;
-  };
-  comanda: {
-    campos: CamposCredenciales | 'id_punto_servicio';
-    contenido: { punto_servicio: PuntoServicioComanda; comanda: LineaEnviada[]; comanda_detalle: LineaDetalle[] };
-  };
+  info_local: CamposUnidad | 'id_terminal';
+  puntos_servicio_zona: CamposCredenciales | 'id_zona';
+  abrir_punto_servicio: CamposCredenciales | 'id_punto_servicio' | 'numero_clientes' | CampoClave;
+  comanda: CamposCredenciales | 'id_punto_servicio';
   /** Voids a sent line; `id` is the line's. */
-  eliminar_pedido: {
-    campos: CamposUnidad | 'id' | CampoClave;
-    contenido: Nada;
-  };
-  pantallas: {
-    campos: CamposCredenciales | 'id_terminal';
-    contenido: { pantallas: Pantalla[] };
-  };
-  extras: {
-    campos: CamposCredenciales | 'id_producto';
-    contenido: Extra[];
-  };
-  componentes: {
-    campos: CamposCredenciales | 'id_producto';
-    contenido: Extra[];
-  };
-  modificadores: {
-    campos: CamposUnidad;
-    contenido: Modificador[];
-  };
+  eliminar_pedido: CamposUnidad | 'id' | CampoClave;
+  pantallas: CamposCredenciales | 'id_terminal';
+  extras: CamposCredenciales | 'id_producto';
+  componentes: CamposCredenciales | 'id_producto';
+  modificadores: CamposUnidad;
   /**
    * `productos` is the JSON text of a LineaPedido[]; the app reads nothing of the reply.
    * `clave`: the pending order's send key, renewed whenever the order changes.
    */
-  anadir_comanda_completa: {
-    campos: CamposUnidad | 'id_punto_servicio' | 'productos' | CampoClave;
-    contenido: { lineas: Id[] };
-  };
+  anadir_comanda_completa: CamposUnidad | 'id_punto_servicio' | 'productos' | CampoClave;
 }
+
+/** The `contenido` of each call's success. */
+export const RESPUESTAS_PDA = {
+  terminales: z.object({ terminales: z.array(Terminal) }),
+  actualizar_ultima_conexion: Nada,
+  info_local: z.object({
+    tarifas: z.array(Tarifa),
+    tarifas_horarios: z.array(TarifaHorario),
+    unidad_negocio: UnidadNegocioLocal,
+    ciclos: z.array(Ciclo),
+    centros_preparacion: z.array(CentroPreparacion),
+    lineas_ruta_activa: z.array(LineaRuta),
+    zonas: z.array(Zona),
+  }),
+  puntos_servicio_zona: z.object({ zona: ZonaPlano, puntos_servicio: z.array(PuntoServicio) }),
+  abrir_punto_servicio: Nada,
+  comanda: z.object({
+    punto_servicio: PuntoServicioComanda,
+    comanda: z.array(LineaEnviada),
+    comanda_detalle: z.array(LineaDetalle),
+  }),
+  eliminar_pedido: Nada,
+  pantallas: z.object({ pantallas: z.array(Pantalla) }),
+  extras: z.array(Extra),
+  componentes: z.array(Extra),
+  modificadores: z.array(Modificador),
+  /** The ids of the lines stored (`lineas`); the app reads nothing of it, so a stored order is never taken for a refused one. */
+  anadir_comanda_completa: Nada,
+};

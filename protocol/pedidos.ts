@@ -1,48 +1,49 @@
-import type { CampoClave, CamposCredenciales, Id } from './comun';
-import type { Numero } from './pda';
+import * as z from 'zod/mini';
+import { Id, Nada, Numero, type CampoClave, type CamposCredenciales } from './comun';
 
 /**
  * Orders: products that clients bought for an event date, listed by `consultar_pedidos`
- * (with the reservations' operations), an order's lines, and the settlement request.
+ * (with the Reservas operations), an order's lines, and the settlement request.
  * An order's state is read with the reservation states.
  */
 
-export interface FilaPedido {
-  id: Id;
-  localizador: string;
-  id_estado: Id;
+export const FilaPedido = z.object({
+  id: Id,
+  localizador: z.string(),
+  id_estado: Id,
   /** YYYY-MM-DD. */
-  fecha_evento: string;
-  origen: string;
-  socio_nombre: string;
-}
+  fecha_evento: z.string(),
+  origen: z.string(),
+  socio_nombre: z.string(),
+});
+export type FilaPedido = z.infer<typeof FilaPedido>;
 
 /** A product line of an order; every line also carries the order's data. */
-export interface LineaProductoPedido {
-  nombre_producto: string;
-  unidades: Numero;
+export const LineaProductoPedido = z.object({
+  nombre_producto: z.string(),
+  unidades: Numero,
   /** The line's amount, two decimals. */
-  precio_total: Numero;
-  id_estado: Id;
-  localizador: string;
-  socio_nombre: string;
-  socio_telefono: string;
-  fecha_evento: string;
-}
+  precio_total: Numero,
+  id_estado: Id,
+  localizador: z.string(),
+  socio_nombre: z.string(),
+  socio_telefono: z.string(),
+  fecha_evento: z.string(),
+});
+export type LineaProductoPedido = z.infer<typeof LineaProductoPedido>;
 
-type Nada = Record<string, never>;
-
-export interface OperacionesPedidos {
-  consultar_lineas_pedido: {
-    campos: CamposCredenciales | 'id_pedido';
-    contenido: { lineas: LineaProductoPedido[] };
-  };
+/** The fields of each call. */
+export interface CamposPedidos {
+  consultar_lineas_pedido: CamposCredenciales | 'id_pedido';
   /** No credentials: the settlement code names the order. The reply's `mensaje` is shown either way. */
-  solicitar_liquidacion: {
-    campos: 'codigo' | CampoClave;
-    contenido: Nada;
-  };
+  solicitar_liquidacion: 'codigo' | CampoClave;
 }
+
+/** The `contenido` of each call's success. */
+export const RESPUESTAS_PEDIDOS = {
+  consultar_lineas_pedido: z.object({ lineas: z.array(LineaProductoPedido) }),
+  solicitar_liquidacion: Nada,
+};
 
 /**
  * An order's locator has nine digits; its control code is the order's public id, 32 hex digits

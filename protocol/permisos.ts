@@ -12,4 +12,17 @@ export const PERMISSION_FLAGS = [
 
 export type AppFlag = (typeof APP_FLAGS)[number];
 export type PermissionFlag = (typeof PERMISSION_FLAGS)[number];
+
+/**
+ * How each right is read from its flag (compared loosely, "1" equals 1 and "" equals 0):
+ * the Gestión queries are granted only by 1; the table-service rights are withheld
+ * only by 0, so an absent flag grants them.
+ */
+export const LECTURA_PERMISOS: Readonly<Record<PermissionFlag, 'concedido_con_1' | 'retirado_con_0'>> = {
+  auditoria: 'concedido_con_1',
+  articulos: 'concedido_con_1',
+  realizar_venta: 'retirado_con_0',
+  precio_manual_pto: 'retirado_con_0',
+  borrar_linea_ticket_pto: 'retirado_con_0',
+};
 export type Flag = 0 | 1;

@@ -1,9 +1,9 @@
-import type { CampoClave, CamposCredenciales, CamposUnidad, Id } from './comun';
-import type { FilaPedido } from './pedidos';
-import type { Numero } from './pda';
+import * as z from 'zod/mini';
+import { Id, Nada, Numero, type CampoClave, type CamposCredenciales, type CamposUnidad } from './comun';
+import { FilaPedido } from './pedidos';
 
 /**
- * Reservations: the book by day, week or month and its calendar dots, new reservations
+ * Reservas: the book by day, week or month and its calendar dots, new reservas
  * with the hours a service has room for, a reservation's orders and comments, the online
  * bookings that wait for the business's decision, closing services for a day, and the
  * notification feed. Also the booking web service's two decisions.
@@ -63,221 +63,213 @@ export const RESPUESTAS_BOOKING = {
 } as const;
 
 /** A reservation as the book and the pending list show it. */
-export interface FilaReserva {
-  id: Id;
-  localizador: string;
-  id_estado: Id;
+export const FilaReserva = z.object({
+  id: Id,
+  localizador: z.string(),
+  id_estado: Id,
   /** YYYY-MM-DD. */
-  fecha_reserva: string;
+  fecha_reserva: z.string(),
   /** HH:MM, or "-1:00" for none. */
-  hora_reserva: string;
-  origen: string;
+  hora_reserva: z.string(),
+  origen: z.string(),
   /** Number of comments, as text. */
-  comentarios: Id;
-  socio_nombre: string;
-  personas: Id;
-}
+  comentarios: Id,
+  socio_nombre: z.string(),
+  personas: Id,
+});
+export type FilaReserva = z.infer<typeof FilaReserva>;
 
-export interface FilaReservaPendiente extends Omit<FilaReserva, 'comentarios'> {
-  socio_telefono: string;
-  /** What the booking web service's calls send as `id_reserva`: `id` can be counted, this cannot. */
-  id_publico: string;
-}
+export const FilaReservaPendiente = z.extend(z.omit(FilaReserva, { comentarios: true }), {
+  socio_telefono: z.string(),
+  /**
+   * What the booking web service's calls send as `id_reserva`: `id` can be counted, this cannot.
+   * A backend that sends none is sent `id`, as before.
+   */
+  id_publico: z.optional(z.string()),
+});
+export type FilaReservaPendiente = z.infer<typeof FilaReservaPendiente>;
 
 /** The public id of a reservation or an order: 128 random bits in lower-case hex. */
 export const ID_PUBLICO = /^[0-9a-f]{32}$/;
 
-export interface Canal {
-  id: Id;
-  nombre: string;
-}
+export const Canal = z.object({
+  id: Id,
+  nombre: z.string(),
+});
+export type Canal = z.infer<typeof Canal>;
 
-export interface ServicioCanal {
-  id: Id;
-  nombre: string;
-}
+export const ServicioCanal = z.object({
+  id: Id,
+  nombre: z.string(),
+});
+export type ServicioCanal = z.infer<typeof ServicioCanal>;
 
 /** A service's rules for its hours: stay lengths by party size, and the slots' capacity. */
-export interface ReglasServicio {
+export const ReglasServicio = z.object({
   /** Stay in minutes for a party of 1–2, 3–4, 5–8, 9–12 and 13 or more. */
-  duracion_1pax: Numero;
-  duracion_3pax: Numero;
-  duracion_5pax: Numero;
-  duracion_9pax: Numero;
-  duracion_13pax: Numero;
+  duracion_1pax: Numero,
+  duracion_3pax: Numero,
+  duracion_5pax: Numero,
+  duracion_9pax: Numero,
+  duracion_13pax: Numero,
   /** Persons a slot holds outside the peak window. */
-  personas: Numero;
+  personas: Numero,
   /** 1 when the service has a peak window. */
-  punta: Numero;
+  punta: Numero,
   /** HH:MM (seconds, if any, are ignored). */
-  punta_inicio: string | null;
-  punta_fin: string | null;
+  punta_inicio: z.nullable(z.string()),
+  punta_fin: z.nullable(z.string()),
   /** Persons a slot holds inside the peak window. */
-  punta_personas: Numero;
-}
+  punta_personas: Numero,
+});
+export type ReglasServicio = z.infer<typeof ReglasServicio>;
 
-export interface ServicioDisponibilidad extends ReglasServicio {
-  id: Id;
-  nombre: string;
-}
+export const ServicioDisponibilidad = z.extend(ReglasServicio, {
+  id: Id,
+  nombre: z.string(),
+});
+export type ServicioDisponibilidad = z.infer<typeof ServicioDisponibilidad>;
 
 /** A half-hour slot of a service's day and the persons already counted at it. */
-export interface Franja {
+export const Franja = z.object({
   /** YYYY-MM-DD HH:MM:SS, local time. */
-  hora_buscar: string;
-  personas_actual: Numero;
-}
+  hora_buscar: z.string(),
+  personas_actual: Numero,
+});
+export type Franja = z.infer<typeof Franja>;
 
-export interface Socio {
-  id: Id;
-  nombre: string;
-  apellidos: string;
-  mail: string;
-  telefono: string;
-}
+export const Socio = z.object({
+  id: Id,
+  nombre: z.string(),
+  apellidos: z.string(),
+  mail: z.string(),
+  telefono: z.string(),
+});
+export type Socio = z.infer<typeof Socio>;
 
 /** The first entry of a reservation's detail. */
-export interface DatosReserva {
-  id_estado: Id;
-  localizador_reserva: string;
-  socio_nombre: string;
-  socio_telefono: string;
-  personas: Id;
-  fecha_reserva: string;
-  origen: string;
-  hora_reserva: string;
-}
+export const DatosReserva = z.object({
+  id_estado: Id,
+  localizador_reserva: z.string(),
+  socio_nombre: z.string(),
+  socio_telefono: z.string(),
+  personas: Id,
+  fecha_reserva: z.string(),
+  origen: z.string(),
+  hora_reserva: z.string(),
+});
+export type DatosReserva = z.infer<typeof DatosReserva>;
 
 /** A product line of one of a reservation's orders. */
-export interface LineaPedidoReserva {
-  localizador: string;
-  id_estado: Id;
-  nombre_producto: string;
-  unidades: Numero;
-  precio_total: Numero;
-}
+export const LineaPedidoReserva = z.object({
+  localizador: z.string(),
+  id_estado: Id,
+  nombre_producto: z.string(),
+  unidades: Numero,
+  precio_total: Numero,
+});
+export type LineaPedidoReserva = z.infer<typeof LineaPedidoReserva>;
 
-export interface ComentarioReserva {
+export const ComentarioReserva = z.object({
   /** YYYY-MM-DD HH:MM:SS. */
-  fecha: string;
-  tipo: string;
-  comentario: string;
-}
+  fecha: z.string(),
+  tipo: z.string(),
+  comentario: z.string(),
+});
+export type ComentarioReserva = z.infer<typeof ComentarioReserva>;
 
-export interface Notificacion {
-  id: Id;
+export const Notificacion = z.object({
+  id: Id,
   /** 0 when it concerns no reservation. */
-  id_reserva: Id;
-  tipo: string;
+  id_reserva: Id,
+  tipo: z.string(),
   /** YYYY-MM-DD HH:MM:SS. */
-  fecha: string;
-  mensaje: string;
+  fecha: z.string(),
+  mensaje: z.string(),
   /** Null while unread. */
-  fecha_leido: string | null;
-}
+  fecha_leido: z.nullable(z.string()),
+});
+export type Notificacion = z.infer<typeof Notificacion>;
 
-type Nada = Record<string, never>;
-
-export interface OperacionesReservas {
+/** The fields of each call. */
+export interface CamposReservas {
   /**
-   * The book (with `desde` and `hasta`, YYYY-M-D) and the orders list (without them).
+   * The book (with `desde` and `hasta`, YYYY-M-D) and the pedidos list (without them).
    * The period bounds both lists; without one, `reservas` is empty and `pedidos` whole.
    */
-  consultar_pedidos: {
-    campos: CamposUnidad | 'desde' | 'hasta';
-    contenido: {
-      reservas: FilaReserva[];
-      pendientes: FilaReservaPendiente[];
-      notificaciones: { total: number };
-      canales: Canal[];
-      pedidos: FilaPedido[];
-    };
-  };
-  /** One entry per state present on a day of the span. */
-  consultar_eventos_calendario: {
-    campos: CamposUnidad | 'fecha_inicio' | 'fecha_fin';
-    contenido: { fechas: { fecha_reserva: string; id_estado: Id }[] };
-  };
-  nueva_reserva: {
-    campos: CamposUnidad;
-    contenido: { canales: Canal[] };
-  };
-  /** `disponibilidad`: the services of the channel that are open on `desde`. */
-  get_servicios_canal: {
-    campos: CamposUnidad | 'desde' | 'idCanal';
-    contenido: { servicios: ServicioCanal[]; disponibilidad: { id: Id }[] };
-  };
-  get_servicio_canal: {
-    campos: CamposUnidad | 'idServicio';
-    contenido: { servicio: { id: Id; nombre: string; rango_google: string } };
-  };
-  /** No slots when the service is closed that day. */
-  get_disponibilidad_canal: {
-    campos: CamposUnidad | 'idServicio' | 'fecha';
-    contenido: { servicio: ServicioDisponibilidad; disponibilidad: Franja[] };
-  };
-  get_socio_nueva_reserva: {
-    campos: CamposCredenciales | 'mail';
-    contenido: { socio: Socio };
-  };
-  crear_nueva_reserva: {
-    campos:
-      | CamposUnidad
-      | 'id_canal'
-      | 'id_servicio'
-      | 'fecha'
-      | 'hora'
-      | 'personas'
-      | 'estado'
-      | 'id_socio'
-      | 'nombre'
-      | 'mail'
-      | 'telefono'
-      | CampoClave;
-    contenido: { id: Id; localizador: string };
-  };
-  consultar_lineas_reserva: {
-    campos: CamposCredenciales | 'id_reserva';
-    contenido: { lineas: DatosReserva[]; lineas_pedidos: LineaPedidoReserva[]; comentarios: ComentarioReserva[] };
-  };
-  anadir_comentario_reserva: {
-    campos: CamposUnidad | 'id_reserva' | 'tipo' | 'comentario' | CampoClave;
-    contenido: Nada;
-  };
-  consultar_reservas_pendientes: {
-    campos: CamposUnidad;
-    contenido: { reservas: FilaReservaPendiente[] };
-  };
+  consultar_pedidos: CamposUnidad | 'desde' | 'hasta';
+  consultar_eventos_calendario: CamposUnidad | 'fecha_inicio' | 'fecha_fin';
+  nueva_reserva: CamposUnidad;
+  get_servicios_canal: CamposUnidad | 'desde' | 'idCanal';
+  get_servicio_canal: CamposUnidad | 'idServicio';
+  get_disponibilidad_canal: CamposUnidad | 'idServicio' | 'fecha';
+  get_socio_nueva_reserva: CamposCredenciales | 'mail';
+  crear_nueva_reserva:
+    | CamposUnidad
+    | 'id_canal'
+    | 'id_servicio'
+    | 'fecha'
+    | 'hora'
+    | 'personas'
+    | 'estado'
+    | 'id_socio'
+    | 'nombre'
+    | 'mail'
+    | 'telefono'
+    | CampoClave;
+  consultar_lineas_reserva: CamposCredenciales | 'id_reserva';
+  anadir_comentario_reserva: CamposUnidad | 'id_reserva' | 'tipo' | 'comentario' | CampoClave;
+  consultar_reservas_pendientes: CamposUnidad;
   /** `ids`: the services left open that day, joined by ","; the channel's others close. */
-  crear_excepcion: {
-    campos: CamposUnidad | 'fecha_servicio' | 'ids' | 'id_canal' | CampoClave;
-    contenido: { cerrados: Id[] };
-  };
-  cargar_notificaciones_reserva: {
-    campos: CamposUnidad;
-    contenido: { notificaciones: Notificacion[]; notificaciones_pendientes: { total: number } };
-  };
+  crear_excepcion: CamposUnidad | 'fecha_servicio' | 'ids' | 'id_canal' | CampoClave;
+  cargar_notificaciones_reserva: CamposUnidad;
   /** `id` 0 marks every notification of the unit read. */
-  set_notificacion_reserva: {
-    campos: CamposUnidad | 'id' | 'id_reserva' | CampoClave;
-    contenido: { reserva: { id: Id; localizador: string } | null };
-  };
+  set_notificacion_reserva: CamposUnidad | 'id' | 'id_reserva' | CampoClave;
   /**
    * Booking web service, no credentials: `id_estado` 2 accepts, 4 rejects. A lack of room
    * answers `mensaje` "PENDING_MERCHANT_CONFIRMATION" with `contenido_actual` and
    * `contenido_confirmar` beside `resultado`; a reservation decided before, "MERCHANT_ACTION".
    * `id_reserva` is the pending row's `id_publico`.
    */
-  confirmar_reserva: {
-    campos: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
-    contenido: Nada;
-  };
+  confirmar_reserva: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
   /** Booking web service, no credentials: accepts in spite of a lack of room (`id_reserva` as above). */
-  aceptar_reserva: {
-    campos: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
-    contenido: Nada;
-  };
+  aceptar_reserva: 'id_estado' | 'id_reserva' | 'localizador' | CampoClave;
 }
+
+const Total = z.object({ total: z.number() });
+
+/** The `contenido` of each call's success. */
+export const RESPUESTAS_RESERVAS = {
+  consultar_pedidos: z.object({
+    reservas: z.array(FilaReserva),
+    pendientes: z.array(FilaReservaPendiente),
+    notificaciones: Total,
+    canales: z.array(Canal),
+    pedidos: z.array(FilaPedido),
+  }),
+  /** One entry per state present on a day of the span. */
+  consultar_eventos_calendario: z.object({ fechas: z.array(z.object({ fecha_reserva: z.string(), id_estado: Id })) }),
+  nueva_reserva: z.object({ canales: z.array(Canal) }),
+  /** `disponibilidad`: the services of the channel that are open on `desde`. */
+  get_servicios_canal: z.object({ servicios: z.array(ServicioCanal), disponibilidad: z.array(z.object({ id: Id })) }),
+  get_servicio_canal: z.object({ servicio: z.object({ id: Id, nombre: z.string(), rango_google: z.string() }) }),
+  /** No slots when the service is closed that day. */
+  get_disponibilidad_canal: z.object({ servicio: ServicioDisponibilidad, disponibilidad: z.array(Franja) }),
+  get_socio_nueva_reserva: z.object({ socio: Socio }),
+  crear_nueva_reserva: z.object({ id: Id, localizador: z.string() }),
+  consultar_lineas_reserva: z.object({
+    lineas: z.array(DatosReserva),
+    lineas_pedidos: z.array(LineaPedidoReserva),
+    comentarios: z.array(ComentarioReserva),
+  }),
+  anadir_comentario_reserva: Nada,
+  consultar_reservas_pendientes: z.object({ reservas: z.array(FilaReservaPendiente) }),
+  crear_excepcion: z.object({ cerrados: z.array(Id) }),
+  cargar_notificaciones_reserva: z.object({ notificaciones: z.array(Notificacion), notificaciones_pendientes: Total }),
+  set_notificacion_reserva: z.object({ reserva: z.nullable(z.object({ id: Id, localizador: z.string() })) }),
+  confirmar_reserva: Nada,
+  aceptar_reserva: Nada,
+};
 
 /** The length of a service that applies to a party: 1–2, 3–4, 5–8, 9–12, and any other size. */
 function campoDuracion(personas: number): keyof ReglasServicio {

@@ -1,28 +1,38 @@
-import type { AppFlag, Flag, PermissionFlag } from './permisos';
-import type { CamposCredenciales, CamposUnidad } from './comun';
+import * as z from 'zod/mini';
+import { APP_FLAGS, PERMISSION_FLAGS } from './permisos';
+import { Id, type CamposCredenciales, type CamposUnidad } from './comun';
 
-export interface Usuario {
-  id: number;
-  nombre: string;
-  mail: string;
-}
+export const Usuario = z.object({
+  id: z.number(),
+  nombre: z.string(),
+  mail: z.string(),
+});
+export type Usuario = z.infer<typeof Usuario>;
 
-export interface UnidadNegocio {
-  id: string | number;
-  nombre: string;
+export const UnidadNegocio = z.object({
+  id: Id,
+  nombre: z.string(),
+});
+export type UnidadNegocio = z.infer<typeof UnidadNegocio>;
+
+/** A flag of the menu reply, read loosely ("1" equals 1); an absent one reads as its rule says. */
+const Bandera = z.optional(z.union([z.number(), z.string(), z.null()]));
+
+function banderas<K extends string>(nombres: readonly K[]) {
+  return z.object(Object.fromEntries(nombres.map((nombre) => [nombre, Bandera])) as Record<K, typeof Bandera>);
 }
 
 /** The `contenido` of a refused sign-in whose user is valid but belongs to no business unit. */
 export const CONTENIDO_SIN_UNIDADES = '#nocuentas';
 
-/** Sign-in and the launcher's menu. */
-export interface OperacionesShell {
-  login: {
-    campos: CamposCredenciales | 'app' | 'version';
-    contenido: { usuario: Usuario; unidades_negocio: UnidadNegocio[] };
-  };
-  get_menu: {
-    campos: CamposUnidad;
-    contenido: { apps: Record<AppFlag, Flag>; permisos: Record<PermissionFlag, Flag> };
-  };
+/** Sign-in and the launcher's menu: the fields of each call. */
+export interface CamposShell {
+  login: CamposCredenciales | 'app' | 'version';
+  get_menu: CamposUnidad;
 }
+
+/** The `contenido` of each call's success. */
+export const RESPUESTAS_SHELL = {
+  login: z.object({ usuario: Usuario, unidades_negocio: z.array(UnidadNegocio) }),
+  get_menu: z.object({ apps: banderas(APP_FLAGS), permisos: banderas(PERMISSION_FLAGS) }),
+};

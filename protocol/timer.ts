@@ -1,4 +1,5 @@
-import type { CampoClave, CamposUnidad, Id } from './comun';
+import * as z from 'zod/mini';
+import { Id, Nada, type CampoClave, type CamposUnidad } from './comun';
 
 /**
  * The time clock: time-clock terminals, work days, employees and their punch records, and
@@ -6,43 +7,48 @@ import type { CampoClave, CamposUnidad, Id } from './comun';
  * backend, which enforces it, and the app, which offers only the punches it allows.
  */
 
-export interface TerminalTimer {
-  id: Id;
-  nombre: string;
+export const TerminalTimer = z.object({
+  id: Id,
+  nombre: z.string(),
   /** The address of the terminal's receipt printer (host or host:port); empty or null when it has none. */
-  ip: string | null;
-}
+  ip: z.nullable(z.string()),
+});
+export type TerminalTimer = z.infer<typeof TerminalTimer>;
 
-export interface JornadaTrabajo {
-  id: Id;
-  nombre: string;
+export const JornadaTrabajo = z.object({
+  id: Id,
+  nombre: z.string(),
   /** YYYY-MM-DD; sent back unchanged in the punch fields. */
-  fecha: string;
-}
+  fecha: z.string(),
+});
+export type JornadaTrabajo = z.infer<typeof JornadaTrabajo>;
 
-export interface Empleado {
-  nombre: string;
-  apellidos: string;
-  alias: string;
-}
+export const Empleado = z.object({
+  nombre: z.string(),
+  apellidos: z.string(),
+  alias: z.string(),
+});
+export type Empleado = z.infer<typeof Empleado>;
 
 /** An employee's punch record for one day (and work day). Times are HH:MM, the backend's clock. */
-export interface Fichaje {
-  id: Id;
-  entrada: string;
+export const Fichaje = z.object({
+  id: Id,
+  entrada: z.string(),
   /** Break times joined by ";": start, end, start, end... An odd count: on a break. */
-  descanso: string;
+  descanso: z.string(),
   /** Empty while the employee has not left. */
-  salida: string;
-}
+  salida: z.string(),
+});
+export type Fichaje = z.infer<typeof Fichaje>;
 
 /** A punch record as the day's report prints it. */
-export interface FichajeInforme {
-  alias: string;
-  entrada: string;
-  descanso: string;
-  salida: string;
-}
+export const FichajeInforme = z.object({
+  alias: z.string(),
+  entrada: z.string(),
+  descanso: z.string(),
+  salida: z.string(),
+});
+export type FichajeInforme = z.infer<typeof FichajeInforme>;
 
 /** The states of an employee's day, as the latest punch record gives them. */
 export const ESTADOS_FICHAJE = ['sin_entrada', 'trabajando', 'en_descanso', 'fuera'] as const;
@@ -109,36 +115,30 @@ type CamposFichaje = CamposUnidad | 'jornada' | 'fecha' | 'dni';
 /** A punch's: the punch shown (see FICHAJES_MOSTRADOS) and the key after the lookup's fields. */
 type CamposPunch = CamposFichaje | 'accion' | CampoClave;
 
-export interface OperacionesTimer {
-  terminales_timer: {
-    campos: CamposUnidad;
-    contenido: { terminales: TerminalTimer[] };
-  };
-  consultar_jornadas_trabajo: {
-    campos: CamposUnidad;
-    contenido: { jornadas_trabajo: JornadaTrabajo[] };
-  };
-  /** `fichaje` is left out when the employee has no record for the day and work day. */
-  consultar_empleado: {
-    campos: CamposFichaje;
-    contenido: { empleado: Empleado; fichaje?: Fichaje };
-  };
-  /** Each punch answers with the record as it stands after it; the app reads nothing of it. */
-  entrar_jornadas_trabajo: {
-    campos: CamposPunch;
-    contenido: { fichaje: Fichaje };
-  };
-  descanso_jornadas_trabajo: {
-    campos: CamposPunch;
-    contenido: { fichaje: Fichaje };
-  };
-  salir_jornadas_trabajo: {
-    campos: CamposPunch;
-    contenido: { fichaje: Fichaje };
-  };
+/** The fields of each call. */
+export interface CamposTimer {
+  terminales_timer: CamposUnidad;
+  consultar_jornadas_trabajo: CamposUnidad;
+  consultar_empleado: CamposFichaje;
+  entrar_jornadas_trabajo: CamposPunch;
+  descanso_jornadas_trabajo: CamposPunch;
+  salir_jornadas_trabajo: CamposPunch;
   /** Every record of the unit on `fecha`, whatever its work day; the app sends `jornada` empty. */
-  consultar_fichajes: {
-    campos: CamposUnidad | 'jornada' | 'fecha';
-    contenido: { fichajes: FichajeInforme[] };
-  };
+  consultar_fichajes: CamposUnidad | 'jornada' | 'fecha';
 }
+
+/** The `contenido` of each call's success. */
+export const RESPUESTAS_TIMER = {
+  terminales_timer: z.object({ terminales: z.array(TerminalTimer) }),
+  consultar_jornadas_trabajo: z.object({ jornadas_trabajo: z.array(JornadaTrabajo) }),
+  /** `fichaje` is left out when the employee has no record for the day and work day. */
+  consultar_empleado: z.object({ empleado: Empleado, fichaje: z.optional(Fichaje) }),
+  /**
+   * Each punch answers with the record as it stands after it (`fichaje`); the app reads
+   * nothing of it, so a punch recorded is never taken for a refused one.
+   */
+  entrar_jornadas_trabajo: Nada,
+  descanso_jornadas_trabajo: Nada,
+  salir_jornadas_trabajo: Nada,
+  consultar_fichajes: z.object({ fichajes: z.array(FichajeInforme) }),
+};

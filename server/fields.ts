@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { z } from 'zod';
 import type { AppFlag, CamposDe, CamposUnidad, Operacion } from '../protocol';
+import { diaDelCalendario, type Dia } from '../protocol/fechas';
 import { leerDecimal, type Decimal } from '../protocol/importes';
 import { ko, type Fields, type OpenContext, type Operation, type Reply, type Service, type UnitContext, type UserContext } from './protocol';
 
@@ -84,9 +85,9 @@ export const lector = {
     const partes = t === undefined ? null : /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
     if (!partes) return new Rechazo(mensaje);
     const [anio, mes, dia] = partes.slice(1).map(Number);
-    const d = new Date(Date.UTC(anio, mes - 1, dia));
-    if (d.getUTCFullYear() !== anio || d.getUTCMonth() !== mes - 1 || d.getUTCDate() !== dia) return new Rechazo(mensaje);
-    return { anio, mes, dia, iso: `${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}` };
+    const leido = diaDelCalendario(anio, mes, dia);
+    if (!leido) return new Rechazo(mensaje);
+    return { ...leido, iso: `${anio}-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}` };
   },
 };
 
@@ -128,7 +129,7 @@ export const campo = {
 };
 
 /** A date as `campo.fecha` reads it. */
-export type Fecha = { anio: number; mes: number; dia: number; iso: string };
+export type Fecha = Dia & { iso: string };
 
 /** The fields an operation may declare: those of its protocol entry, bar the credentials and the unit (auth reads those). */
 type Declarables<O extends Operacion> = Exclude<CamposDe<O>, CamposUnidad>;

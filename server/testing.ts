@@ -1,4 +1,5 @@
 import { createServer, request } from 'node:http';
+import { RESPUESTAS, type Operacion } from '../protocol';
 import { buildApp, type App, type AppOptions } from './app';
 import { SERVICE_PATHS } from './handlers/registry';
 import { TEST_COST } from './passwords';
@@ -12,7 +13,10 @@ export const TEST_ORIGIN = 'http://app.test';
 export interface RunningApp {
   app: App;
   base: string;
-  /** POSTs form fields to an operation and returns the parsed reply. */
+  /**
+   * POSTs form fields to an operation and returns the parsed reply. A success must fit the
+   * schema that the handheld reads it with: a test that gets one that does not, fails.
+   */
   call(name: string, fields: Record<string, string>, service?: Service): Promise<Record<string, unknown>>;
 }
 
@@ -29,7 +33,12 @@ export async function startApp(options: Partial<AppOptions> = {}): Promise<Runni
         body: new URLSearchParams(fields),
       });
       if (response.status !== 200) throw new Error(`HTTP ${response.status} from ${name}`);
-      return (await response.json()) as Record<string, unknown>;
+      const reply = (await response.json()) as Record<string, unknown>;
+      if (reply.resultado === 'OK' && Object.hasOwn(RESPUESTAS, name)) {
+        const fits = RESPUESTAS[name as Operacion].safeParse(reply.contenido);
+        if (!fits.success) throw new Error(`The reply of ${name} does not fit its schema: ${JSON.stringify(fits.error.issues)}`);
+      }
+      return reply;
     },
   };
 }

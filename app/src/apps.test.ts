@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { APPS } from './apps';
+import { APP_INICIO } from './inicio/app';
 import { enlacesMenu, planMenu, profundidad, type ColorApp } from './shell/menu_rules';
 import { appDeVista, registrarApps } from './shell/registro_app';
 import { crearRutas, paginas, volverDe } from './shell/routes';
 import type { VistaId } from './shell/views';
 
-registrarApps(APPS);
+registrarApps(APPS, APP_INICIO);
 const routes = crearRutas();
 const PAGINAS = paginas();
 
 /** The route table as the router must try it: first match wins, the catch-all last. */
 const TABLA = [
-  '/index/',
-  '/seleccionar_unidad/',
   '/otras/info/',
   '/otras/legal/',
+  '/index/',
+  '/seleccionar_unidad/',
+  '/login/',
+  '/salir/',
   '/app_gestion/',
   '/app_gestion/consulta_x/',
   '/app_gestion/consulta_cierres/',
@@ -45,8 +48,6 @@ const TABLA = [
   '/app_tareas/consulta_proyecto/:id_proyecto/:nombre_proyecto',
   '/app_tareas/consulta_tareas/:datos',
   '/app_tareas/consulta_tarea/:datos',
-  '/login/',
-  '/salir/',
   '(.*)',
 ];
 
@@ -136,11 +137,11 @@ describe('the bottom menu of every page', () => {
     expect(barra(vista, pagina)).toEqual({ enlaces, color });
   });
 
-  it('the tasks root page without a business unit has an empty orange bar', () => {
+  it('the Tareas root page without a business unit has an empty orange bar', () => {
     expect(barra('view_tareas', 'app_tareas', { sinUnidad: true })).toEqual({ enlaces: [], color: 'orange' });
   });
 
-  it('unit "0" changes only the tasks root page', () => {
+  it('unit "0" changes only the Tareas root page', () => {
     expect(barra('view_gestion', 'app_gestion', { sinUnidad: true })).toEqual({ enlaces: [INICIO], color: 'red' });
     expect(barra('view_reservas', 'app_reservas', { sinUnidad: true }).enlaces).toEqual(RESERVAS);
   });

@@ -7,11 +7,9 @@ import './assets/theme.css';
 
 import { settings } from './config';
 import { platform, platformLook, whenDeviceReady } from './platform';
-import { conBarras } from './shell/barras';
 import { ponerAncestros } from './shell/ancestros';
 import { setF7 } from './shell/f7';
 import { historialEnReposo } from './shell/historial';
-import { comprobarLogueo } from './shell/login';
 import { entrarEnMenuInferior, menuInferiorEnFrente, mostrarMenuInferiorDe, pintar_menu_superior } from './shell/menus';
 import { registrarVista } from './shell/navegacion';
 import { cargar_eventos_click, crearRutas } from './shell/routes';
@@ -20,14 +18,13 @@ import { quitarPagina } from './shell/widgets';
 import { enReposo } from './shell/reposo';
 import { vistaId, type VistaId } from './shell/views';
 import { apps, registrarApps } from './shell/registro_app';
-import { pintarTiles } from './shell/lanzador';
 import { APPS } from './apps';
-import launcher from './shell/paginas/index.html?raw';
+import { APP_INICIO } from './inicio/app';
 import esquemasColor from 'virtual:esquemas-color';
 import { COLORES } from './shell/colores';
 
 Framework7.use(componentes);
-registrarApps(APPS);
+registrarApps(APPS, APP_INICIO);
 
 /** Long enough for the first page to be up and painted. */
 const TRAS_EL_ARRANQUE_MS = 1000;
@@ -60,12 +57,8 @@ function crearVistas(app: Framework7): void {
   }
 }
 
-// The main view starts on the launcher that the shell document holds, in its splash
-// state and without its title bar (a launcher loaded later through `/index/` has it).
-const vistaPrincipal = document.getElementById('view_main')!;
-vistaPrincipal.innerHTML = conBarras(launcher);
-vistaPrincipal.querySelector('.navbar')?.remove();
-pintarTiles(vistaPrincipal);
+// The main view starts on the launcher's splash while the start-up check runs (inicio/app.ts).
+APP_INICIO.primeraPagina(document.getElementById('view_main')!);
 // Each app's view, between the main view and the sign-in view.
 document.getElementById('view_login')!.before(
   ...apps().map((a) => {
@@ -128,7 +121,7 @@ setF7(app);
 whenDeviceReady(() => {
   app.init();
   crearVistas(app);
-  void comprobarLogueo(true);
+  APP_INICIO.arrancar();
   void setTheme();
   // The run's first date formatter costs tens of milliseconds on a handheld (the browser
   // loads its locale data; later ones cost little): made in idle time soon after start,

@@ -113,13 +113,13 @@ describe('rights and floors served from memory', () => {
   it.each<{ how: string; revoke(running: RunningApp, file: string): void }>([
     {
       how: 'on the backend’s own connection',
-      revoke: ({ app }) => app.db.prepare('UPDATE accesos_unidad SET pda = 0 WHERE id_usuario = 2').run(),
+      revoke: ({ app }) => app.db.prepare("DELETE FROM accesos_app WHERE id_usuario = 2 AND app = 'pda'").run(),
     },
     {
       how: 'by another process on the same file',
       revoke: (_running, file) => {
         const otra = new Database(file);
-        otra.prepare('UPDATE accesos_unidad SET pda = 0 WHERE id_usuario = 2').run();
+        otra.prepare("DELETE FROM accesos_app WHERE id_usuario = 2 AND app = 'pda'").run();
         otra.close();
       },
     },

@@ -127,6 +127,45 @@ describe('the public ids of reservations and orders', () => {
   });
 });
 
+describe('the apps each user may open in a unit', () => {
+  it('move from one column per app to one row per app granted, and the columns go', () => {
+    const db = new Database(':memory:');
+    // Only the access table; the users and units it points to are left out.
+    db.pragma('foreign_keys = OFF');
+    const all = loadMigrations();
+    const rows = all.findIndex((migration) => migration.name.endsWith('_accesos_app.sql'));
+    migrate(db, all.slice(0, rows));
+    const add = db.prepare(
+      `INSERT INTO accesos_unidad (id_usuario, id_unidad_negocio, gestion, reservas, pda, timer, tareas,
+                                   auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, 0, 1, 0, 1)`,
+    );
+    add.run(1, 1, 1, 1, 1, 1, 1);
+    add.run(2, 1, 0, 0, 1, 1, 0);
+    add.run(3, 2, 0, 0, 0, 0, 0);
+    migrate(db, all);
+    expect(db.prepare('SELECT id_usuario, id_unidad_negocio, app FROM accesos_app ORDER BY 1, 2, 3').raw().all()).toEqual([
+      [1, 1, 'gestion'],
+      [1, 1, 'pda'],
+      [1, 1, 'reservas'],
+      [1, 1, 'tareas'],
+      [1, 1, 'timer'],
+      [2, 1, 'pda'],
+      [2, 1, 'timer'],
+    ]);
+    // A user with no app in a unit still belongs to it, with the finer rights kept.
+    expect(db.prepare('SELECT * FROM accesos_unidad WHERE id_usuario = 3').get()).toEqual({
+      id_usuario: 3,
+      id_unidad_negocio: 2,
+      auditoria: 1,
+      articulos: 0,
+      realizar_venta: 1,
+      precio_manual_pto: 0,
+      borrar_linea_ticket_pto: 1,
+    });
+  });
+});
+
 describe('a database file reopened', () => {
   it('keeps its schema version and its data, and is not seeded again', async () => {
     const dbFile = join(dir, 'data', 'venue.sqlite');

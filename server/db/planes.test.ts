@@ -144,9 +144,17 @@ describe('figures kept by the schema', () => {
     const migrations = loadMigrations();
     const before = migrations.slice(0, migrations.findIndex((m) => m.name.includes('lecturas_planas')));
     const fresh = new Database(':memory:');
-    fresh.pragma('foreign_keys = ON');
+    // The history rows of the demo venue, as a database of the schema before stored them (the
+    // seed writes today's schema, so its rows are copied over, column by column).
+    fresh.pragma('foreign_keys = OFF');
     migrate(fresh, before);
-    seedIfEmpty(fresh, { demoPassword: 'clave', passwordCost: TEST_COST });
+    const demo = seeded();
+    for (const table of ['notificaciones_reserva', 'reservas', 'tickets', 'lineas_ticket', 'lineas_ticket_detalle']) {
+      const columns = fresh.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all().map((c) => c.name);
+      const insert = fresh.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`);
+      for (const row of demo.prepare(`SELECT ${columns.join(', ')} FROM ${table}`).all()) insert.run(row);
+    }
+    demo.close();
     migrate(fresh, migrations);
     const { unread, days, tickets } = keptAndCounted(fresh);
     expect([unread.kept.length, days.kept.length, tickets.kept.length].every((n) => n > 0)).toBe(true);

@@ -17,7 +17,7 @@ import type { Escrituras } from './escrituras';
 import type { Lecturas } from './lecturas';
 
 /**
- * Storage of reservations and orders. Replies send every value as text, as the handhelds
+ * Storage of reservas and orders. Replies send every value as text, as the handhelds
  * have always received them; a reservation without an hour is sent with the hour "-1:00".
  */
 
@@ -112,7 +112,7 @@ export function reservasRepository(db: Db, lecturas: Lecturas, escrituras: Escri
       WHERE s.id = ?`,
   );
   const isClosed = db.prepare<[number, string], number>('SELECT 1 FROM servicios_cerrados WHERE id_servicio = ? AND fecha = ?').pluck();
-  // Decided reservations in a state that holds seats; those waiting for a decision hold none yet.
+  // Decided reservas in a state that holds seats; those waiting for a decision hold none yet.
   // Counted by hour and party size, which is all a stay depends on.
   const occupying = db.prepare<[number, string], Occupying>(
     `SELECT hora, personas, COUNT(*) AS reservas FROM reservas

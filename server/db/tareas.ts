@@ -6,10 +6,11 @@ export type CloseTaskResult = 'closed' | 'already-closed' | 'not-found';
 
 /** Projects and tasks. Every read is the user's own: the tasks the user must do. */
 export function tareasRepository(db: Db, escrituras: Escrituras) {
-  // A user in no unit lands in the tasks app; one in some unit must hold the app in one of them.
+  // A user in no unit lands in the Tareas app; one in some unit must hold the app in one of them.
   const allowed = db
-    .prepare<[number], number>(
-      'SELECT COUNT(*) = 0 OR MAX(tareas) = 1 FROM accesos_unidad WHERE id_usuario = ?',
+    .prepare<[number, number], number>(
+      `SELECT NOT EXISTS (SELECT 1 FROM accesos_unidad WHERE id_usuario = ?)
+           OR EXISTS (SELECT 1 FROM accesos_app WHERE id_usuario = ? AND app = 'tareas')`,
     )
     .pluck();
   // Projects the user has tasks in, closed ones too: the app leaves out those with none pending.
@@ -45,8 +46,8 @@ export function tareasRepository(db: Db, escrituras: Escrituras) {
   const isUsers = db.prepare<[number, number], number>('SELECT 1 FROM tareas WHERE id = ? AND id_usuario = ?').pluck();
 
   return {
-    /** Whether the user may open the tasks app (calls of it name no unit). */
-    allowed: (userId: number): boolean => allowed.get(userId) === 1,
+    /** Whether the user may open the Tareas app (calls of it name no unit). */
+    allowed: (userId: number): boolean => allowed.get(userId, userId) === 1,
     projects: (userId: number): Proyecto[] => projects.all(userId),
     projectExists: (projectId: number): boolean => projectExists.get(projectId) !== undefined,
     pending: (userId: number, projectId: number): TareaLista[] => pending.all(userId, projectId),

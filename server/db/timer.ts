@@ -69,7 +69,7 @@ function asRecord(row: RecordRow, breaks: readonly BreakRow[], zona: string): Fi
   };
 }
 
-/** The time clock's storage: its terminals, work days, employees and punch records. */
+/** The Timer app's storage: its terminals, work days, employees and punch records. */
 export function timerRepository(db: Db, lecturas: Lecturas, escrituras: Escrituras) {
   const terminals = db.prepare<[number], TerminalTimer>(
     'SELECT CAST(id AS TEXT) AS id, nombre, ip FROM terminales_timer WHERE id_unidad_negocio = ? ORDER BY id',

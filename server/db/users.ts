@@ -25,10 +25,15 @@ export interface UnitAccess {
   permisos: Record<PermissionFlag, Flag>;
 }
 
-type AccessRow = Record<AppFlag | PermissionFlag, Flag>;
+type RightsRow = Record<PermissionFlag, Flag>;
 
 function pick<K extends string>(row: Record<K, Flag>, keys: readonly K[]): Record<K, Flag> {
   return Object.fromEntries(keys.map((key) => [key, row[key]])) as Record<K, Flag>;
+}
+
+/** Every app flag of the protocol: 1 for the apps granted, 0 for the others. */
+function appFlags(granted: readonly string[]): Record<AppFlag, Flag> {
+  return Object.fromEntries(APP_FLAGS.map((app) => [app, granted.includes(app) ? 1 : 0])) as Record<AppFlag, Flag>;
 }
 
 export function usersRepository(db: Db, lecturas: Lecturas) {
@@ -41,12 +46,14 @@ export function usersRepository(db: Db, lecturas: Lecturas) {
       WHERE a.id_usuario = ?
       ORDER BY u.id`,
   );
-  const access = db.prepare<[number, number], AccessRow>(
-    `SELECT gestion, reservas, pda, timer, tareas,
-            auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto
+  const rights = db.prepare<[number, number], RightsRow>(
+    `SELECT auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto
        FROM accesos_unidad
       WHERE id_usuario = ? AND id_unidad_negocio = ?`,
   );
+  const apps = db
+    .prepare<[number, number], string>('SELECT app FROM accesos_app WHERE id_usuario = ? AND id_unidad_negocio = ?')
+    .pluck();
 
   return {
     // Read at every call, with its credentials: kept as reference data (see lecturas.ts), so a
@@ -56,8 +63,8 @@ export function usersRepository(db: Db, lecturas: Lecturas) {
     /** The user's flags in a unit, or undefined when the unit is not one of the user's. */
     accessIn: (userId: number, unitId: number): UnitAccess | undefined =>
       lecturas.referencia(`acceso:${userId}:${unitId}`, () => {
-        const row = access.get(userId, unitId);
-        return row && { apps: pick(row, APP_FLAGS), permisos: pick(row, PERMISSION_FLAGS) };
+        const row = rights.get(userId, unitId);
+        return row && { apps: appFlags(apps.all(userId, unitId)), permisos: pick(row, PERMISSION_FLAGS) };
       }),
   };
 }

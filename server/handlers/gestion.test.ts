@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => running.app.close());
 
-// demo@ holds every app and right in units 1 and 2; camarero@ is in unit 1 without the management app.
+// demo@ holds every app and right in units 1 and 2; camarero@ is in unit 1 without the Gestión app.
 const DEMO = as('demo@demo.local');
 const WAITER = as('camarero@demo.local');
 const UNIT_1 = { ...DEMO, id_unidad_negocio: '1' };
@@ -33,6 +33,9 @@ async function contenido<T>(name: string, fields: Record<string, string>): Promi
 
 const setFlag = (flag: string, value: 0 | 1, unit = 1) =>
   db().prepare(`UPDATE accesos_unidad SET ${flag} = ? WHERE id_usuario = 1 AND id_unidad_negocio = ?`).run(value, unit);
+/** Takes an app from the demo user in a unit. */
+const withdrawApp = (app: string, unit = 1) =>
+  db().prepare('DELETE FROM accesos_app WHERE id_usuario = 1 AND id_unidad_negocio = ? AND app = ?').run(unit, app);
 
 /** A closure of a terminal with the articles it sold: [article id, name, units in thousandths, amount in hundredths]. */
 function addClosure(terminal: number, fecha: string, ventas: number, desviacion: number, lines: [number, string, number, number][] = []) {
@@ -235,11 +238,11 @@ describe('consultar_ventas_articulos', () => {
   });
 });
 
-describe('the management app and its rights', () => {
+describe('the Gestión app and its rights', () => {
   const operations = ['consultar_x_unidad', 'consultar_cierres_unidad', 'consultar_auditoria', 'consultar_ventas_articulos'];
 
   it.each([
-    { shows: 'a user without the management app in the unit', fields: { ...WAITER, id_unidad_negocio: '1' }, mensaje: MESSAGES.noApp },
+    { shows: 'a user without the Gestión app in the unit', fields: { ...WAITER, id_unidad_negocio: '1' }, mensaje: MESSAGES.noApp },
     { shows: "another unit's figures", fields: { ...WAITER, id_unidad_negocio: '2' }, mensaje: FOREIGN_UNIT },
     { shows: 'a call without the unit', fields: DEMO, mensaje: MISSING_UNIT },
   ])('refuses $shows on every operation', async ({ fields, mensaje }) => {
@@ -260,7 +263,7 @@ describe('the live floor for a manager without the PDA', () => {
   const CANA: LineaPedido = ['9', 'Caña', '1', '2.20', '2.20', '1', '0', '', '3', '2', '3', '', '', ''];
 
   it("reads the unit's zones, a zone's points and a point's ticket, and changes nothing", async () => {
-    setFlag('pda', 0);
+    withdrawApp('pda');
     expect(await call('info_local', UNIT_1)).toMatchObject({ resultado: 'OK' });
     expect(await call('puntos_servicio_zona', { ...DEMO, id_zona: '1' })).toMatchObject({ resultado: 'OK' });
     expect(await call('comanda', { ...DEMO, id_punto_servicio: '2' })).toMatchObject({ resultado: 'OK' });
@@ -275,9 +278,9 @@ describe('the live floor for a manager without the PDA', () => {
     for (const [name, fields] of writes) expect(await call(name, fields)).toMatchObject({ resultado: 'KO' });
     expect(state()).toEqual(before);
 
-    // Nor does the management app open another unit's floor.
-    setFlag('pda', 0, 2);
-    setFlag('gestion', 0, 2);
+    // Nor does the Gestión app open another unit's floor.
+    withdrawApp('pda', 2);
+    withdrawApp('gestion', 2);
     expect(await call('puntos_servicio_zona', { ...DEMO, id_zona: '4' })).toMatchObject({ resultado: 'KO' });
   });
 });

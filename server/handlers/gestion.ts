@@ -3,7 +3,7 @@ import { operation } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 import { diaDesdeHoy } from '../zona';
 
-/** Management figures of the caller's unit, read only; the audit log and article sales need their rights. */
+/** Gestión figures of the caller's unit, read only; the audit log and article sales need their rights. */
 
 export const MESSAGES = {
   noApp: 'No tienes acceso a la gestión en esta unidad de negocio',

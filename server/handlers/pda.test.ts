@@ -757,14 +757,15 @@ describe('the PDA app flag', () => {
     { shows: 'opening a point', name: 'abrir_punto_servicio', fields: { id_punto_servicio: '1', numero_clientes: '2' }, mensaje: MESSAGES.point },
     { shows: 'a product screen list', name: 'pantallas', fields: { id_terminal: '1' }, mensaje: MESSAGES.terminal },
   ])('a user of the unit without the PDA is refused $shows, and nothing changes', async ({ name, fields, mensaje }) => {
-    db().prepare('UPDATE accesos_unidad SET pda = 0 WHERE id_usuario = 2').run();
+    db().prepare("DELETE FROM accesos_app WHERE id_usuario = 2 AND app = 'pda'").run();
     const before = snapshot();
     expect(await call(name, { ...WAITER, ...fields })).toEqual(refused(mensaje));
     expect(snapshot()).toEqual(before);
   });
 
   it('a time clock without the PDA still reports its terminal’s last connection', async () => {
-    db().prepare('UPDATE accesos_unidad SET pda = 0, timer = 1 WHERE id_usuario = 2').run();
+    db().prepare("DELETE FROM accesos_app WHERE id_usuario = 2 AND app = 'pda'").run();
+    db().prepare("INSERT OR IGNORE INTO accesos_app VALUES (2, 1, 'timer')").run();
     expect(await call('actualizar_ultima_conexion', { ...WAITER, id_terminal: '1', version: '011301' })).toMatchObject({ resultado: 'OK' });
   });
 });

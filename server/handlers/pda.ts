@@ -36,8 +36,8 @@ const PDA: readonly AppFlag[] = ['pda'];
 /** Also the time clock's: it reports its terminal's connection too. */
 const PDA_OR_TIMER: readonly AppFlag[] = ['pda', 'timer'];
 
-/** The floor's reads are also the management app's: its live floor shows zones, points and tickets. */
-const PDA_OR_MANAGEMENT: readonly AppFlag[] = ['pda', 'gestion'];
+/** The floor's reads are also the Gestión app's: its live floor shows zones, points and tickets. */
+const PDA_OR_GESTION: readonly AppFlag[] = ['pda', 'gestion'];
 
 function holds({ access }: UnitContext, right: PermissionFlag): boolean {
   return access.permisos[right] === 1;
@@ -75,7 +75,7 @@ const actualizar_ultima_conexion = operation({
 const info_local = operation({
   name: 'info_local',
   access: 'unit',
-  apps: PDA_OR_MANAGEMENT,
+  apps: PDA_OR_GESTION,
   sinApp: MESSAGES.noPdaApp,
   // The live floor sends no terminal.
   campos: { id_terminal: campo.idOpcional(MESSAGES.terminal) },
@@ -92,7 +92,7 @@ const puntos_servicio_zona = operation({
   campos: { id_zona: campo.id(MESSAGES.zone) },
   handle(context) {
     const { repos, campos } = context;
-    if (!mayUseApps(context, repos.pda.unitOf('zone', campos.id_zona), PDA_OR_MANAGEMENT)) return ko(MESSAGES.zone);
+    if (!mayUseApps(context, repos.pda.unitOf('zone', campos.id_zona), PDA_OR_GESTION)) return ko(MESSAGES.zone);
     return ok<'puntos_servicio_zona'>(repos.pda.floor(campos.id_zona));
   },
 });
@@ -121,7 +121,7 @@ const comanda = operation({
   campos: { id_punto_servicio: campo.id(MESSAGES.point) },
   handle(context) {
     const { repos, campos } = context;
-    if (!mayUseApps(context, repos.pda.unitOf('point', campos.id_punto_servicio), PDA_OR_MANAGEMENT)) return ko(MESSAGES.point);
+    if (!mayUseApps(context, repos.pda.unitOf('point', campos.id_punto_servicio), PDA_OR_GESTION)) return ko(MESSAGES.point);
     return ok<'comanda'>(repos.pda.ticket(campos.id_punto_servicio));
   },
 });

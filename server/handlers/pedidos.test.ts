@@ -55,7 +55,7 @@ describe("an order's lines", () => {
     });
   });
 
-  it('shows an order only to a user who works with reservations in its unit', async () => {
+  it('shows an order only to a user who holds the Reservas app in its unit', async () => {
     expect(await call('consultar_lineas_pedido', { ...WAITER, id_pedido: '6' })).toEqual(refused(MENSAJES.pedido));
     expect(await call('consultar_lineas_pedido', { ...DEMO, id_pedido: '99' })).toEqual(refused(MENSAJES.pedido));
     expect(await call('consultar_lineas_pedido', { ...DEMO, id_unidad_negocio: '1', id_pedido: '8' })).toEqual(refused(MENSAJES.pedido));

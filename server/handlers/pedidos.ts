@@ -15,7 +15,7 @@ export const MENSAJES = {
   yaSolicitada: (localizador: string) => `La liquidación del pedido ${localizador} ya estaba solicitada: no se registra otra vez`,
 } as const;
 
-/** The orders' app opens with the reservations right. */
+/** The Pedidos app opens with the Reservas right. */
 const RESERVAS: readonly AppFlag[] = ['reservas'];
 
 /** Long enough for any code a QR may hold that is worth reading. */
@@ -23,7 +23,7 @@ const MAX_CODIGO = 200;
 
 const CANCELADOS: ReadonlySet<number> = new Set([ESTADOS_RESERVA.cancelada, ESTADOS_RESERVA.cancelada_lista]);
 
-/** An order of a unit where the user works with reservations (the call names none). */
+/** An order of a unit where the user holds the Reservas app (the call names none). */
 const consultarLineasPedido = operation({
   name: 'consultar_lineas_pedido',
   access: 'user',

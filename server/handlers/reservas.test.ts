@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => running.app.close());
 
-// demo@ works with reservations in units 1 and 2; camarero@ is in unit 1 without them.
+// demo@ holds the Reservas app in units 1 and 2; camarero@ is in unit 1 without them.
 const DEMO = as('demo@demo.local');
 const WAITER = as('camarero@demo.local');
 const UNIT1 = { ...DEMO, id_unidad_negocio: '1' };
@@ -41,7 +41,7 @@ const lastNotification = () =>
   >;
 
 describe('the reservation book (consultar_pedidos)', () => {
-  it("lists the unit's reservations of the period by date and hour, with the counters beside them", async () => {
+  it("lists the unit's reservas of the period by date and hour, with the counters beside them", async () => {
     const reply = await call('consultar_pedidos', { ...UNIT1, desde: sinCeros(DIA(0)), hasta: sinCeros(DIA(1)) });
     expect(reply.resultado).toBe('OK');
     const reservas = reply.contenido.reservas as Record<string, string>[];
@@ -72,7 +72,7 @@ describe('the reservation book (consultar_pedidos)', () => {
     ]);
   });
 
-  it('without a period gives every order of the unit and no reservations (the orders list)', async () => {
+  it('without a period gives every order of the unit and no reservas (the pedidos list)', async () => {
     const { contenido } = await call('consultar_pedidos', UNIT1);
     expect(contenido.reservas).toEqual([]);
     const pedidos = contenido.pedidos as Record<string, string>[];
@@ -88,7 +88,7 @@ describe('the reservation book (consultar_pedidos)', () => {
     expect(await call('consultar_pedidos', { ...UNIT1, ...fields })).toEqual(refused(mensaje));
   });
 
-  it('is refused to a user without reservations in the unit', async () => {
+  it('is refused to a user without the Reservas app in the unit', async () => {
     expect(await call('consultar_pedidos', { ...WAITER, id_unidad_negocio: '1' })).toEqual(refused(MENSAJES.sinApp));
   });
 });
@@ -142,7 +142,7 @@ describe('availability of a service on a day', () => {
   const slots = async (servicio: string, offset: number) =>
     (await call('get_disponibilidad_canal', { ...UNIT1, idServicio: servicio, fecha: sinCeros(DIA(offset)) })).contenido;
 
-  it('gives the rules and every half hour of the service with the persons the decided reservations seat there', async () => {
+  it('gives the rules and every half hour of the service with the persons the decided reservas seat there', async () => {
     // Two days ahead the online dinner has 6 (stay 120) and 4 (stay 105) persons at 21:00;
     // the booking still waiting for 21:00 holds no seat.
     const { servicio, disponibilidad } = await slots('5', 2);
@@ -315,7 +315,7 @@ describe('creating a reservation', () => {
     expect([count('reservas'), count('notificaciones_reserva')]).toEqual(before);
   });
 
-  it('is refused to a user without reservations in the unit', async () => {
+  it('is refused to a user without the Reservas app in the unit', async () => {
     expect(await call('crear_nueva_reserva', { ...newReservation(), ...WAITER })).toEqual(refused(MENSAJES.sinApp));
   });
 });
@@ -385,7 +385,7 @@ describe("a reservation's detail and comments", () => {
     expect(count('comentarios_reserva')).toBe(before);
   });
 
-  it('shows a reservation only to a user who works with reservations in its unit', async () => {
+  it('shows a reservation only to a user who holds the Reservas app in its unit', async () => {
     expect(await call('consultar_lineas_reserva', { ...WAITER, id_reserva: '1' })).toEqual(refused(MENSAJES.reserva));
     expect(await call('consultar_lineas_reserva', { ...DEMO, id_reserva: '999' })).toEqual(refused(MENSAJES.reserva));
     expect(await call('consultar_lineas_reserva', { ...UNIT1, id_reserva: '12' })).toEqual(refused(MENSAJES.reserva));

@@ -22,7 +22,7 @@ import { diaDesdeHoy, marcaEn, relojEn, sumarDias } from '../zona';
 import { refuseWrongGuess } from './guesses';
 
 /**
- * Reservations: the book and its calendar, new reservations with the room the service has,
+ * Reservas: the book and its calendar, new reservas with the room the service has,
  * a reservation's detail and comments, pending online bookings and their decision on the
  * booking web service, closing services for a day, and the notification feed.
  */
@@ -97,7 +97,7 @@ const minutosDe = (hora: string) => Number(hora.slice(0, 2)) * 60 + Number(hora.
 
 /**
  * The service's half-hour slots of a day, each with the persons that the day's decided
- * reservations seat there: a reservation holds its slot and every slot its stay reaches
+ * reservas seat there: a reservation holds its slot and every slot its stay reaches
  * (a stay of 120 minutes from 20:00 holds 20:00 to 21:30).
  */
 export function franjasDelDia(servicio: StoredService, fecha: string, reservas: readonly Occupying[]): Franja[] {
@@ -162,7 +162,7 @@ function servicioDeLaUnidad({ repos, unitId }: UnitContext, id: number): StoredS
 
 const tamanosOfrecidos = (servicio: StoredService) => servicio.rango_google.split(';').filter((p) => p !== '');
 
-/** The book of a period (the reservation book) or the unit's orders (the orders list). */
+/** The book of a period (the reservation book) or the unit's orders (the pedidos list). */
 const consultarPedidos = operation({
   name: 'consultar_pedidos',
   access: 'unit',
@@ -235,7 +235,7 @@ const getDisponibilidadCanal = operation({
   },
 });
 
-/** Members are looked up in the units where the user works with reservations (the call names none). */
+/** Members are looked up in the units where the user holds the Reservas app (the call names none). */
 const getSocioNuevaReserva = operation({
   name: 'get_socio_nueva_reserva',
   access: 'user',
@@ -300,7 +300,7 @@ const crearNuevaReserva = operation({
     const instante = Date.now();
     const ahora = relojEn(zona, instante);
     const fecha = campos.fecha.iso;
-    // Checked inside the transaction that stores it, against the reservations stored by then.
+    // Checked inside the transaction that stores it, against the reservas stored by then.
     const comprobar = (): string | null => {
       const dia = repos.reservas.dayOf(servicio.id, fecha);
       if (dia.cerrado) return MENSAJES.servicioCerrado;
@@ -338,7 +338,7 @@ const crearNuevaReserva = operation({
   },
 });
 
-/** A reservation of a unit where the user works with reservations (the call names none). */
+/** A reservation of a unit where the user holds the Reservas app (the call names none). */
 const consultarLineasReserva = operation({
   name: 'consultar_lineas_reserva',
   access: 'user',

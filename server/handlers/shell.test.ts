@@ -75,7 +75,7 @@ describe('get_menu', () => {
     { shows: 'the full user holds everything in unit 1', mail: DEMO, unit: '1', apps: all, permisos: allRights },
     { shows: 'the full user holds everything in unit 2', mail: DEMO, unit: '2', apps: all, permisos: allRights },
     {
-      shows: 'the waiter has the pda, timer and tasks apps and only the sell right',
+      shows: 'the waiter has the pda, timer and tareas apps and only the sell right',
       mail: WAITER,
       unit: '1',
       apps: { gestion: 0, reservas: 0, pda: 1, timer: 1, tareas: 1 },
@@ -85,6 +85,15 @@ describe('get_menu', () => {
   ])('$shows', async ({ mail, unit, apps, permisos }) => {
     const reply = await running.call('get_menu', { ...as(mail), id_unidad_negocio: unit });
     expect(reply).toEqual({ resultado: 'OK', contenido: { apps, permisos }, mensaje: '' });
+  });
+
+  it('sends a flag for every app of the protocol, from the rows of the apps granted alone', async () => {
+    running.app.db.prepare('DELETE FROM accesos_app WHERE id_usuario = 2').run();
+    // A row of an app that this build does not know is not sent.
+    running.app.db.prepare("INSERT INTO accesos_app VALUES (2, 1, 'caja'), (2, 1, 'timer')").run();
+    const reply = await running.call('get_menu', { ...as(WAITER), id_unidad_negocio: '1' });
+    expect(reply).toMatchObject({ resultado: 'OK', contenido: { apps: { gestion: 0, reservas: 0, pda: 0, timer: 1, tareas: 0 } } });
+    expect(Object.keys((reply.contenido as { apps: object }).apps)).toHaveLength(5);
   });
 
   it.each([

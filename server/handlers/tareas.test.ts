@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 afterEach(() => running.app.close());
 
-// demo@ holds every app in units 1 and 2; camarero@ is in unit 1 with the tasks app; sinunidades@ is in none.
+// demo@ holds every app in units 1 and 2; camarero@ is in unit 1 with the Tareas app; sinunidades@ is in none.
 const DEMO = as('demo@demo.local');
 const WAITER = as('camarero@demo.local');
 const NO_UNITS = as('sinunidades@demo.local');
@@ -156,9 +156,9 @@ describe('cerrar_tarea', () => {
   });
 });
 
-describe('the tasks app flag', () => {
-  const withoutTasks = (userId: number, unitId: number) =>
-    db().prepare('UPDATE accesos_unidad SET tareas = 0 WHERE id_usuario = ? AND id_unidad_negocio = ?').run(userId, unitId);
+describe('the Tareas app flag', () => {
+  const withoutTareas = (userId: number, unitId: number) =>
+    db().prepare("DELETE FROM accesos_app WHERE app = 'tareas' AND id_usuario = ? AND id_unidad_negocio = ?").run(userId, unitId);
   const calls: [string, Record<string, string>][] = [
     ['cargar_tareas', {}],
     ['cargar_tareas', { id_proyecto: '1' }],
@@ -167,8 +167,8 @@ describe('the tasks app flag', () => {
   ];
 
   it('refuses every call to a user in units none of which grants tasks, and closes nothing', async () => {
-    withoutTasks(1, 1);
-    withoutTasks(1, 2);
+    withoutTareas(1, 1);
+    withoutTareas(1, 2);
     const before = tareasTable();
     for (const [name, fields] of calls) {
       expect(await call(name, { ...DEMO, ...fields })).toEqual(refused(MESSAGES.noApp));
@@ -177,7 +177,7 @@ describe('the tasks app flag', () => {
   });
 
   it('serves a user who holds tasks in one unit of several, but not in a unit named without them', async () => {
-    withoutTasks(1, 1);
+    withoutTareas(1, 1);
     expect(await projects(DEMO)).toHaveLength(4);
     expect(await call('cargar_tareas', { ...DEMO, id_unidad_negocio: '1' })).toEqual(refused(MESSAGES.noApp));
     expect(await call('cargar_tareas', { ...DEMO, id_unidad_negocio: '2' })).toMatchObject({ resultado: 'OK' });

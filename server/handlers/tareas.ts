@@ -13,7 +13,7 @@ export const MESSAGES = {
 const now = () => new Date().toISOString();
 
 /**
- * Task calls name no unit: a user in no unit (whom sign-in sends to the tasks app) may use
+ * Task calls name no unit: a user in no unit (whom sign-in sends to the Tareas app) may use
  * them, and a user in some unit must hold the app in one. A call that names a unit anyway is
  * checked against that unit by `apps`.
  */

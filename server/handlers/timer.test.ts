@@ -355,7 +355,7 @@ describe('consultar_fichajes', () => {
 
 describe('the Timer app flag', () => {
   it('is needed for every time-clock call in the unit', async () => {
-    db().prepare('UPDATE accesos_unidad SET timer = 0 WHERE id_usuario = 2').run();
+    db().prepare("DELETE FROM accesos_app WHERE id_usuario = 2 AND app = 'timer'").run();
     const before = stored();
     const calls = [
       'terminales_timer',

@@ -4,7 +4,7 @@ import { campo, operation, type Fecha } from '../fields';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 import { diaDesdeHoy } from '../zona';
 
-/** The time clock: its terminals, work days, employees' lookups and punches, and the day's punches. */
+/** The Timer app: its terminals, work days, employees' lookups and punches, and the day's punches. */
 
 export const MESSAGES = {
   noTimerApp: 'No tienes acceso al Timer en esta unidad de negocio',

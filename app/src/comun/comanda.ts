@@ -3,7 +3,7 @@ import type { PuntoServicioComanda } from '../../../protocol';
 import { CERO, formatearImporte, formatearUnidades, leerDecimal, leerDecimalOCero, sumar } from '../../../protocol/importes';
 
 /**
- * A ticket as the table service's ticket view and the management's live floor show it:
+ * A ticket as the table service's ticket view and Gestión's live floor show it:
  * its service point, its sent lines with their detail lines, and the totals.
  */
 

@@ -3,16 +3,17 @@
  * (YYYY-MM-DD or YYYY-M-D); its weekday is that day's, whatever the device's time zone.
  */
 
+import { diaDelCalendario, type Dia } from '../../../protocol/fechas';
+
 /** Weekday names, index 0 to 6 from Sunday. */
 export const DIAS_SEMANA = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'] as const;
 
 /** The calendar day at the start of a date text, or null when it starts with none. */
-export function diaDeTexto(texto: string): { anio: number; mes: number; dia: number } | null {
+export function diaDeTexto(texto: string): Dia | null {
   const partes = /^(\d{4})-(\d{1,2})-(\d{1,2})(?!\d)/.exec(texto);
   if (!partes) return null;
   const [anio, mes, dia] = partes.slice(1).map(Number);
-  const d = new Date(Date.UTC(anio, mes - 1, dia));
-  return d.getUTCFullYear() === anio && d.getUTCMonth() === mes - 1 && d.getUTCDate() === dia ? { anio, mes, dia } : null;
+  return diaDelCalendario(anio, mes, dia);
 }
 
 /** The weekday name of a calendar day (month 1 to 12). */

@@ -3,8 +3,8 @@ import { icono } from '../shell/icono';
 import { iconos } from './dom';
 
 /**
- * Reservation and order states and origins as the lists show them: the reservations'
- * book and pending list, and the orders' list and detail, read them the same way.
+ * Reservation and order states and origins as the lists show them: the Reservas
+ * book and pending list, and the pedidos list and detail, read them the same way.
  */
 
 export interface EstadoMostrado {

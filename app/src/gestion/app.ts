@@ -1,7 +1,7 @@
 import type { RegistroApp } from '../shell/registro_app';
 import { PAGINAS_GESTION } from './paginas';
 
-/** Management figures of the active unit: X report, closures, audit log, article sales and the live floor. */
+/** Gestión figures of the active unit: X report, closures, audit log, article sales and the live floor. */
 export const APP_GESTION: RegistroApp = {
   vista: 'gestion',
   nombre: 'Gestión',

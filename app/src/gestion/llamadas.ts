@@ -1,7 +1,7 @@
 import type { Id } from '../../../protocol';
 import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 
-/** The management app's backend calls; each serves its page and is dropped once the page has gone. */
+/** The Gestión app's backend calls; each serves its page and is dropped once the page has gone. */
 
 export const consultar_x = (pagina: HTMLElement) =>
   llamar_ws({ operacion: 'consultar_x_unidad', campos: camposUnidad(), espera: 'Recuperando consulta x, espere por favor...', pagina });

@@ -8,7 +8,7 @@ import consultaZonas from './paginas/consulta_zonas.html?raw';
 import consultaPuntos from './paginas/consulta_zona_puntos_servicio.html?raw';
 import consultaTicket from './paginas/consulta_zona_punto_servicio.html?raw';
 
-/** The management app's pages; each page's code loads apart from start-up. */
+/** The Gestión app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_GESTION: readonly Pagina[] = [
   {
     nombre: 'app_gestion',

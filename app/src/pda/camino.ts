@@ -1,9 +1,7 @@
-import type { Id } from '../../../protocol';
-import { registro, registros, texto, type Registro } from '../shell/datos';
+import type { Id, PuntoServicio } from '../../../protocol';
 import { redirect } from '../shell/navegacion';
 import { fijarZonaActiva } from './estado';
 import { puntos_servicio_zona } from './llamadas';
-import { idDe } from './reglas/info_local';
 
 /** The steps of the PDA's path that several of its pages take: to a zone's floor, to a point's ticket. */
 
@@ -12,13 +10,11 @@ import { idDe } from './reglas/info_local';
  * the zone becomes the active one. Gives the points, or null when the reply is refused or
  * dropped (the page has gone, or another zone was asked for since).
  */
-export async function get_puntos_servicio_zona(pagina: HTMLElement, id_zona: Id): Promise<Registro[] | null> {
+export async function get_puntos_servicio_zona(pagina: HTMLElement, id_zona: Id): Promise<PuntoServicio[] | null> {
   const r = await puntos_servicio_zona(pagina, id_zona);
   if (!r.ok) return null;
-  const c = registro(r.contenido);
-  const zona = registro(c.zona);
-  fijarZonaActiva({ id: idDe(zona.id ?? id_zona), factor_pda: idDe(zona.factor_pda), imagen: texto(zona.imagen) });
-  return registros(c.puntos_servicio, 'puntos_servicio');
+  fijarZonaActiva(r.contenido.zona);
+  return r.contenido.puntos_servicio;
 }
 
 /** The floor of a zone, freshly loaded, as the view's only page. */

@@ -1,7 +1,7 @@
 import type { RegistroApp } from '../shell/registro_app';
 import { PAGINAS_PEDIDOS } from './paginas';
 
-/** Event orders and their settlement request; its tile comes with the reservations right. */
+/** Event orders and their settlement request; its tile comes with the Reservas right. */
 export const APP_PEDIDOS: RegistroApp = {
   vista: 'pedidos',
   nombre: 'Pedidos',

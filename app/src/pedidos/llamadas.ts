@@ -1,6 +1,6 @@
 import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 
-/** The orders app's backend calls. */
+/** The Pedidos app's backend calls. */
 
 /** The unit's orders, without dates: the list shows them all by event date. */
 export const consultar_pedidos = (pagina: HTMLElement) =>

@@ -2,7 +2,7 @@ import { conCarga, type Pagina } from '../shell/pagina';
 import lista from './paginas/app_pedidos.html?raw';
 import detalle from './paginas/consulta_pedido.html?raw';
 
-/** The orders app's pages; each page's code loads apart from start-up. */
+/** The Pedidos app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_PEDIDOS: readonly Pagina[] = [
   {
     nombre: 'app_pedidos',

@@ -12,7 +12,7 @@ describe('the settlement code', () => {
   });
 });
 
-describe('the orders list by event date', () => {
+describe('the pedidos list by event date', () => {
   it('gives two orders of one date one header, and a third of another date its own', () => {
     const filas = conCabeceras([
       { id: 1, fecha_evento: '2026-12-24' },

@@ -1,7 +1,7 @@
 import { formatearImporte, leerDecimalOCero, sumar } from '../../../protocol/importes';
 import { codigoLiquidacion } from '../../../protocol/pedidos';
 
-/** The orders app's rules: the settlement code, the list's date headers and an order's total. */
+/** The Pedidos app's rules: the settlement code, the list's date headers and an order's total. */
 
 /** A scanned text is the code as it is; an empty one (or none typed) is built from the popup's fields, untrimmed. */
 export function codigoASolicitar(codigo: string, localizador: string, control: string): string {

@@ -13,8 +13,6 @@ export interface QrScanner {
   scan(): Promise<ScanResult>;
 }
 
-export const SCAN_PROMPT = 'Coloca el código BIDI dentro del área de escaneo';
-
 /** Runs one scan at a time: a call made while another is open starts nothing. */
 export function oneAtATime(scan: () => Promise<ScanResult>): QrScanner {
   let open = false;

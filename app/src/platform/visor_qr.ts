@@ -1,5 +1,8 @@
 import './visor_qr.css';
-import { SCAN_PROMPT, type ScanResult } from './scanner';
+import type { ScanResult } from './scanner';
+
+/** What the scanner overlay asks for while it films. */
+export const SCAN_PROMPT = 'Coloca el código BIDI dentro del área de escaneo';
 
 /** How long the text read stays on screen before the scan ends. */
 export const SHOWN_AFTER_HIT_MS = 500;

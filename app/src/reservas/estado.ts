@@ -1,7 +1,7 @@
 import type { Dia, VistaLibro } from './reglas/fechas';
 
 /**
- * The reservations app's state. Each page's own state lives while the page is shown and
+ * The Reservas app's state. Each page's own state lives while the page is shown and
  * dies with it; the close-service popup's channels are the book's last search's.
  */
 
@@ -75,7 +75,7 @@ export function fijarSocio(pagina: HTMLElement, idSocio: string): void {
 
 /*
  * The badges' counters: pending online bookings (the book's "Pendientes" button) and unread
- * notifications (the reservations menu). Each is what the backend said last, written by the
+ * notifications (the Reservas menu). Each is what the backend said last, written by the
  * book's search, the pending list and the notification feed as their replies arrive.
  */
 const contadores = { pendientes: 0, noLeidas: '0' };

@@ -3,7 +3,7 @@ import { camposCredenciales, camposUnidad, llamar_ws } from '../shell/ws';
 import type { FormularioReserva } from './reglas/nueva';
 
 /**
- * The reservations app's backend calls. A call made for a page drops its reply once the
+ * The Reservas app's backend calls. A call made for a page drops its reply once the
  * page has gone; `vigencia` (a kind and a condition) drops it too once a later request has
  * replaced it or the fields it was made for have changed.
  */

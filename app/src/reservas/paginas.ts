@@ -8,7 +8,7 @@ import pendientes from './paginas/confirmar_pendientes.html?raw';
 /** What the placeholder pages show of their app until the app brings its own templates. */
 export const RESERVAS = { vista: 'reservas', nombre: 'Reservas', barra: 'unidad' } as const;
 
-/** The reservations app's pages; their bottom bar is the reservations menu. Each page's code loads apart from start-up. */
+/** The Reservas app's pages; their bottom bar is the Reservas menu. Each page's code loads apart from start-up. */
 export const PAGINAS_RESERVAS: readonly Pagina[] = [
   {
     nombre: 'app_reservas',

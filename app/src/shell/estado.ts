@@ -1,48 +1,29 @@
-import type { PermissionFlag, UnidadNegocio } from '../../../protocol';
-import { mismoId } from './util';
+import { LECTURA_PERMISOS, PERMISSION_FLAGS, type PermissionFlag, type UnidadNegocio } from '../../../protocol';
+import { igualA, mismoId } from './util';
 
 export type { UnidadNegocio } from '../../../protocol';
 
-/** The permission flags of the active unit, as the launcher's menu sent them (compared loosely). */
-export interface Permisos {
-  permisoGestionAuditoria: unknown;
-  permisoGestionArticulos: unknown;
-  permisoPDAVenta: unknown;
-  permisoPDAPrecioManual: unknown;
-  permisoPDABorrarLinea: unknown;
-}
+/** The permission flags of the active unit, as the launcher's menu sent them (absent: not sent). */
+export type Permisos = Readonly<Partial<Record<PermissionFlag, unknown>>>;
 
-/** Which reply key of the launcher's menu each permission flag is read from. */
-export const CLAVES_PERMISOS: Readonly<Record<keyof Permisos, PermissionFlag>> = {
-  permisoGestionAuditoria: 'auditoria',
-  permisoGestionArticulos: 'articulos',
-  permisoPDAVenta: 'realizar_venta',
-  permisoPDAPrecioManual: 'precio_manual_pto',
-  permisoPDABorrarLinea: 'borrar_linea_ticket_pto',
-};
-
-export interface Sesion extends Permisos {
+export interface Sesion {
   usuario: unknown;
   unidades_negocio: readonly UnidadNegocio[];
   /** null: no business unit is active (the protocol sends "0" then). */
   unidad_negocio_activa: string | number | null;
   unidad_negocio_activa_nombre: string;
+  permisos: Permisos;
 }
 
-const SIN_PERMISOS: Permisos = {
-  permisoGestionAuditoria: 0,
-  permisoGestionArticulos: 0,
-  permisoPDAVenta: 0,
-  permisoPDAPrecioManual: 0,
-  permisoPDABorrarLinea: 0,
-};
+/** Every right at 0 until a menu reply for the unit arrives. */
+const SIN_PERMISOS: Permisos = Object.fromEntries(PERMISSION_FLAGS.map((flag) => [flag, 0]));
 
 const estado: Sesion = {
   usuario: undefined,
   unidades_negocio: [],
   unidad_negocio_activa: null,
   unidad_negocio_activa_nombre: '',
-  ...SIN_PERMISOS,
+  permisos: SIN_PERMISOS,
 };
 
 /** The signed-in state: read by everyone, written only through the functions below (sign-in and launcher). */
@@ -58,12 +39,18 @@ export function fijarCuenta(usuario: unknown, unidades: readonly UnidadNegocio[]
 export function elegirUnidad(id: string | number, nombre: string): void {
   estado.unidad_negocio_activa = id;
   estado.unidad_negocio_activa_nombre = nombre;
-  Object.assign(estado, SIN_PERMISOS);
+  estado.permisos = SIN_PERMISOS;
 }
 
 /** The finer rights of the active unit, from the launcher's menu reply. */
-export function fijarPermisos(permisos: Record<string, unknown>): void {
-  for (const [flag, clave] of Object.entries(CLAVES_PERMISOS)) estado[flag as keyof Permisos] = permisos[clave];
+export function fijarPermisos(permisos: Readonly<Record<string, unknown>>): void {
+  estado.permisos = Object.fromEntries(PERMISSION_FLAGS.map((flag) => [flag, permisos[flag]]));
+}
+
+/** Whether the active unit grants that right, read as the protocol reads its flag. */
+export function tienePermiso(flag: PermissionFlag): boolean {
+  const valor = estado.permisos[flag];
+  return LECTURA_PERMISOS[flag] === 'concedido_con_1' ? igualA(valor, 1) : !igualA(valor, 0);
 }
 
 /** No business unit is active: none chosen yet, or unit "0" (the number 0 or the text "0"). */

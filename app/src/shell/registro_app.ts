@@ -32,11 +32,33 @@ export interface RegistroApp {
   paraSinUnidades?: true;
 }
 
-let registradas: readonly RegistroApp[] = [];
+/**
+ * The app that opens the others: sign-in, the unit chooser and the launcher, all in the
+ * main view, with no tile, bar or flag of its own (`inicio/app.ts`).
+ */
+export interface RegistroInicio {
+  paginas: readonly Pagina[];
+  /** Puts its first page into the main view of the shell document, before the UI is made. */
+  primeraPagina(vista: HTMLElement): void;
+  /** The start-up check, once the UI is made: the first page the user sees. */
+  arrancar(): void;
+}
 
-/** The apps of this build, in launcher order; start-up registers them before the UI is made. */
-export function registrarApps(apps: readonly RegistroApp[]): void {
+let registradas: readonly RegistroApp[] = [];
+let deInicio: readonly Pagina[] = [];
+
+/**
+ * The apps of this build, in launcher order, and the pages of the app that opens them;
+ * start-up registers them before the UI is made.
+ */
+export function registrarApps(apps: readonly RegistroApp[], inicio?: RegistroInicio): void {
   registradas = apps;
+  deInicio = inicio?.paginas ?? [];
+}
+
+/** The pages of sign-in, the unit chooser and the launcher. */
+export function paginasDeInicio(): readonly Pagina[] {
+  return deInicio;
 }
 
 export function apps(): readonly RegistroApp[] {

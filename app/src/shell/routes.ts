@@ -2,16 +2,16 @@ import type { Router } from 'framework7/types';
 import { conBarras } from './barras';
 import { platform } from '../platform';
 import { entrada, type Entrada, type ModuloPagina, type Pagina, type Volver } from './pagina';
-import { PAGINAS_FIN, PAGINAS_INICIO } from './paginas_shell';
-import { apps } from './registro_app';
+import { PAGINA_NO_ENCONTRADA, PAGINAS_SHELL } from './paginas_shell';
+import { apps, paginasDeInicio } from './registro_app';
 import { mostrarMensaje } from './mensajes';
 import { enReposo } from './reposo';
 import { esPaginaActual } from './vigencia';
 import type { VistaId } from './views';
 
-/** Every page of the app, in the order the router tries their routes: the shell's, each app's, the catch-all last. */
+/** Every page of the app, in the order the router tries their routes: the shell's, sign-in and the launcher's, each app's, the catch-all last. */
 export function paginas(): readonly Pagina[] {
-  return [...PAGINAS_INICIO, ...apps().flatMap((app) => app.paginas), ...PAGINAS_FIN];
+  return [...PAGINAS_SHELL, ...paginasDeInicio(), ...apps().flatMap((app) => app.paginas), PAGINA_NO_ENCONTRADA];
 }
 
 const modulos = new Map<Pagina, Promise<ModuloPagina>>();

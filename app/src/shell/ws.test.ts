@@ -7,7 +7,7 @@ import { memoryDevLog } from '../platform/log';
 import { recordarCredenciales } from './credenciales';
 import { elegirUnidad } from './estado';
 import { setF7 } from './f7';
-import { camposUnidad, llamar_ws, llamar_ws_silenciosa, type Peticion } from './ws';
+import { camposUnidad, llamar_ws, llamar_ws_silenciosa, MENSAJE_NO_VALIDA, type Peticion } from './ws';
 
 let sent: HttpRequest[];
 let reply: HttpReply;
@@ -21,7 +21,7 @@ const toasts = () => [...raiz.querySelectorAll('.toast .toast-text')].map((t) =>
 beforeEach(async () => {
   sent = [];
   raiz.replaceChildren();
-  reply = { status: 200, text: '{"resultado":"OK","contenido":{},"mensaje":""}' };
+  reply = { status: 200, text: '{"resultado":"OK","contenido":{"apps":{},"permisos":{}},"mensaje":""}' };
   log = memoryDevLog(() => {});
   const memory = { saved: null as unknown };
   usePlatform({
@@ -83,18 +83,47 @@ describe('web-service client', () => {
   });
 
   it('hands contenido to the caller only when resultado is exactly "OK"', async () => {
-    reply = { status: 200, text: '{"resultado":"OK","contenido":{"terminales":[1]},"mensaje":""}' };
+    reply = { status: 200, text: '{"resultado":"OK","contenido":{"apps":{"pda":"1"},"permisos":{"auditoria":0}},"mensaje":""}' };
     const ok = call();
     await ok.done;
-    expect(ok.outcome.exito).toEqual([{ terminales: [1] }]);
+    expect(ok.outcome.exito).toEqual([{ apps: { pda: '1' }, permisos: { auditoria: 0 } }]);
 
-    reply = { status: 200, text: '{"resultado":"ok","contenido":{"terminales":[1]},"mensaje":"Sin permiso <b>"}' };
+    reply = { status: 200, text: '{"resultado":"ok","contenido":{"apps":{},"permisos":{}},"mensaje":"Sin permiso <b>"}' };
     raiz.replaceChildren();
     const lower = call();
     await lower.done;
     expect(lower.outcome.exito).toEqual([]);
     // The message is shown as text, never as markup.
     expect(toasts()).toEqual(['Cargando terminales...', 'Sin permiso <b>']);
+  });
+
+  it.each([
+    { shows: 'a contenido that is no record', contenido: '"#nocuentas"', campo: 'contenido' },
+    { shows: 'a record without a field of its schema', contenido: '{"apps":{}}', campo: 'permisos' },
+    { shows: 'a field of the wrong kind, deep inside', contenido: '{"apps":{"pda":[1]},"permisos":{}}', campo: 'apps.pda' },
+  ])('a success with $shows is handled as a refusal, the field named in the log', async ({ contenido, campo }) => {
+    reply = { status: 200, text: `{"resultado":"OK","contenido":${contenido},"mensaje":""}` };
+    const { outcome, done } = call();
+    expect(await done).toEqual({ ok: false, motivo: 'rechazo', respuesta: { resultado: 'OK', contenido: null, mensaje: MENSAJE_NO_VALIDA } });
+    expect(outcome.exito).toEqual([]);
+    expect(toasts()).toEqual(['Cargando terminales...', MENSAJE_NO_VALIDA]);
+    expect(log.entries()).toEqual([['Respuesta no válida de get_menu', expect.stringMatching(new RegExp(`^${campo.replace('.', '\\.')}: `))]]);
+  });
+
+  it('names the fields of each form of a reply that has several, when it fits none', async () => {
+    reply = { status: 200, text: '{"resultado":"OK","contenido":{"tareas":[{"id":"1","titulo":7}]},"mensaje":""}' };
+    await llamar_ws({ operacion: 'cargar_tareas', campos: [], espera: '' });
+    const [[, campos]] = log.entries() as [string, string][];
+    expect(campos).toMatch(/^proyectos: .*; tareas\.0\.titulo: .*; tareas\.0\.proyecto: /);
+  });
+
+  it('hands a reply that does not fit to the endpoint’s own failure handling', async () => {
+    reply = { status: 200, text: '{"resultado":"OK","contenido":"#nocuentas","mensaje":""}' };
+    const replies: unknown[] = [];
+    await call({ alFallar: (r) => replies.push(r) }).done;
+    // Not taken for the refusal whose contenido it copies.
+    expect(replies).toEqual([{ resultado: 'OK', contenido: null, mensaje: MENSAJE_NO_VALIDA }]);
+    expect(toasts()).toEqual(['Cargando terminales...']);
   });
 
   it('lets an endpoint replace the handling of a failure reply', async () => {

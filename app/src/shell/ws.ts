@@ -1,11 +1,19 @@
-import { PREFIJOS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
+import { config, type core } from 'zod/mini';
+import { PREFIJOS, RESPUESTAS, servicioDe, type CamposDe, type ContenidoDe, type Operacion } from '../../../protocol';
 import { settings } from '../config';
 import { platform } from '../platform';
 import { accionHecha, claveDeAccion } from './claves';
 import { credencialesRecordadas } from './credenciales';
 import { idUnidadActiva } from './estado';
+import { conLecturaRapida } from './lectura_rapida';
 import { mostrarMensaje } from './mensajes';
 import { vigencia, type OpcionesVigencia } from './vigencia';
+
+// The page's security policy forbids eval: the reply schemas are told not to try it.
+config({ jitless: true });
+
+/** Each operation's reply schema, with its fast path (see lectura_rapida), built once. */
+const LECTURAS = Object.fromEntries(Object.entries(RESPUESTAS).map(([operacion, esquema]) => [operacion, conLecturaRapida(esquema)])) as typeof RESPUESTAS;
 
 /** The reply envelope of every backend operation. */
 export interface Respuesta {
@@ -36,7 +44,7 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
    * `mientras`). A call without a page is always handled (a send that must print).
    */
   pagina?: HTMLElement;
-  /** What the backend sends is untrusted: the handler checks what it shows. */
+  /** `contenido` as the operation's schema reads it; its texts are still shown as text only. */
   alExito?(contenido: ContenidoDe<O>): void | Promise<void>;
   /** Replaces the common handling of a failure reply (the toast with `mensaje`). */
   alFallar?(respuesta: Respuesta): void;
@@ -44,8 +52,9 @@ export interface Peticion<O extends Operacion = Operacion> extends OpcionesVigen
 
 /**
  * What became of a call, once handled: its `contenido`, a refusal by the backend (its
- * `mensaje`, already shown unless `alFallar` took it), a transport failure (already
- * shown), or a reply dropped because its page or unit has gone.
+ * `mensaje`, already shown unless `alFallar` took it; a success whose `contenido` does not
+ * fit the operation's schema counts as one), a transport failure (already shown), or a
+ * reply dropped because its page or unit has gone.
  */
 export type Resultado<T> =
   | { ok: true; contenido: T; mensaje: unknown }
@@ -54,6 +63,9 @@ export type Resultado<T> =
 
 const CAMPO_CLAVE = 'pass_usuario';
 const CAMPO_CLAVE_ACCION = 'clave';
+
+/** What a success whose `contenido` does not fit its operation's schema is handled as. */
+export const MENSAJE_NO_VALIDA = 'Respuesta no válida';
 
 /** The credential fields, read from the remembered credentials now (calls that name no unit). */
 export function camposCredenciales(): Campo<'mail_usuario' | 'pass_usuario'>[] {
@@ -129,13 +141,32 @@ export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Pro
   }
   if (sobre === null) return { ok: false, motivo: 'red' };
   if (sobre.resultado === 'OK') {
-    const contenido = sobre.contenido as ContenidoDe<O>;
-    await peticion.alExito?.(contenido);
-    return { ok: true, contenido, mensaje: sobre.mensaje };
+    const leido = LECTURAS[peticion.operacion].safeParse(sobre.contenido);
+    if (leido.success) {
+      const contenido = leido.data as ContenidoDe<O>;
+      await peticion.alExito?.(contenido);
+      return { ok: true, contenido, mensaje: sobre.mensaje };
+    }
+    // The developer learns which field did not fit; the page is left as a refusal leaves it.
+    platform.log.write(`Respuesta no válida de ${peticion.operacion}`, noEncajan(leido.error.issues).join('; '));
+    return rechazar(peticion, { resultado: sobre.resultado, contenido: null, mensaje: MENSAJE_NO_VALIDA });
   }
-  if (peticion.alFallar) peticion.alFallar(sobre);
-  else mostrarMensaje(sobre.mensaje);
-  return { ok: false, motivo: 'rechazo', respuesta: sobre };
+  return rechazar(peticion, sobre);
+}
+
+/** Each field that did not fit, by its path in `contenido`; for a reply of several forms, those of each form. */
+function noEncajan(issues: readonly core.$ZodIssue[], ruta: readonly PropertyKey[] = []): string[] {
+  return issues.flatMap((issue) => {
+    const aqui = [...ruta, ...issue.path];
+    if (issue.code === 'invalid_union' && issue.errors.length > 0) return issue.errors.flatMap((forma) => noEncajan(forma, aqui));
+    return [`${aqui.map(String).join('.') || 'contenido'}: ${issue.message}`];
+  });
+}
+
+function rechazar<O extends Operacion>(peticion: Peticion<O>, respuesta: Respuesta): Resultado<never> {
+  if (peticion.alFallar) peticion.alFallar(respuesta);
+  else mostrarMensaje(respuesta.mensaje);
+  return { ok: false, motivo: 'rechazo', respuesta };
 }
 
 /** A call whose reply and failure are not looked at (the last-connection report). */

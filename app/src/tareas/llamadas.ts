@@ -1,7 +1,7 @@
 import type { Id } from '../../../protocol';
 import { camposCredenciales, llamar_ws } from '../shell/ws';
 
-/** The tasks app's backend calls. Tasks are the user's own: no call names a unit. */
+/** The Tareas app's backend calls. Tasks are the user's own: no call names a unit. */
 
 export const cargar_proyectos = (pagina: HTMLElement) =>
   llamar_ws({ operacion: 'cargar_tareas', campos: camposCredenciales(), espera: 'Recuperando proyectos...', pagina });

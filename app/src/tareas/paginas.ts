@@ -5,7 +5,7 @@ import tareas from './paginas/consulta_tareas.html?raw';
 import tarea from './paginas/consulta_tarea.html?raw';
 import { destinoTarea } from './volver';
 
-/** The tasks app's pages; each page's code loads apart from start-up. */
+/** The Tareas app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_TAREAS: readonly Pagina[] = [
   {
     nombre: 'app_tareas',

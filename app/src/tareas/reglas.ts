@@ -1,4 +1,4 @@
-/** The tasks app's rules: which tasks are overdue, and which projects are listed. */
+/** The Tareas app's rules: which tasks are overdue, and which projects are listed. */
 
 /**
  * The moment a deadline stands for: a date alone is 00:00 UTC of that date; a date with a

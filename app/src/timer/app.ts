@@ -1,7 +1,7 @@
 import type { RegistroApp } from '../shell/registro_app';
 import { PAGINAS_TIMER } from './paginas';
 
-/** The employees' time clock: terminal, work day, punches and the day's punch report. */
+/** Timer, the employees' time clock: terminal, work day, punches and the day's punch report. */
 export const APP_TIMER: RegistroApp = {
   vista: 'timer',
   nombre: 'Timer',

@@ -1,7 +1,7 @@
 import type { Registro } from '../shell/datos';
 
 /**
- * The time clock's state. The printer of the punch report lives for the app's run; what a
+ * The Timer app's state. The printer of the punch report lives for the app's run; what a
  * page lists or selects is kept with that page and dies with it. (The active terminal is
  * shared with the table service: comun/terminal.)
  */

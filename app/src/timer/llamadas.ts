@@ -3,7 +3,7 @@ import { mismoTerminal } from '../comun/terminal';
 import { camposUnidad, llamar_ws } from '../shell/ws';
 import type { Seleccion } from './estado';
 
-/** The time clock's backend calls. */
+/** The Timer app's backend calls. */
 
 export const terminales_timer = (pagina: HTMLElement) =>
   llamar_ws({

@@ -3,7 +3,7 @@ import terminal from './paginas/app_timer.html?raw';
 import seleccionarOpcion from './paginas/seleccionar_opcion.html?raw';
 import seleccionarAccion from './paginas/seleccionar_accion.html?raw';
 
-/** The time clock's pages; each page's code loads apart from start-up. */
+/** The Timer app's pages; each page's code loads apart from start-up. */
 export const PAGINAS_TIMER: readonly Pagina[] = [
   {
     nombre: 'app_timer',

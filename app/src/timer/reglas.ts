@@ -2,7 +2,7 @@ import { ACCIONES_PERMITIDAS, estadoFichaje, type AccionFichaje, type EstadoFich
 import { diaDeTexto, diaSemana } from '../comun/fechas';
 
 /**
- * The time clock's rules: the date forms of its pages and calls, the punch popup's buttons
+ * The Timer app's rules: the date forms of its pages and calls, the punch popup's buttons
  * from a record, and the texts of the popup and of the confirmations.
  */
 

@@ -3,7 +3,7 @@ import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../../zona';
 import type { SeedOptions } from './index';
 
 /**
- * The demo's management figures around the day of seeding. Unit 1: closures of the last three
+ * The demo's Gestión figures around the day of seeding. Unit 1: closures of the last three
  * weeks on "PDA Sala" (1) and "PDA Barra" (2), the dining room closed one day a week, with the
  * articles each sold; sales of today's open period on both; actions of the tills' employees.
  * Unit 2: a few closures and sales of its own terminal (3). Amounts in exact hundredths.

@@ -2,12 +2,12 @@ import { diaDesdeHoy, ZONA_POR_DEFECTO } from '../../zona';
 import type { Db } from '../database';
 
 /**
- * The demo venue's reservations and orders, dated around the day of seeding. Unit 1
+ * The demo venue's reservas and orders, dated around the day of seeding. Unit 1
  * "Restaurante Centro": three channels (phone, web site, online bookings) with lunch and
  * dinner services, peak windows at dinner, members of its club, a book from a week ago to
  * four weeks ahead in every state and origin, full dinner slots, online bookings waiting for
  * a decision, comments, orders with their lines and settlement codes, and a notification of
- * every kind. Unit 2 "Bar La Terraza": a channel, a service and a few reservations of its own.
+ * every kind. Unit 2 "Bar La Terraza": a channel, a service and a few reservas of its own.
  * The fixed rows come first with fixed ids, so tests can name them.
  */
 
@@ -68,7 +68,7 @@ const NAMES = [
   'Hugo Navarro',
 ];
 
-interface SeedReservation {
+interface SeedReserva {
   id?: number;
   unidad: number;
   canal: number | null;
@@ -86,8 +86,8 @@ interface SeedReservation {
   telefono: string;
 }
 
-/** Fixed reservations: full slots, bookings to decide, a reservation with two orders. */
-export const FIXED_RESERVATIONS: SeedReservation[] = [
+/** Fixed reservas: full slots, bookings to decide, a reservation with two orders. */
+export const FIXED_RESERVAS: SeedReserva[] = [
   // Tomorrow's phone dinner at 21:00 seats 24, the peak's whole capacity.
   { id: 1, unidad: 1, canal: 1, servicio: 2, estado: 2, offset: 1, hora: '21:00', personas: 10, origen: 'tpv', nombre: 'Comida de empresa Ibérica', telefono: '910000001' },
   { id: 2, unidad: 1, canal: 1, servicio: 2, estado: 2, offset: 1, hora: '21:00', personas: 8, origen: 'tpv', socio: 1, nombre: 'Lucía Fernández Ruiz', mail: 'lucia.fernandez@example.com', telefono: '600111222' },
@@ -109,8 +109,8 @@ export const FIXED_RESERVATIONS: SeedReservation[] = [
 ];
 
 /** Every day from a week ago to four weeks ahead: lunch and dinner on the phone and the web, and online dinners. */
-function generatedReservations(): SeedReservation[] {
-  const rows: SeedReservation[] = [];
+function generatedReservas(): SeedReserva[] {
+  const rows: SeedReserva[] = [];
   for (let offset = -7; offset <= 28; offset++) {
     const n = offset + 7;
     const estado = (j: number) => {
@@ -147,7 +147,7 @@ function generatedReservations(): SeedReservation[] {
 const locator = (id: number) => String(300_000_000 + id * 7_919);
 
 /** An order: its lines as [product, units, amount in hundredths]. */
-interface SeedOrder {
+interface SeedPedido {
   id: number;
   unidad: number;
   reserva: number | null;
@@ -162,7 +162,7 @@ interface SeedOrder {
 }
 
 /** Two orders of reservation 1, and orders in every state. */
-export const ORDERS: SeedOrder[] = [
+export const PEDIDOS: SeedPedido[] = [
   { id: 1, unidad: 1, reserva: 1, localizador: '510000001', control: '48213', estado: 2, offset: 1, origen: 'tpv', nombre: 'Comida de empresa Ibérica', telefono: '910000001', lineas: [['Menú degustación', 10, 45000], ['Vino tinto crianza', 4, 7400]] },
   { id: 2, unidad: 1, reserva: 1, localizador: '510000002', control: '90317', estado: 1, offset: 1, origen: 'cms', nombre: 'Comida de empresa Ibérica', telefono: '910000001', lineas: [['Tarta de cumpleaños', 1, 2550]] },
   { id: 3, unidad: 1, reserva: null, localizador: '510000003', control: '11111', estado: 3, offset: -2, origen: 'cms', nombre: 'Pedro Sánchez Mora', telefono: '620100003', lineas: [['Entrada concierto', 2, 3000], ['Cena concierto', 2, 5000]] },
@@ -173,7 +173,7 @@ export const ORDERS: SeedOrder[] = [
   { id: 8, unidad: 2, reserva: 12, localizador: '520000008', control: '66666', estado: 2, offset: 1, origen: 'tpv', nombre: 'Rosa Vidal', telefono: '611000111', lineas: [['Tapas variadas', 3, 3600]] },
 ];
 
-/** Comments on reservations: [reservation, days before today, HH:MM, kind, text]. */
+/** Comments on reservas: [reservation, days before today, HH:MM, kind, text]. */
 const COMMENTS: [number, number, string, 'I' | 'E', string][] = [
   [1, 2, '10:15', 'E', 'Necesitan una mesa larga y un proyector'],
   [1, 1, '12:40', 'I', 'Confirmado el menú degustación con el organizador'],
@@ -253,7 +253,7 @@ export function seedReservas(db: Db): () => void {
     closeService.run(3, fechaDemo(6, hoy));
     MEMBERS.forEach((member) => addMember.run(member));
 
-    [...FIXED_RESERVATIONS, ...generatedReservations()].forEach((r, k) => {
+    [...FIXED_RESERVAS, ...generatedReservas()].forEach((r, k) => {
       const id = r.id ?? k + 1;
       addReservation.run({
         id,
@@ -277,7 +277,7 @@ export function seedReservas(db: Db): () => void {
     });
     COMMENTS.forEach(([reserva, antes, hora, tipo, texto]) => addComment.run(reserva, `${fechaDemo(-antes, hoy)} ${hora}:00`, tipo, texto));
 
-    ORDERS.forEach((o) => {
+    PEDIDOS.forEach((o) => {
       addOrder.run(o.id, o.unidad, o.reserva, o.localizador, o.control, o.estado, fechaDemo(o.offset, hoy), o.origen, o.nombre, o.telefono);
       o.lineas.forEach(([producto, unidades, centimos]) => addOrderLine.run(o.id, producto, unidades, centimos));
     });

@@ -10,21 +10,26 @@ export const UNITS = [
   { id: 2, nombre: 'Bar La Terraza' },
 ];
 
-type Access = Record<AppFlag | PermissionFlag, Flag>;
+/** The apps a user may open in a unit, and the finer rights there. */
+interface Access {
+  apps: readonly AppFlag[];
+  permisos: Record<PermissionFlag, Flag>;
+}
 
-const EVERYTHING = Object.fromEntries([...APP_FLAGS, ...PERMISSION_FLAGS].map((flag) => [flag, 1])) as Access;
+const EVERYTHING: Access = {
+  apps: APP_FLAGS,
+  permisos: Object.fromEntries(PERMISSION_FLAGS.map((flag) => [flag, 1])) as Record<PermissionFlag, Flag>,
+};
 
 const WAITER: Access = {
-  gestion: 0,
-  reservas: 0,
-  pda: 1,
-  timer: 1,
-  tareas: 1,
-  auditoria: 0,
-  articulos: 0,
-  realizar_venta: 1,
-  precio_manual_pto: 0,
-  borrar_linea_ticket_pto: 0,
+  apps: ['pda', 'timer', 'tareas'],
+  permisos: {
+    auditoria: 0,
+    articulos: 0,
+    realizar_venta: 1,
+    precio_manual_pto: 0,
+    borrar_linea_ticket_pto: 0,
+  },
 };
 
 const USERS: { id: number; mail: string; nombre: string; units: { unit: number; access: Access }[] }[] = [
@@ -46,18 +51,20 @@ export function seedShell(db: Db, options: SeedOptions): () => void {
   const addUnit = db.prepare('INSERT INTO unidades_negocio (id, nombre) VALUES (@id, @nombre)');
   const addUser = db.prepare('INSERT INTO usuarios (id, mail, nombre, pass_hash) VALUES (@id, @mail, @nombre, @pass_hash)');
   const addAccess = db.prepare(
-    `INSERT INTO accesos_unidad (id_usuario, id_unidad_negocio, gestion, reservas, pda, timer, tareas,
-                                 auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto)
-     VALUES (@id_usuario, @id_unidad_negocio, @gestion, @reservas, @pda, @timer, @tareas,
-             @auditoria, @articulos, @realizar_venta, @precio_manual_pto, @borrar_linea_ticket_pto)`,
+    `INSERT INTO accesos_unidad (id_usuario, id_unidad_negocio, auditoria, articulos, realizar_venta, precio_manual_pto, borrar_linea_ticket_pto)
+     VALUES (@id_usuario, @id_unidad_negocio, @auditoria, @articulos, @realizar_venta, @precio_manual_pto, @borrar_linea_ticket_pto)`,
   );
+  const addApp = db.prepare('INSERT INTO accesos_app (id_usuario, id_unidad_negocio, app) VALUES (?, ?, ?)');
   // Each user gets a salt of its own.
   const users = USERS.map((user) => ({ ...user, pass_hash: hashPassword(options.demoPassword, options.passwordCost) }));
   return () => {
     UNITS.forEach((unit) => addUnit.run(unit));
     users.forEach(({ id, mail, nombre, pass_hash, units }) => {
       addUser.run({ id, mail, nombre, pass_hash });
-      units.forEach(({ unit, access }) => addAccess.run({ id_usuario: id, id_unidad_negocio: unit, ...access }));
+      units.forEach(({ unit, access }) => {
+        addAccess.run({ id_usuario: id, id_unidad_negocio: unit, ...access.permisos });
+        access.apps.forEach((app) => addApp.run(id, unit, app));
+      });
     });
   };
 }

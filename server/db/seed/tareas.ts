@@ -20,7 +20,7 @@ const DEMO = 1;
 const WAITER = 2;
 const NO_UNITS = 3;
 
-interface SeedTask {
+interface SeedTarea {
   id: number;
   proyecto: number;
   usuario: number;
@@ -35,7 +35,7 @@ interface SeedTask {
   cerrada?: true;
 }
 
-const TASKS: SeedTask[] = [
+const TAREAS: SeedTarea[] = [
   {
     id: 1,
     proyecto: 1,
@@ -189,13 +189,13 @@ export function seedTareas(db: Db, _options: SeedOptions): () => void {
   // The demo unit's dates on its own clock, whatever the machine's zone.
   const now = Date.now();
   const localDate = (offset: number) => diaDesdeHoy(ZONA_POR_DEFECTO, offset, now);
-  const deadline = (limite: SeedTask['limite']): string | null =>
+  const deadline = (limite: SeedTarea['limite']): string | null =>
     limite === null || typeof limite === 'string'
       ? limite
       : localDate(limite.dias) + (limite.hora ? ` ${limite.hora}` : '');
   return () => {
     PROJECTS.forEach((p) => addProject.run(p));
-    TASKS.forEach((t) => {
+    TAREAS.forEach((t) => {
       const fecha_creada = typeof t.creada === 'string' ? t.creada : `${localDate(-t.creada[0])} ${t.creada[1]}`;
       addTask.run({
         id: t.id,

@@ -1,5 +1,4 @@
 import '../gestion.css';
-import { registro, registros } from '../../shell/datos';
 import type { Entrada } from '../../shell/pagina';
 import { consultar_articulos_gestion } from '../llamadas';
 import { pintarTabla } from '../pintar/tablas';
@@ -8,6 +7,6 @@ import { filasArticulos } from '../reglas/tablas';
 /** The articles sold, under a header per work date. */
 export function entrar({ pagina }: Entrada): void {
   void consultar_articulos_gestion(pagina).then((r) => {
-    if (r.ok) pintarTabla(pagina, filasArticulos(registros(registro(r.contenido).articulos, 'articulos')));
+    if (r.ok) pintarTabla(pagina, filasArticulos(r.contenido.articulos));
   });
 }

@@ -1,5 +1,4 @@
 import '../gestion.css';
-import { registro, registros } from '../../shell/datos';
 import type { Entrada } from '../../shell/pagina';
 import { consultar_auditoria_gestion } from '../llamadas';
 import { pintarTabla } from '../pintar/tablas';
@@ -8,6 +7,6 @@ import { filasAuditoria } from '../reglas/tablas';
 /** The audit log of the unit's employees, under a header per work date. */
 export function entrar({ pagina }: Entrada): void {
   void consultar_auditoria_gestion(pagina).then((r) => {
-    if (r.ok) pintarTabla(pagina, filasAuditoria(registros(registro(r.contenido).auditoria, 'auditoria')));
+    if (r.ok) pintarTabla(pagina, filasAuditoria(r.contenido.auditoria));
   });
 }

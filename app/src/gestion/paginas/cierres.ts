@@ -1,5 +1,4 @@
 import '../gestion.css';
-import { registro, registros } from '../../shell/datos';
 import type { Entrada } from '../../shell/pagina';
 import { consultar_cierres } from '../llamadas';
 import { pintarTabla } from '../pintar/tablas';
@@ -8,6 +7,6 @@ import { filasCierres } from '../reglas/tablas';
 /** The closures, under a header per work date with that date's sums. */
 export function entrar({ pagina }: Entrada): void {
   void consultar_cierres(pagina).then((r) => {
-    if (r.ok) pintarTabla(pagina, filasCierres(registros(registro(r.contenido).cierres, 'cierres')));
+    if (r.ok) pintarTabla(pagina, filasCierres(r.contenido.cierres));
   });
 }

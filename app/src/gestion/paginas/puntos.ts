@@ -1,6 +1,6 @@
 import '../gestion.css';
 import { pintarSueloLista } from '../../comun/pintar_suelo';
-import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { registros, texto, type Registro } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { datosDeRuta, type Entrada } from '../../shell/pagina';
 import { fijarZonaActiva, suelo } from '../estado';
@@ -20,9 +20,8 @@ export function entrar({ pagina, parametros }: Entrada): void {
   if (!zona) return;
   void consultar_zona_gestion(pagina, zona.id).then((r) => {
     if (!r.ok) return;
-    const c = registro(r.contenido);
-    fijarZonaActiva(c.zona);
-    pintarPuntos(pagina, registros(c.puntos_servicio, 'puntos_servicio'));
+    fijarZonaActiva(r.contenido.zona);
+    pintarPuntos(pagina, r.contenido.puntos_servicio);
   });
 }
 

@@ -1,5 +1,4 @@
 import '../gestion.css';
-import { registro, registros } from '../../shell/datos';
 import type { Entrada } from '../../shell/pagina';
 import { consultar_x } from '../llamadas';
 import { pintarTabla } from '../pintar/tablas';
@@ -9,7 +8,6 @@ import { filasInformeX } from '../reglas/tablas';
 export function entrar({ pagina }: Entrada): void {
   void consultar_x(pagina).then((r) => {
     if (!r.ok) return;
-    const x = registro(r.contenido);
-    pintarTabla(pagina, filasInformeX(registros(x.terminales, 'terminales'), registro(x.ptos_servicio).total));
+    pintarTabla(pagina, filasInformeX(r.contenido.terminales, r.contenido.ptos_servicio.total));
   });
 }

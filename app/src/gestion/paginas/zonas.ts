@@ -1,5 +1,4 @@
 import '../gestion.css';
-import { registro, registros, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import type { Entrada } from '../../shell/pagina';
 import { fijarZonaActiva } from '../estado';
@@ -10,10 +9,7 @@ import { pintarZonas } from '../pintar/zonas';
 export function entrar({ pagina }: Entrada): void {
   void consultar_zonas_gestion(pagina).then((r) => {
     if (!r.ok) return;
-    pintarZonas(pagina, registros(registro(r.contenido).zonas, 'zonas'), (zona) => {
-      const id = texto(zona.id);
-      if (id !== '') abrirZona(pagina, id);
-    });
+    pintarZonas(pagina, r.contenido.zonas, (zona) => abrirZona(pagina, String(zona.id)));
   });
 }
 
@@ -21,8 +17,7 @@ function abrirZona(pagina: HTMLElement, id: string): void {
   // A reply that comes after the zone page has gone is dropped: it moves no page.
   void consultar_zona_gestion(pagina, id).then((r) => {
     if (!r.ok) return;
-    const c = registro(r.contenido);
-    fijarZonaActiva(c.zona);
-    redirect('gestion', 'app_gestion/consulta_zona_puntos_servicio', Array.isArray(c.puntos_servicio) ? c.puntos_servicio : []);
+    fijarZonaActiva(r.contenido.zona);
+    redirect('gestion', 'app_gestion/consulta_zona_puntos_servicio', r.contenido.puntos_servicio);
   });
 }

@@ -3,7 +3,7 @@ import { diaDeTexto, diaSemana } from '../../comun/fechas';
 import { formatearImporte, formatearUnidades, leerDecimal, sumar, type Decimal } from '../../../../protocol/importes';
 
 /**
- * The management tables as rows of text cells, built from the backend's lists in the
+ * The Gestión tables as rows of text cells, built from the backend's lists in the
  * order received. Amounts are summed in exact decimals, so a sum never shows a binary
  * float's tail and the TOTAL's hundredth is that of the exact sum.
  */

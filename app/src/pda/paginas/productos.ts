@@ -11,7 +11,6 @@ import 'framework7/components/smart-select/css';
 import type { SmartSelect as SmartSelectTipos } from 'framework7/types';
 import { mismoTerminal } from '../../comun/terminal';
 import { platform } from '../../platform';
-import { registro, registros } from '../../shell/datos';
 import { idUnidadActiva } from '../../shell/estado';
 import { f7 } from '../../shell/f7';
 import { mostrarMensaje } from '../../shell/mensajes';
@@ -137,7 +136,7 @@ export function entrar({ pagina }: Entrada): void {
     comprobarCambioHorario(platform.clock.now());
     pintarTarifas(pagina, pda.tarifas, pda.tarifa_activa_posicion);
     pintarCiclos(pagina, pda.ciclos);
-    pintar_pantallas(pagina, registros(registro(r.contenido).pantallas, 'pantallas'), (producto) => abrir_modal_anadir_producto(pagina, producto));
+    pintar_pantallas(pagina, r.contenido.pantallas, (producto) => abrir_modal_anadir_producto(pagina, producto));
     pintarPedido(pagina, pedidoDe(pagina));
   });
 }

@@ -1,6 +1,6 @@
 import '../estilos';
 import { pintarTerminales, seleccionarTerminal } from '../../comun/terminal';
-import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { texto, type Registro } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { fijarTerminal } from '../estado';
@@ -22,7 +22,7 @@ function cablearEleccion(pagina: HTMLElement, listados: readonly Registro[]): vo
 export function entrar({ pagina }: Entrada): void {
   void terminales(pagina).then((r) => {
     if (!r.ok) return;
-    const listados = registros(registro(r.contenido).terminales, 'terminales');
+    const listados = r.contenido.terminales;
     const lista = pagina.querySelector<HTMLSelectElement>('#terminales_pda');
     if (lista) pintarTerminales(lista, listados, (t) => texto(t.nombre_terminal));
     cablearEleccion(pagina, listados);

@@ -2,23 +2,18 @@ import '../estilos';
 import type { FilaComanda } from '../../comun/comanda';
 import { modeloComanda } from '../../comun/comanda';
 import { pintarComanda } from '../../comun/pintar_comanda';
-import { registro, registros, texto, type Registro } from '../../shell/datos';
-import { sesion } from '../../shell/estado';
+import { registro, texto, type Registro } from '../../shell/datos';
+import { tienePermiso } from '../../shell/estado';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
 import { unaVez } from '../../shell/una_vez';
-import { igualA, mismoId } from '../../shell/util';
+import { mismoId } from '../../shell/util';
 import { irAlSuelo } from '../camino';
 import { fijarArticuloPrincipalPendiente, fijarPuntoServicioActivo, pda } from '../estado';
 import { imprimirAnulacion, pintarFallosDe, reimprimirCocinaArticulo } from '../impresion';
 import { comanda, eliminar_pedido } from '../llamadas';
 import { editarProductoEnviado } from '../popups/enviado';
 import { abrirReimpresion } from '../popups/reimprimir';
-
-/** A right is withheld only by a flag equal to 0 (the text "0" and the empty text too). */
-function tieneDerecho(flag: unknown): boolean {
-  return !igualA(flag, 0);
-}
 
 /**
  * `borrarLineaEnviada`, the void of a sent line. The void print's ticket is fetched first
@@ -32,12 +27,12 @@ export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promis
     if (!punto) return;
     const ticket = await comanda(punto.id, { espera: 'Reenviando comanda...' });
     if (!ticket.ok) return;
-    const c = registro(ticket.contenido);
-    const leida = registros(c.comanda, 'comanda').find((l) => mismoId(l.id, linea.id));
+    const { comanda: lineas, comanda_detalle } = ticket.contenido;
+    const leida = lineas.find((l) => mismoId(l.id, linea.id));
     const r = await eliminar_pedido(linea, texto(linea.id));
     if (!r.ok) return;
     // The kitchen's void notice, from the line as fetched just before: only for a line the backend voided.
-    if (leida) imprimirAnulacion(leida, registros(c.comanda_detalle, 'comanda_detalle'), punto);
+    if (leida) imprimirAnulacion(leida, comanda_detalle, punto);
     if (pda.zona_activa) void irAlSuelo(pagina, pda.zona_activa.id);
     mostrarMensaje('Producto anulado');
   });
@@ -47,7 +42,7 @@ export function borrarLineaEnviada(pagina: HTMLElement, linea: Registro): Promis
 function abrirLinea(pagina: HTMLElement, fila: FilaComanda): void {
   editarProductoEnviado({
     nombre: fila.nombre,
-    anular: tieneDerecho(sesion.permisoPDABorrarLinea) ? () => void borrarLineaEnviada(pagina, fila.linea) : null,
+    anular: tienePermiso('borrar_linea_ticket_pto') ? () => void borrarLineaEnviada(pagina, fila.linea) : null,
     reimprimir: () => void reimprimirCocinaArticulo(texto(fila.linea.id)),
   });
 }
@@ -59,7 +54,7 @@ function abrirLinea(pagina: HTMLElement, fila: FilaComanda): void {
  */
 export function entrar({ pagina, parametros }: Entrada): void {
   const anadir = pagina.querySelector<HTMLElement>('#btn_anadir_productos');
-  if (anadir) anadir.hidden = !tieneDerecho(sesion.permisoPDAVenta);
+  if (anadir) anadir.hidden = !tienePermiso('realizar_venta');
   const activo = pda.punto_servicio_activo;
   const datos = parametros.datos === undefined && activo ? { id_punto_servicio: activo.id, comensales: activo.numero_clientes } : datosDeRuta(parametros);
   if (datos === undefined) return;

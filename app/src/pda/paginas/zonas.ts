@@ -4,7 +4,6 @@ import { irAlSuelo } from '../camino';
 import { establecer_tarifa, fijarInfoLocal } from '../estado';
 import { info_local } from '../llamadas';
 import { pintar_zonas } from '../pintar/zonas';
-import { leerInfoLocal } from '../reglas/info_local';
 
 /**
  * `cargar_zonas`: the unit's tariffs, schedule, cycles, centres and route into the working
@@ -14,10 +13,9 @@ import { leerInfoLocal } from '../reglas/info_local';
 export function entrar({ pagina }: Entrada): void {
   void info_local(pagina).then((r) => {
     if (!r.ok) return;
-    const info = leerInfoLocal(r.contenido);
-    fijarInfoLocal(info);
+    fijarInfoLocal(r.contenido);
     establecer_tarifa('predeterminada');
-    pintar_zonas(pagina, info.zonas, (zona) => {
+    pintar_zonas(pagina, r.contenido.zonas, (zona) => {
       establecer_tarifa(zona.id_tarifa_general);
       void irAlSuelo(pagina, zona.id);
     });

@@ -1,5 +1,5 @@
 import { elemento } from '../../comun/dom';
-import type { Zona } from '../reglas/info_local';
+import type { Zona } from '../../../../protocol';
 
 /** The zone list in reply order; tapping an entry hands its zone to `alElegir`. */
 export function pintar_zonas(pagina: HTMLElement, zonas: readonly Zona[], alElegir: (zona: Zona) => void): void {

@@ -1,6 +1,5 @@
-import { sesion } from '../../shell/estado';
+import { tienePermiso } from '../../shell/estado';
 import { ventana } from '../../shell/popups';
-import { igualA } from '../../shell/util';
 import { initStepper } from '../../shell/widgets';
 import { cambiarLinea, marcarEditada, pedidoDe, quitarLinea } from '../estado';
 import { pintarPedido } from '../pintar/pedido';
@@ -67,7 +66,7 @@ const popup = ventana<Edicion>({
     const precio = el.querySelector<HTMLInputElement>('#precioEdicion')!;
     precio.value = linea.importe_unidad;
     // The manual-price right shapes "Precio" afresh at every opening.
-    precio.disabled = igualA(sesion.permisoPDAPrecioManual, 0);
+    precio.disabled = !tienePermiso('precio_manual_pto');
     el.querySelector<HTMLInputElement>('#totalEdicion')!.value = linea.importe;
   },
 });

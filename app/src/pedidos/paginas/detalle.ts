@@ -3,7 +3,7 @@ import 'framework7/components/accordion/css';
 import 'framework7/components/data-table/css';
 import '../pedidos.css';
 import { registrarComponentes } from '../../shell/components';
-import { registro, registros, texto } from '../../shell/datos';
+import { registro, texto } from '../../shell/datos';
 import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
 import { consultar_lineas_pedido } from '../llamadas';
 import { pintarDatosPedido, pintarLineasPedido } from '../pintar/pedidos';
@@ -18,7 +18,7 @@ export function entrar({ pagina, parametros }: Entrada): void {
   if (id === '') return;
   void consultar_lineas_pedido(pagina, id).then((r) => {
     if (!r.ok) return;
-    const lineas = registros(registro(r.contenido).lineas, 'lineas');
+    const { lineas } = r.contenido;
     // An order without lines paints nothing: the page stays as it entered.
     if (lineas.length === 0) return;
     pintarDatosPedido(pagina, lineas[0]);

@@ -1,14 +1,14 @@
 import { elemento } from '../../comun/dom';
 import { conDiaSemana, diaDeTexto, diaSemana } from '../../comun/fechas';
 import { estadoMostrado, iconoOrigen, tachada } from '../../comun/reservas';
-import { texto, type Registro } from '../../shell/datos';
+import type { FilaPedido, LineaProductoPedido } from '../../../../protocol';
 import { conCabeceras } from '../reglas';
 
-/** Painters of the orders app: text nodes only, taps handed to the caller. */
+/** Painters of the Pedidos app: text nodes only, taps handed to the caller. */
 
 /** The list of orders, a header row before each new event date; tapping a row hands its order over. */
-export function pintarPedidos(pagina: HTMLElement, pedidos: readonly Registro[], alPulsar: (pedido: Registro) => void): void {
-  const filas = conCabeceras(pedidos.map((datos) => ({ datos, fecha_evento: texto(datos.fecha_evento) })));
+export function pintarPedidos(pagina: HTMLElement, pedidos: readonly FilaPedido[], alPulsar: (pedido: FilaPedido) => void): void {
+  const filas = conCabeceras(pedidos);
   pagina.querySelector('.tabla-pedidos tbody')?.replaceChildren(
     ...filas.map((fila) => {
       if ('cabecera' in fila) {
@@ -20,16 +20,16 @@ export function pintarPedidos(pagina: HTMLElement, pedidos: readonly Registro[],
         tr.append(td);
         return tr;
       }
-      const pedido = fila.pedido.datos;
+      const pedido = fila.pedido;
       const estado = estadoMostrado(pedido.id_estado);
       const tr = elemento('tr', tachada(pedido.id_estado) ? 'fila-pedido fila-cancelada' : 'fila-pedido');
       const origen = elemento('td', 'label-cell celda-origen');
       origen.append(iconoOrigen(pedido.origen));
       const nombre = elemento('td', 'label-cell nombre-pedido');
-      nombre.append(elemento('b', 'texto-azul', texto(pedido.socio_nombre)));
+      nombre.append(elemento('b', 'texto-azul', pedido.socio_nombre));
       const insignia = elemento('td', 'label-cell');
       insignia.append(elemento('span', `badge color-${estado.color}`, estado.corto));
-      tr.append(origen, nombre, elemento('td', 'label-cell', texto(pedido.localizador)), insignia);
+      tr.append(origen, nombre, elemento('td', 'label-cell', pedido.localizador), insignia);
       tr.onclick = () => alPulsar(pedido);
       return tr;
     }),
@@ -37,10 +37,10 @@ export function pintarPedidos(pagina: HTMLElement, pedidos: readonly Registro[],
 }
 
 /** The detail's header: state, locator, client, telephone and date, from the order's first line. */
-export function pintarDatosPedido(pagina: HTMLElement, primera: Registro): void {
+export function pintarDatosPedido(pagina: HTMLElement, primera: LineaProductoPedido): void {
   const estado = pagina.querySelector<HTMLElement>('.estado-pedido');
   if (estado) {
-    const codigo = Number(texto(primera.id_estado));
+    const codigo = Number(primera.id_estado);
     const color = codigo === 2 || codigo === 3 ? 'green' : codigo === 1 ? 'orange' : 'red';
     estado.textContent = `Pedido ${estadoMostrado(primera.id_estado).pedido}`;
     estado.classList.remove('color-green', 'color-orange', 'color-red');
@@ -50,20 +50,20 @@ export function pintarDatosPedido(pagina: HTMLElement, primera: Registro): void 
     const el = pagina.querySelector(selector);
     if (el) el.textContent = valor;
   };
-  escribir('.campo-localizador', texto(primera.localizador));
-  escribir('.campo-cliente', texto(primera.socio_nombre));
-  escribir('.campo-telefono', texto(primera.socio_telefono));
-  escribir('.campo-fecha', conDiaSemana(texto(primera.fecha_evento)));
+  escribir('.campo-localizador', primera.localizador);
+  escribir('.campo-cliente', primera.socio_nombre);
+  escribir('.campo-telefono', primera.socio_telefono);
+  escribir('.campo-fecha', conDiaSemana(primera.fecha_evento));
 }
 
 /** One row per line as sent, then "Total" with the sum. */
-export function pintarLineasPedido(pagina: HTMLElement, lineas: readonly Registro[], total: string): void {
+export function pintarLineasPedido(pagina: HTMLElement, lineas: readonly LineaProductoPedido[], total: string): void {
   const filas = lineas.map((l) => {
     const tr = elemento('tr');
     tr.append(
-      elemento('td', 'label-cell', texto(l.nombre_producto)),
-      elemento('td', 'numeric-cell', texto(l.unidades)),
-      elemento('td', 'numeric-cell', texto(l.precio_total)),
+      elemento('td', 'label-cell', l.nombre_producto),
+      elemento('td', 'numeric-cell', String(l.unidades)),
+      elemento('td', 'numeric-cell', String(l.precio_total)),
     );
     return tr;
   });

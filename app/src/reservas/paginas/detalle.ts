@@ -3,7 +3,7 @@ import 'framework7/components/accordion/css';
 import 'framework7/components/data-table/css';
 import '../reservas.css';
 import { registrarComponentes } from '../../shell/components';
-import { registro, registros, texto } from '../../shell/datos';
+import { registro, texto } from '../../shell/datos';
 import { alPulsar, datosDeRuta, type Entrada } from '../../shell/pagina';
 import { consultar_lineas_reserva } from '../llamadas';
 import { pintarComentarios, pintarDatosReserva, pintarPedidosReserva } from '../pintar/detalle';
@@ -18,13 +18,12 @@ const destinos = new WeakMap<HTMLElement, DestinoComentario>();
 function pintar_reserva(pagina: HTMLElement, id: string): void {
   void consultar_lineas_reserva(pagina, id).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    const lineas = registros(contenido.lineas, 'lineas');
+    const { lineas, lineas_pedidos, comentarios } = r.contenido;
     // A reservation that the reply does not describe paints nothing.
     if (lineas.length === 0) return;
     pintarDatosReserva(pagina, lineas[0]);
-    pintarPedidosReserva(pagina, registros(contenido.lineas_pedidos, 'lineas_pedidos'));
-    pintarComentarios(pagina, registros(contenido.comentarios, 'comentarios'));
+    pintarPedidosReserva(pagina, lineas_pedidos);
+    pintarComentarios(pagina, comentarios);
     prepararComentario();
   });
 }

@@ -3,7 +3,7 @@ import '../../comun/reservas.css';
 import '../reservas.css';
 import { DIAS_SEMANA, diaDeTexto } from '../../comun/fechas';
 import { colorPunto } from '../../comun/reservas';
-import { registro, registros, texto } from '../../shell/datos';
+import { texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { platform } from '../../platform';
@@ -27,7 +27,7 @@ import {
 } from '../reglas/fechas';
 
 /**
- * The reservation book: the reservations of a day, a week or a month from the date field,
+ * The reservation book: the reservas of a day, a week or a month from the date field,
  * the arrows and the view buttons that move it, and a date picker with the month's dots.
  * Every function reads the selected date back from the date field.
  */
@@ -62,12 +62,10 @@ function buscar_reservas(pagina: HTMLElement): void {
     mientras: () => campoFecha(pagina)?.value === campo && vistaLibro(pagina) === vista,
   }).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    pintarReservas(pagina, registros(contenido.reservas, 'reservas'), (reserva) =>
-      mostrar_reserva(texto(reserva.id), texto(reserva.localizador)),
-    );
-    pintarContadores(registros(contenido.pendientes, 'pendientes').length, texto(registro(contenido.notificaciones).total));
-    fijarCanalesExcepcion(registros(contenido.canales, 'canales').map((c) => ({ id: texto(c.id), nombre: texto(c.nombre) })));
+    const { reservas, pendientes, notificaciones, canales } = r.contenido;
+    pintarReservas(pagina, reservas, (reserva) => mostrar_reserva(texto(reserva.id), texto(reserva.localizador)));
+    pintarContadores(pendientes.length, String(notificaciones.total));
+    fijarCanalesExcepcion(canales.map((c) => ({ id: String(c.id), nombre: c.nombre })));
   });
 }
 
@@ -99,8 +97,8 @@ function actualizar_eventos_calendario(pagina: HTMLElement, selector: SelectorFe
   void consultar_eventos_calendario(pagina, aServidor(fecha_inicio), aServidor(fecha_fin), { tanda: 'reservas:puntos' }).then((r) => {
     if (!r.ok) return;
     const puntos: Punto[] = [];
-    for (const f of registros(registro(r.contenido).fechas, 'fechas')) {
-      const dia = diaDeTexto(texto(f.fecha_reserva));
+    for (const f of r.contenido.fechas) {
+      const dia = diaDeTexto(f.fecha_reserva);
       if (!dia) continue;
       const color = colorPunto(f.id_estado);
       puntos.push(color ? { date: medianocheLocal(dia), color } : { date: medianocheLocal(dia) });

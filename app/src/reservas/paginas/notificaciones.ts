@@ -1,7 +1,7 @@
 import 'framework7/components/timeline/css';
 import '../notificaciones.css';
 import { platform } from '../../platform';
-import { registro, registros, texto, type Registro } from '../../shell/datos';
+import { texto, type Registro } from '../../shell/datos';
 import { f7 } from '../../shell/f7';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { alPulsarUnaVez, unaVez } from '../../shell/una_vez';
@@ -12,7 +12,7 @@ import { pintarInsigniasNotificaciones, pintarNotificaciones } from '../pintar/n
 import { destinoNotificacion, fechaTimelineDe } from '../reglas/notificaciones';
 import { mostrar_reserva } from './libro';
 
-/** The notification feed as a list and as a timeline, with the unread badge of the reservations menu. */
+/** The notification feed as a list and as a timeline, with the unread badge of the Reservas menu. */
 
 const HECHO = 'Operación realizada correctamente';
 
@@ -20,11 +20,10 @@ const HECHO = 'Operación realizada correctamente';
 function cargar_notificaciones_reservas(pagina: HTMLElement): void {
   void cargar_notificaciones_reserva(pagina).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    fijarNoLeidas(texto(registro(contenido.notificaciones_pendientes).total));
+    fijarNoLeidas(String(r.contenido.notificaciones_pendientes.total));
     pintarNotificaciones(
       pagina,
-      registros(contenido.notificaciones, 'notificaciones'),
+      r.contenido.notificaciones,
       (n) => abrir_notificacion(pagina, n),
       fechaTimelineDe(platform.clock.now()),
     );
@@ -41,7 +40,7 @@ function abrir_notificacion(pagina: HTMLElement, notificacion: Registro): void {
     const r = await set_notificacion_reserva(pagina, texto(notificacion.id), texto(notificacion.id_reserva));
     if (!r.ok) return;
     mostrarMensaje(HECHO);
-    const destino = destinoNotificacion(notificacion.id_reserva, texto(registro(registro(r.contenido).reserva).localizador));
+    const destino = destinoNotificacion(notificacion.id_reserva, r.contenido.reserva?.localizador ?? '');
     if (destino === 'recargar') {
       cargar_notificaciones_reservas(pagina);
       return;

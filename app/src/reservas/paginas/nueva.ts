@@ -1,6 +1,5 @@
 import '../reservas.css';
 import { horasDisponibles } from '../../../../protocol/reservas';
-import { registro, registros, texto } from '../../shell/datos';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { redirect } from '../../shell/navegacion';
 import type { Entrada } from '../../shell/pagina';
@@ -18,7 +17,7 @@ import {
 } from '../llamadas';
 import { campoCliente, escribirCliente, lista, llenarHoras, llenarLista, modoCliente, vaciarListas } from '../pintar/nueva';
 import { aServidor, deCampo, diaLocal, medianocheLocal } from '../reglas/fechas';
-import { completa, franjasDe, personasDe, reglasDe, tamanosOfrecidos, type FormularioReserva } from '../reglas/nueva';
+import { completa, personasDe, tamanosOfrecidos, type FormularioReserva } from '../reglas/nueva';
 import { crearSelectorFecha } from '../selector_fecha';
 
 /**
@@ -45,12 +44,11 @@ function cargar_servicios_nueva_reserva(pagina: HTMLElement, idCanal: string): v
     mientras: () => valor(pagina, 'canal') === idCanal && fechaElegida(pagina) === fecha,
   }).then((r) => {
     if (!r.ok) return;
-    const servicios = registros(registro(r.contenido).servicios, 'servicios');
     llenarLista(
       pagina,
       'servicio',
       '-- Selecciona un servicio --',
-      servicios.map((s) => ({ valor: texto(s.id), etiqueta: texto(s.nombre) })),
+      r.contenido.servicios.map((s) => ({ valor: String(s.id), etiqueta: s.nombre })),
     );
   });
 }
@@ -63,8 +61,7 @@ function actualizar_pax_nueva_reserva(pagina: HTMLElement, idServicio: string): 
     mientras: () => valor(pagina, 'servicio') === idServicio,
   }).then((r) => {
     if (!r.ok) return;
-    const servicio = registro(r.contenido).servicio;
-    const tamanos = servicio === undefined || servicio === null ? [] : tamanosOfrecidos(texto(registro(servicio).rango_google));
+    const tamanos = tamanosOfrecidos(r.contenido.servicio.rango_google);
     llenarLista(
       pagina,
       'pax',
@@ -83,17 +80,12 @@ function actualizar_horas_nueva_reserva(pagina: HTMLElement, idServicio: string)
     mientras: () => valor(pagina, 'servicio') === idServicio && valor(pagina, 'pax') === personas && fechaElegida(pagina) === fecha,
   }).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    const servicio = contenido.servicio;
-    const horas =
-      servicio === undefined || servicio === null
-        ? []
-        : horasDisponibles({
-            servicio: reglasDe(registro(servicio)),
-            disponibilidad: franjasDe(registros(contenido.disponibilidad, 'disponibilidad')),
-            personas: personasDe(personas),
-            ahora: platform.clock.now(),
-          });
+    const horas = horasDisponibles({
+      servicio: r.contenido.servicio,
+      disponibilidad: r.contenido.disponibilidad,
+      personas: personasDe(personas),
+      ahora: platform.clock.now(),
+    });
     llenarHoras(pagina, horas);
   });
 }
@@ -106,13 +98,9 @@ function buscar_socio_nueva_reserva(pagina: HTMLElement, mail: string): void {
     mientras: () => tipo?.value === 'S' && campoCliente(pagina, 'buscar')?.value === mail,
   }).then((r) => {
     if (r.ok) {
-      const socio = registro(registro(r.contenido).socio);
-      fijarSocio(pagina, texto(socio.id));
-      escribirCliente(pagina, {
-        nombre: `${texto(socio.nombre)} ${texto(socio.apellidos)}`,
-        mail: texto(socio.mail),
-        telefono: texto(socio.telefono),
-      });
+      const { socio } = r.contenido;
+      fijarSocio(pagina, String(socio.id));
+      escribirCliente(pagina, { nombre: `${socio.nombre} ${socio.apellidos}`, mail: socio.mail, telefono: socio.telefono });
     } else if (r.motivo === 'rechazo') {
       fijarSocio(pagina, '');
       escribirCliente(pagina, { nombre: '', mail: '', telefono: '' });
@@ -173,12 +161,11 @@ export function entrar({ pagina }: Entrada): void {
   vaciarListas(pagina, ['canal', 'servicio', 'pax', 'hora']);
   void nueva_reserva(pagina).then((r) => {
     if (!r.ok) return;
-    const canales = registros(registro(r.contenido).canales, 'canales');
     llenarLista(
       pagina,
       'canal',
       '-- Selecciona un canal --',
-      canales.map((c) => ({ valor: texto(c.id), etiqueta: texto(c.nombre) })),
+      r.contenido.canales.map((c) => ({ valor: String(c.id), etiqueta: c.nombre })),
     );
   });
   const campo = pagina.querySelector<HTMLInputElement>('#fecha_nueva_reserva');

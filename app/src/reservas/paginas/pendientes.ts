@@ -2,7 +2,7 @@ import 'framework7/components/data-table/css';
 import '../../comun/reservas.css';
 import '../reservas.css';
 import '../pendientes.css';
-import { registro, registros, texto } from '../../shell/datos';
+import { texto } from '../../shell/datos';
 import type { Entrada } from '../../shell/pagina';
 import { contadoresReservas, fijarPendientes } from '../estado';
 import { consultar_reservas_pendientes } from '../llamadas';
@@ -14,7 +14,7 @@ import { fechaPendiente } from '../reglas/pendientes';
 function cargar_reservas_pendientes(pagina: HTMLElement): void {
   void consultar_reservas_pendientes(pagina).then((r) => {
     if (!r.ok) return;
-    const reservas = registros(registro(r.contenido).reservas, 'reservas');
+    const { reservas } = r.contenido;
     fijarPendientes(reservas.length);
     // The booking calls name a reservation by its public id; a backend that gives none takes the row's id.
     pintarPendientes(pagina, reservas, (reserva) =>

@@ -48,7 +48,7 @@ const ALTO_FILA = 44;
 
 /**
  * One date's header and rows, as a table of its own: the browser lays out only the dates
- * on screen, so a month of two thousand reservations is usable at once.
+ * on screen, so a month of two thousand reservas is usable at once.
  */
 function tablaDeFecha(fecha: string): { grupo: HTMLElement; cuerpo: HTMLTableSectionElement } {
   const grupo = elemento('div', 'grupo-fecha');
@@ -143,7 +143,7 @@ export function pintarDiaSemana(pagina: HTMLElement, nombre: string): void {
   if (etiqueta) etiqueta.textContent = nombre;
 }
 
-/** Every pending badge shown, and the notifications badge of the reservations menu. */
+/** Every pending badge shown, and the notifications badge of the Reservas menu. */
 export function pintarContadores(pendientes: number, notificaciones: string): void {
   for (const insignia of document.querySelectorAll('.pendientesNumero')) insignia.textContent = String(pendientes);
   for (const insignia of document.querySelectorAll('.notificacionesPendientesNumero')) insignia.textContent = notificaciones;

@@ -82,7 +82,7 @@ export function pintarNotificaciones(
   timeline?.replaceChildren(...notificaciones.map((n) => itemNotificacion(n, () => alPulsar(n))));
 }
 
-/** Every notifications badge (the reservations menu's). */
+/** Every notifications badge (the Reservas menu's). */
 export function pintarInsigniasNotificaciones(total: string): void {
   for (const insignia of document.querySelectorAll('.notificacionesPendientesNumero')) insignia.textContent = total;
 }

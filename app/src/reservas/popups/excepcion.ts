@@ -1,7 +1,6 @@
 import 'framework7/components/checkbox/css';
 import '../pendientes.css';
 import { elemento } from '../../comun/dom';
-import { registro, registros, texto } from '../../shell/datos';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { ventana } from '../../shell/popups';
 import { unaVez } from '../../shell/una_vez';
@@ -84,13 +83,12 @@ function cargar_servicios_cerrar_servicio(el: HTMLElement, datos: DatosExcepcion
     mientras: () => canalesPintados === lista && partes(el).canal.value === idCanal,
   }).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    const abiertos = registros(contenido.disponibilidad, 'disponibilidad').map((d) => d.id);
+    const abiertos = r.contenido.disponibilidad.map((d) => d.id);
     pintarServicios(
       el,
-      registros(contenido.servicios, 'servicios').map((s) => ({
-        id: texto(s.id),
-        nombre: texto(s.nombre),
+      r.contenido.servicios.map((s) => ({
+        id: String(s.id),
+        nombre: s.nombre,
         abierto: abiertos.some((id) => mismoId(id, s.id)),
       })),
     );

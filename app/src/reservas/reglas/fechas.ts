@@ -4,12 +4,9 @@
  * calendar come from the device's clock, as the device's own calendar shows them.
  */
 
-export interface Dia {
-  anio: number;
-  /** 1 to 12. */
-  mes: number;
-  dia: number;
-}
+import { diaDelCalendario, type Dia } from '../../../../protocol/fechas';
+
+export type { Dia };
 
 /** The book views: day, week, month. */
 export type VistaLibro = 'd' | 's' | 'm';
@@ -38,8 +35,7 @@ export function deCampo(texto: string): Dia | null {
   const partes = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(texto.trim());
   if (!partes) return null;
   const [dia, mes, anio] = partes.slice(1).map(Number);
-  const leido = deUtc(Date.UTC(anio, mes - 1, dia));
-  return leido.anio === anio && leido.mes === mes && leido.dia === dia ? leido : null;
+  return diaDelCalendario(anio, mes, dia);
 }
 
 /** The day that the device's calendar shows for a moment (a calendar's pick, the clock's now). */

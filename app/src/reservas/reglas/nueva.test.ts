@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { completa, reglasDe, tamanosOfrecidos, type FormularioReserva } from './nueva';
+import { completa, tamanosOfrecidos, type FormularioReserva } from './nueva';
 
 const LLENO: FormularioReserva = {
   id_canal: '1',
@@ -37,16 +37,5 @@ describe('the new-reservation form', () => {
     { shows: 'an e-mail of any form', cambios: { mail: 'x' }, completo: true },
   ])('is complete with $shows: $completo', ({ cambios, completo }) => {
     expect(completa({ ...LLENO, ...cambios })).toBe(completo);
-  });
-
-  it("reads a service's rules as texts, a peak bound that is not a text as none", () => {
-    expect(reglasDe({ duracion_1pax: 90, personas: '40', punta: '1', punta_inicio: '21:00', punta_fin: null })).toMatchObject({
-      duracion_1pax: '90',
-      duracion_3pax: '',
-      personas: '40',
-      punta: '1',
-      punta_inicio: '21:00',
-      punta_fin: null,
-    });
   });
 });

@@ -1,5 +1,4 @@
 import '../tareas.css';
-import { registro, registros, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import type { Entrada } from '../../shell/pagina';
 import { cargar_proyectos } from '../llamadas';
@@ -9,8 +8,7 @@ import { pintarProyectos } from '../pintar/listas';
 export function entrar({ pagina }: Entrada): void {
   void cargar_proyectos(pagina).then((r) => {
     if (!r.ok) return;
-    pintarProyectos(pagina, registros(registro(r.contenido).proyectos, 'proyectos'), (p) =>
-      redirect('tareas', 'app_tareas/consulta_tareas', { id: texto(p.id), nombre: texto(p.nombre) }),
-    );
+    const proyectos = 'proyectos' in r.contenido ? r.contenido.proyectos : [];
+    pintarProyectos(pagina, proyectos, (p) => redirect('tareas', 'app_tareas/consulta_tareas', { id: String(p.id), nombre: p.nombre }));
   });
 }

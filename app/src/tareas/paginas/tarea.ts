@@ -21,18 +21,18 @@ export function entrar({ pagina, parametros }: Entrada): void {
   if (id === '') return;
   void cargar_tarea(pagina, id, texto(datos.id_proyecto)).then((r) => {
     if (!r.ok) return;
-    const t = registro(registro(r.contenido).tarea);
-    const tarea = { id: texto(t.id) || id, titulo: texto(t.titulo), proyecto: texto(t.proyecto) };
+    const t = r.contenido.tarea;
+    const tarea = { id: String(t.id), titulo: t.titulo, proyecto: t.proyecto };
     fijarTareaMostrada(pagina, tarea);
-    const limite = vacio(t.fecha_limite) ? '' : texto(t.fecha_limite);
+    const limite = t.fecha_limite === null || vacio(t.fecha_limite) ? '' : t.fecha_limite;
     pintarTarea(pagina, {
       ...tarea,
       fecha_limite: limite,
       atrasada: limite !== '' && atrasada(limite, platform.clock.now()),
       prioritaria: !igualA(t.prioritaria, 0),
-      usuario: texto(t.usuario),
-      fecha_creada: texto(t.fecha_creada),
-      descripcion: texto(t.descripcion),
+      usuario: t.usuario,
+      fecha_creada: t.fecha_creada,
+      descripcion: t.descripcion,
     }, (direccion) => platform.links.open(direccion));
   });
 }

@@ -1,5 +1,5 @@
 import '../tareas.css';
-import { registro, registros, texto } from '../../shell/datos';
+import { registro, texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { datosDeRuta, type Entrada, type ParametrosRuta } from '../../shell/pagina';
 import { igualA } from '../../shell/util';
@@ -24,13 +24,14 @@ export function entrar({ pagina, parametros }: Entrada): void {
   void cargar_tareas_proyecto(pagina, proyecto.id).then((r) => {
     if (!r.ok) return;
     const ahora = platform.clock.now();
-    const filas = registros(registro(r.contenido).tareas, 'tareas').map((tarea) => ({
+    const tareas = 'tareas' in r.contenido ? r.contenido.tareas : [];
+    const filas = tareas.map((tarea) => ({
       tarea,
-      atrasada: atrasada(texto(tarea.fecha_limite), ahora),
+      atrasada: atrasada(tarea.fecha_limite ?? '', ahora),
       prioritaria: igualA(tarea.prioritaria, 1),
     }));
     pintarTareas(pagina, proyecto.nombre, filas, (t) =>
-      redirect('tareas', 'app_tareas/consulta_tarea', { id: texto(t.id), id_proyecto: texto(t.id_proyecto), proyecto: texto(t.proyecto) }),
+      redirect('tareas', 'app_tareas/consulta_tarea', { id: String(t.id), id_proyecto: String(t.id_proyecto), proyecto: t.proyecto }),
     );
   });
 }

@@ -1,5 +1,5 @@
 import { elemento } from '../../comun/dom';
-import { texto, type Registro } from '../../shell/datos';
+import type { Proyecto, TareaLista } from '../../../../protocol';
 import { conPendientes } from '../reglas';
 
 /** Painters of the project and task lists: text nodes only, taps handed to the caller. */
@@ -19,12 +19,12 @@ function linea(titulo: string, insignias: HTMLElement[], alPulsar: () => void): 
 }
 
 /** The projects in reply order, only those with a pending task of the user's, each with its count. */
-export function pintarProyectos(pagina: HTMLElement, proyectos: readonly Registro[], alElegir: (proyecto: Registro) => void): void {
+export function pintarProyectos(pagina: HTMLElement, proyectos: readonly Proyecto[], alElegir: (proyecto: Proyecto) => void): void {
   const listados = proyectos.filter((p) => conPendientes(p.pendientes_usuario));
   pagina
     .querySelector('.lista-proyectos ul')
     ?.replaceChildren(
-      ...listados.map((p) => linea(texto(p.nombre), [elemento('span', 'badge color-green', texto(p.pendientes_usuario))], () => alElegir(p))),
+      ...listados.map((p) => linea(p.nombre, [elemento('span', 'badge color-green', String(p.pendientes_usuario))], () => alElegir(p))),
     );
   const aviso = pagina.querySelector<HTMLElement>('.aviso-sin-proyectos');
   if (aviso) aviso.hidden = listados.length > 0;
@@ -32,12 +32,12 @@ export function pintarProyectos(pagina: HTMLElement, proyectos: readonly Registr
 
 /** A task of a list with its marks: "Atrasada" first, then "Prioritaria". */
 export interface FilaTarea {
-  tarea: Registro;
+  tarea: TareaLista;
   atrasada: boolean;
   prioritaria: boolean;
 }
 
-export function pintarTareas(pagina: HTMLElement, nombreProyecto: string, filas: readonly FilaTarea[], alElegir: (tarea: Registro) => void): void {
+export function pintarTareas(pagina: HTMLElement, nombreProyecto: string, filas: readonly FilaTarea[], alElegir: (tarea: TareaLista) => void): void {
   const titulo = pagina.querySelector('.titulo-tareas');
   if (titulo) titulo.textContent = `Tareas de: ${nombreProyecto}`;
   pagina.querySelector('.lista-tareas ul')?.replaceChildren(
@@ -45,7 +45,7 @@ export function pintarTareas(pagina: HTMLElement, nombreProyecto: string, filas:
       const insignias: HTMLElement[] = [];
       if (atrasada) insignias.push(elemento('span', 'badge color-orange', 'Atrasada'));
       if (prioritaria) insignias.push(elemento('span', 'badge color-red', 'Prioritaria'));
-      return linea(texto(tarea.titulo), insignias, () => alElegir(tarea));
+      return linea(tarea.titulo, insignias, () => alElegir(tarea));
     }),
   );
 }

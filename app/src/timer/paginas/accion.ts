@@ -39,12 +39,11 @@ function validar_nif_timer(pagina: HTMLElement): void {
   if (!dia) return;
   void consultar_empleado(pagina, dia, dni).then((r) => {
     if (!r.ok) return;
-    const contenido = registro(r.contenido);
-    const e = registro(contenido.empleado);
+    const { empleado, fichaje } = r.contenido;
     popupFichar.abrir({
       pagina,
-      empleado: { nombre: texto(e.nombre), apellidos: texto(e.apellidos), alias: texto(e.alias) },
-      botones: botonesFichaje(contenido.fichaje),
+      empleado: { nombre: empleado.nombre, apellidos: empleado.apellidos, alias: empleado.alias },
+      botones: botonesFichaje(fichaje),
     });
   });
 }

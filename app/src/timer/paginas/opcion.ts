@@ -12,7 +12,7 @@ import { platform } from '../../platform';
 import { imprimirFichajes } from '../../printing/imprimir';
 import { textoFallo } from '../../printing/epos';
 import { registrarComponentes } from '../../shell/components';
-import { registro, registros, texto } from '../../shell/datos';
+import { texto } from '../../shell/datos';
 import { f7 } from '../../shell/f7';
 import { mostrarMensaje } from '../../shell/mensajes';
 import { redirect } from '../../shell/navegacion';
@@ -56,7 +56,7 @@ function crearSelectorJornadas(pagina: HTMLElement): void {
 export function entrar({ pagina }: Entrada): void {
   void consultar_jornadas_trabajo(pagina).then((r) => {
     if (!r.ok) return;
-    const jornadas = registros(registro(r.contenido).jornadas_trabajo, 'jornadas de trabajo');
+    const jornadas = r.contenido.jornadas_trabajo;
     fijarListado(pagina, jornadas);
     pintarJornadas(pagina, jornadas);
   });
@@ -100,13 +100,7 @@ async function imprimirTimerFecha({ fecha }: { fecha: unknown }): Promise<void> 
   const informe = fechaIso(dia);
   const r = await consultar_fichajes(informe);
   if (!r.ok) return;
-  const fichajes = registros(registro(r.contenido).fichajes, 'fichajes').map((f) => ({
-    alias: texto(f.alias),
-    entrada: texto(f.entrada),
-    descanso: texto(f.descanso),
-    salida: texto(f.salida),
-  }));
-  const resultado = await imprimirFichajes(informe, fichajes, ipTimerImprimir(), platform.clock.now()).resultado;
+  const resultado = await imprimirFichajes(informe, r.contenido.fichajes, ipTimerImprimir(), platform.clock.now()).resultado;
   if (!resultado.impreso) platform.alert.show(textoFallo(resultado.fallo));
 }
 

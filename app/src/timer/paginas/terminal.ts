@@ -1,5 +1,5 @@
 import { pintarTerminales, seleccionarTerminal } from '../../comun/terminal';
-import { registro, registros, texto } from '../../shell/datos';
+import { texto } from '../../shell/datos';
 import { redirect } from '../../shell/navegacion';
 import { alPulsar, type Entrada } from '../../shell/pagina';
 import { fijarIpTimerImprimir, fijarListado, listado } from '../estado';
@@ -11,7 +11,7 @@ const lista = (pagina: HTMLElement) => pagina.querySelector<HTMLSelectElement>('
 export function entrar({ pagina }: Entrada): void {
   void terminales_timer(pagina).then((r) => {
     if (!r.ok) return;
-    const terminales = registros(registro(r.contenido).terminales, 'terminales del timer');
+    const { terminales } = r.contenido;
     fijarListado(pagina, terminales);
     const select = lista(pagina);
     if (select) pintarTerminales(select, terminales, (t) => texto(t.nombre));

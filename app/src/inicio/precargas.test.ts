@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Pagina } from './pagina';
+import type { Pagina } from '../shell/pagina';
 
-vi.mock('./reposo', () => ({ enReposo: (tarea: () => void) => tarea() }));
-vi.mock('./routes', () => ({ cargarModulos: vi.fn() }));
+vi.mock('../shell/reposo', () => ({ enReposo: (tarea: () => void) => tarea() }));
+vi.mock('../shell/routes', () => ({ cargarModulos: vi.fn() }));
 
-const { cargarModulos } = await import('./routes');
+const { cargarModulos } = await import('../shell/routes');
 const { precargarApps } = await import('./precargas');
 
 const pagina = (vista: string) => ({ vista }) as unknown as Pagina;

@@ -1,8 +1,8 @@
-import { paginaEnVista } from './pagina';
-import { enReposo } from './reposo';
-import { cargarModulos } from './routes';
-import { esPaginaActual } from './vigencia';
-import { vistaId } from './views';
+import { paginaEnVista } from '../shell/pagina';
+import { enReposo } from '../shell/reposo';
+import { cargarModulos } from '../shell/routes';
+import { esPaginaActual } from '../shell/vigencia';
+import { vistaId } from '../shell/views';
 
 /** Long enough for the launcher's flip and first paint to be over. */
 const TRAS_EL_LANZADOR_MS = 1500;

@@ -1,13 +1,13 @@
-import { registro, texto } from './datos';
-import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from './estado';
-import { mostrarAlerta } from './mensajes';
-import { mostrarVistaYCargar, redirect } from './navegacion';
-import { paginaEnVista } from './pagina';
+import type { ContenidoDe } from '../../../protocol';
+import { elegirUnidad, fijarPermisos, sesion, sinUnidad } from '../shell/estado';
+import { mostrarAlerta } from '../shell/mensajes';
+import { mostrarVistaYCargar, redirect } from '../shell/navegacion';
+import { paginaEnVista } from '../shell/pagina';
 import { precargarApps } from './precargas';
-import { igualA, mismoId, vacio } from './util';
-import { camposUnidad, llamar_ws } from './ws';
-import { icono } from './icono';
-import { apps } from './registro_app';
+import { igualA, mismoId, vacio } from '../shell/util';
+import { camposUnidad, llamar_ws } from '../shell/ws';
+import { icono } from '../shell/icono';
+import { apps } from '../shell/registro_app';
 
 export function mostrarSplash(splash: boolean): void {
   const lanzador = paginaEnVista('main', 'index');
@@ -26,8 +26,8 @@ export function pintar_unidades_negocio(pagina = paginaEnVista('main', 'seleccio
   lista.replaceChildren(
     ...sesion.unidades_negocio.map((unidad) => {
       const opcion = document.createElement('option');
-      opcion.value = texto(unidad.id);
-      opcion.textContent = texto(unidad.nombre);
+      opcion.value = String(unidad.id);
+      opcion.textContent = unidad.nombre;
       return opcion;
     }),
   );
@@ -72,7 +72,7 @@ export function pintarTiles(lanzador: ParentNode): void {
 }
 
 /** Each tile whose app the unit grants leads to the app's root page in its view. */
-function habilitarTiles(flags: Readonly<Record<string, unknown>>): void {
+function habilitarTiles(flags: ContenidoDe<'get_menu'>['apps']): void {
   const lanzador = paginaEnVista('main', 'index');
   if (!lanzador) return;
   for (const app of apps()) {
@@ -104,8 +104,8 @@ export function get_permisos(): Promise<unknown> {
     campos: camposUnidad(),
     espera: 'Recuperando información...',
     alExito: (contenido) => {
-      habilitarTiles(registro(contenido?.apps));
-      fijarPermisos(registro(contenido?.permisos));
+      habilitarTiles(contenido.apps);
+      fijarPermisos(contenido.permisos);
       mostrarSplash(false);
       precargarApps();
     },

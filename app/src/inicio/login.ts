@@ -1,14 +1,14 @@
 import { settings } from '../config';
 import { platform } from '../platform';
-import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from './credenciales';
-import { registro, registros } from './datos';
-import { fijarCuenta } from './estado';
-import { CONTENIDO_SIN_UNIDADES, type UnidadNegocio } from '../../../protocol/shell';
-import { mostrarMensaje } from './mensajes';
-import { mostrarVistaYCargar, ocultar_panel, redirect } from './navegacion';
+import { cargarCredenciales, credencialesRecordadas, olvidarCredenciales, recordarCredenciales } from '../shell/credenciales';
+import { fijarCuenta } from '../shell/estado';
+import type { ContenidoDe } from '../../../protocol';
+import { CONTENIDO_SIN_UNIDADES } from '../../../protocol/shell';
+import { mostrarMensaje } from '../shell/mensajes';
+import { mostrarVistaYCargar, ocultar_panel, redirect } from '../shell/navegacion';
 import { nocuentas, pintar_unidades_negocio } from './lanzador';
-import { vacio } from './util';
-import { llamar_ws } from './ws';
+import { vacio } from '../shell/util';
+import { llamar_ws } from '../shell/ws';
 
 /**
  * Counts the sign-outs. A sign-in reply that arrives after a sign-out that came later
@@ -44,7 +44,8 @@ export function mostrarLogin(login: boolean): void {
   redirect('main', login ? 'login' : 'index');
 }
 
-async function aceptado(mail_usuario: string, pass_usuario: string, contenido: unknown, repintar: boolean, conUnidades: boolean) {
+/** `cuenta`: the sign-in's reply, or null for a valid user in no unit. */
+async function aceptado(mail_usuario: string, pass_usuario: string, cuenta: ContenidoDe<'login'> | null, repintar: boolean) {
   try {
     await recordarCredenciales({ mail_usuario, pass_usuario });
   } catch (error) {
@@ -52,14 +53,12 @@ async function aceptado(mail_usuario: string, pass_usuario: string, contenido: u
     platform.log.write('No se pudieron guardar las credenciales', String(error));
   }
   pintarUsuarioPanel(mail_usuario);
-  if (!conUnidades) {
+  if (!cuenta) {
     fijarCuenta(undefined, []);
     nocuentas();
     return;
   }
-  const { usuario, unidades_negocio } = registro(contenido);
-  // A malformed entry is dropped, so that it cannot block the choice of the others.
-  fijarCuenta(usuario, registros(unidades_negocio, 'unidades_negocio') as unknown as UnidadNegocio[]);
+  fijarCuenta(cuenta.usuario, cuenta.unidades_negocio);
   if (repintar) pintar_unidades_negocio();
   else redirect('main', 'seleccionar_unidad');
 }
@@ -80,12 +79,12 @@ export function hacerLogin(mail_usuario: string, pass_usuario: string, repintar:
     espera: 'Conectando...',
     alExito: (contenido) => {
       if (turno !== salidas) return;
-      aceptacion = aceptado(mail_usuario, pass_usuario, contenido, repintar, true);
+      aceptacion = aceptado(mail_usuario, pass_usuario, contenido, repintar);
     },
     alFallar: (respuesta) => {
       if (turno !== salidas) return;
       if (respuesta.contenido === CONTENIDO_SIN_UNIDADES) {
-        aceptacion = aceptado(mail_usuario, pass_usuario, respuesta.contenido, repintar, false);
+        aceptacion = aceptado(mail_usuario, pass_usuario, null, repintar);
         return;
       }
       mostrarLogin(true);

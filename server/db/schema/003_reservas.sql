@@ -1,9 +1,9 @@
--- Reservations and orders: a unit's booking channels and their services with capacity
--- rules, the services closed on given days, club members, reservations with comments,
+-- Reservas and orders: a unit's booking channels and their services with capacity
+-- rules, the services closed on given days, club members, reservas with comments,
 -- the notification feed, clients' orders with their lines and settlement requests, and
 -- the failed guesses of the calls that carry no credentials.
 
--- Where reservations are taken (the restaurant's phone, its web site, online bookings).
+-- Where reservas are taken (the restaurant's phone, its web site, online bookings).
 CREATE TABLE canales_reserva (
   id INTEGER PRIMARY KEY,
   id_unidad_negocio INTEGER NOT NULL REFERENCES unidades_negocio (id) ON DELETE CASCADE,

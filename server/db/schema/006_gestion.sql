@@ -1,4 +1,4 @@
--- Management figures: what the terminals take, their closures with the articles sold in
+-- Gestión figures: what the terminals take, their closures with the articles sold in
 -- each, and the actions of the unit's employees kept for the audit log. Amounts are exact:
 -- integer hundredths (`*_centimos`) and units integer thousandths (`*_milesimas`).
 
