@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLossyProxy, type LossyProxy } from '../server/testing';
 import { estadoFichaje } from '../protocol';
-import { USERS, api, openPage, stack, startSignedIn } from './harness';
+import { USERS, api, currentPage, openPage, stack, startSignedIn } from './harness';
 import { chooseTerminal, floorShown, openPointPopup, openZone, pointOnFloor, readTicket } from './pda_screens';
 import { detailShown, recordToasts } from './reservas_screens';
 import { chooseTimeClock, punchPopup, readPopup, tapPunch, validate } from './timer_screens';
@@ -102,13 +102,52 @@ describe('a write whose reply is lost', () => {
       await close();
     }
   });
+
+  it('services closed again from a popup opened anew after a lost reply are announced once', async () => {
+    const closings = async () =>
+      (await api('cargar_notificaciones_reserva', { id_unidad_negocio: '1' })).notificaciones.filter((n) => /^Teléfono: Comida cerrado el /.test(n.mensaje))
+        .length;
+    const before = await closings();
+    const { page, close, errors } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas', name: 'app_reservas' });
+    try {
+      const book = currentPage(page, 'reservas');
+      await book.locator('.tabla-reservas tr.fila-reserva').first().waitFor();
+      const popup = page.locator('.popup-excepcion.modal-in');
+      // The first reply and Chromium's own re-send of it are both lost: the user opens the popup again and sends.
+      const lost = proxy.loseNextReply('crear_excepcion');
+      void lost.then(() => proxy.loseNextReply('crear_excepcion'));
+      await sentAgainUntilDone(page, lost, {
+        tap: async () => {
+          await book.locator('#btn_excepcion').click();
+          await popup.waitFor();
+          if ((await popup.locator('.canal-excepcion').inputValue()) !== '1') {
+            await popup.locator('.canal-excepcion').selectOption({ label: 'Teléfono' });
+            await popup.locator('.servicios-excepcion li', { hasText: 'Comida' }).locator('input:checked').waitFor({ state: 'attached' });
+            await popup.locator('.servicios-excepcion li', { hasText: 'Comida' }).click();
+          }
+          await popup.locator('.actualizar-servicios').click();
+          await popup.waitFor({ state: 'detached' });
+        },
+        done: 'Servicios actualizados correctamente',
+        tries: 3,
+      });
+      expect(await closings()).toBe(before + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
 });
 
 /**
  * Taps once, and again while the app says "Error en ajax!" (Chromium gave up re-sending),
- * until the toast `done` shows; the reply to the first request is lost on the way.
+ * until the toast `done` shows (at most `tries` taps again); the reply to the first request is lost on the way.
  */
-async function sentAgainUntilDone(page: Page, lost: Promise<string>, { tap, done }: { tap: () => Promise<void>; done: string }) {
+async function sentAgainUntilDone(
+  page: Page,
+  lost: Promise<string>,
+  { tap, done, tries: most = 2 }: { tap: () => Promise<void>; done: string; tries?: number },
+) {
   const toasts = await recordToasts(page);
   const outcome = new RegExp(`^(${done}|Error en ajax!)`);
   await tap();
@@ -117,7 +156,7 @@ async function sentAgainUntilDone(page: Page, lost: Promise<string>, { tap, done
     const since = async () => (await toasts()).slice(shown).filter((t) => outcome.test(t));
     await expect.poll(async () => (await since()).length, { timeout: 10_000 }).toBeGreaterThan(0);
     if ((await since()).some((t) => t.startsWith(done))) return;
-    expect(tries).toBeLessThan(2);
+    expect(tries).toBeLessThan(most);
     shown = (await toasts()).length;
     await tap();
   }
