@@ -28,6 +28,19 @@ async function throughProxy(page: Page): Promise<void> {
 }
 
 const UNIT = { user: USERS.full, unit: 'Restaurante Centro', prepare: throughProxy };
+
+/**
+ * Loses the next reply to `operacion` and the one after it, so that whether or not Chromium
+ * sends the request again by itself, the user sees "Error en ajax!" and taps again. Resolves
+ * with the first answer lost.
+ */
+function lostTwice(operacion: string): Promise<string> {
+  const lost = proxy.loseNextReply(operacion);
+  // Set at once: the proxy resolves the first as it cuts the connection, before any re-send arrives.
+  void lost.then(() => proxy.loseNextReply(operacion));
+  return lost;
+}
+
 const LUIS = '23456789D'; // working on today's work day
 
 describe('a write whose reply is lost', () => {
@@ -37,12 +50,19 @@ describe('a write whose reply is lost', () => {
     try {
       await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: '3', localizador: lineas[0].localizador_reserva } });
       const detalle = await detailShown(page);
-      const lost = proxy.loseNextReply('anadir_comentario_reserva');
+      const lost = lostTwice('anadir_comentario_reserva');
       await detalle.locator('#btn_anadir_comentario').click();
       const popup = page.locator('.popup-comentario-reserva.modal-in');
       await popup.waitFor();
       await popup.locator('.texto-comentario').fill('Traen tarta');
-      await sentAgainUntilDone(page, lost, { tap: () => popup.locator('.enviar-comentario').click(), done: 'Comentario añadido' });
+      await sentAgainUntilDone(page, lost, {
+        // The popup closes as it sends; a failed comment keeps its text for the next opening.
+        tap: async () => {
+          if (!(await popup.isVisible())) await detalle.locator('#btn_anadir_comentario').click();
+          await popup.locator('.enviar-comentario').click();
+        },
+        done: 'Comentario añadido',
+      });
       const { comentarios } = await api('consultar_lineas_reserva', { id_reserva: '3' });
       expect(comentarios.filter((c) => c.comentario === 'Traen tarta')).toHaveLength(1);
       await expect.poll(() => detalle.locator('.comentario-reserva td:last-child', { hasText: 'Traen tarta' }).count()).toBe(1);
@@ -65,6 +85,7 @@ describe('a write whose reply is lost', () => {
       });
       await validate(action!, { dni: LUIS });
       expect((await readPopup(page)).enabled).toEqual(['Entrar descanso', 'Salir']);
+      // One reply lost: after a second, the lookup of the next tap already shows the break started.
       const lost = proxy.loseNextReply('descanso_jornadas_trabajo');
       await sentAgainUntilDone(page, lost, {
         tap: async () => {
@@ -87,7 +108,7 @@ describe('a write whose reply is lost', () => {
       await chooseTerminal(page, { name: 'PDA Barra' });
       await openZone(page, { name: 'Barra' });
       const toasts = await recordToasts(page);
-      const lost = proxy.loseNextReply('abrir_punto_servicio');
+      const lost = lostTwice('abrir_punto_servicio');
       await sentAgainUntilDone(page, lost, {
         tap: async () => {
           if (!(await openPointPopup(page).isVisible())) await pointOnFloor(await floorShown(page), 'Taburete 2').click();
@@ -113,9 +134,7 @@ describe('a write whose reply is lost', () => {
       const book = currentPage(page, 'reservas');
       await book.locator('.tabla-reservas tr.fila-reserva').first().waitFor();
       const popup = page.locator('.popup-excepcion.modal-in');
-      // The first reply and Chromium's own re-send of it are both lost: the user opens the popup again and sends.
-      const lost = proxy.loseNextReply('crear_excepcion');
-      void lost.then(() => proxy.loseNextReply('crear_excepcion'));
+      const lost = lostTwice('crear_excepcion');
       await sentAgainUntilDone(page, lost, {
         tap: async () => {
           await book.locator('#btn_excepcion').click();
@@ -129,7 +148,6 @@ describe('a write whose reply is lost', () => {
           await popup.waitFor({ state: 'detached' });
         },
         done: 'Servicios actualizados correctamente',
-        tries: 3,
       });
       expect(await closings()).toBe(before + 1);
       expect(errors).toEqual([]);
@@ -141,13 +159,9 @@ describe('a write whose reply is lost', () => {
 
 /**
  * Taps once, and again while the app says "Error en ajax!" (Chromium gave up re-sending),
- * until the toast `done` shows (at most `tries` taps again); the reply to the first request is lost on the way.
+ * until the toast `done` shows; the reply to the first request is lost on the way.
  */
-async function sentAgainUntilDone(
-  page: Page,
-  lost: Promise<string>,
-  { tap, done, tries: most = 2 }: { tap: () => Promise<void>; done: string; tries?: number },
-) {
+async function sentAgainUntilDone(page: Page, lost: Promise<string>, { tap, done }: { tap: () => Promise<void>; done: string }) {
   const toasts = await recordToasts(page);
   const outcome = new RegExp(`^(${done}|Error en ajax!)`);
   await tap();
@@ -156,7 +170,7 @@ async function sentAgainUntilDone(
     const since = async () => (await toasts()).slice(shown).filter((t) => outcome.test(t));
     await expect.poll(async () => (await since()).length, { timeout: 10_000 }).toBeGreaterThan(0);
     if ((await since()).some((t) => t.startsWith(done))) return;
-    expect(tries).toBeLessThan(most);
+    expect(tries).toBeLessThan(2);
     shown = (await toasts()).length;
     await tap();
   }
