@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startLossyProxy, type LossyProxy } from '../server/testing';
 import { estadoFichaje } from '../protocol';
-import { USERS, api, openPage, stack, startSignedIn } from './harness';
+import { USERS, api, currentPage, openPage, stack, startSignedIn } from './harness';
 import { chooseTerminal, floorShown, openPointPopup, openZone, pointOnFloor, readTicket } from './pda_screens';
 import { detailShown, recordToasts } from './reservas_screens';
 import { chooseTimerTerminal, punchPopup, readPopup, tapPunch, validate } from './timer_screens';
@@ -28,6 +28,19 @@ async function throughProxy(page: Page): Promise<void> {
 }
 
 const UNIT = { user: USERS.full, unit: 'Restaurante Centro', prepare: throughProxy };
+
+/**
+ * Loses the next reply to `operacion` and the one after it, so that whether or not Chromium
+ * sends the request again by itself, the user sees "Error en ajax!" and taps again. Resolves
+ * with the first answer lost.
+ */
+function lostTwice(operacion: string): Promise<string> {
+  const lost = proxy.loseNextReply(operacion);
+  // Set at once: the proxy resolves the first as it cuts the connection, before any re-send arrives.
+  void lost.then(() => proxy.loseNextReply(operacion));
+  return lost;
+}
+
 const LUIS = '23456789D'; // working on today's work day
 
 describe('a write whose reply is lost', () => {
@@ -37,12 +50,19 @@ describe('a write whose reply is lost', () => {
     try {
       await openPage(page, { view: 'reservas', url: 'app_reservas/consulta_reserva', datos: { id: '3', localizador: lineas[0].localizador_reserva } });
       const detalle = await detailShown(page);
-      const lost = proxy.loseNextReply('anadir_comentario_reserva');
+      const lost = lostTwice('anadir_comentario_reserva');
       await detalle.locator('#btn_anadir_comentario').click();
       const popup = page.locator('.popup-comentario-reserva.modal-in');
       await popup.waitFor();
       await popup.locator('.texto-comentario').fill('Traen tarta');
-      await sentAgainUntilDone(page, lost, { tap: () => popup.locator('.enviar-comentario').click(), done: 'Comentario añadido' });
+      await sentAgainUntilDone(page, lost, {
+        // The popup closes as it sends; a failed comment keeps its text for the next opening.
+        tap: async () => {
+          if (!(await popup.isVisible())) await detalle.locator('#btn_anadir_comentario').click();
+          await popup.locator('.enviar-comentario').click();
+        },
+        done: 'Comentario añadido',
+      });
       const { comentarios } = await api('consultar_lineas_reserva', { id_reserva: '3' });
       expect(comentarios.filter((c) => c.comentario === 'Traen tarta')).toHaveLength(1);
       await expect.poll(() => detalle.locator('.comentario-reserva td:last-child', { hasText: 'Traen tarta' }).count()).toBe(1);
@@ -65,6 +85,7 @@ describe('a write whose reply is lost', () => {
       });
       await validate(action!, { dni: LUIS });
       expect((await readPopup(page)).enabled).toEqual(['Entrar descanso', 'Salir']);
+      // One reply lost: after a second, the lookup of the next tap already shows the break started.
       const lost = proxy.loseNextReply('descanso_jornadas_trabajo');
       await sentAgainUntilDone(page, lost, {
         tap: async () => {
@@ -87,7 +108,7 @@ describe('a write whose reply is lost', () => {
       await chooseTerminal(page, { name: 'PDA Barra' });
       await openZone(page, { name: 'Barra' });
       const toasts = await recordToasts(page);
-      const lost = proxy.loseNextReply('abrir_punto_servicio');
+      const lost = lostTwice('abrir_punto_servicio');
       await sentAgainUntilDone(page, lost, {
         tap: async () => {
           if (!(await openPointPopup(page).isVisible())) await pointOnFloor(await floorShown(page), 'Taburete 2').click();
@@ -97,6 +118,38 @@ describe('a write whose reply is lost', () => {
       });
       expect((await readTicket(page)).point).toContain('Taburete 2');
       expect(await toasts()).not.toContain(expect.stringMatching(/no está libre/));
+      expect(errors).toEqual([]);
+    } finally {
+      await close();
+    }
+  });
+
+  it('services closed again from a popup opened anew after a lost reply are announced once', async () => {
+    const closings = async () =>
+      (await api('cargar_notificaciones_reserva', { id_unidad_negocio: '1' })).notificaciones.filter((n) => /^Teléfono: Comida cerrado el /.test(n.mensaje))
+        .length;
+    const before = await closings();
+    const { page, close, errors } = await startSignedIn(UNIT, { view: 'reservas', url: 'app_reservas', name: 'app_reservas' });
+    try {
+      const book = currentPage(page, 'reservas');
+      await book.locator('.tabla-reservas tr.fila-reserva').first().waitFor();
+      const popup = page.locator('.popup-excepcion.modal-in');
+      const lost = lostTwice('crear_excepcion');
+      await sentAgainUntilDone(page, lost, {
+        tap: async () => {
+          await book.locator('#btn_excepcion').click();
+          await popup.waitFor();
+          if ((await popup.locator('.canal-excepcion').inputValue()) !== '1') {
+            await popup.locator('.canal-excepcion').selectOption({ label: 'Teléfono' });
+            await popup.locator('.servicios-excepcion li', { hasText: 'Comida' }).locator('input:checked').waitFor({ state: 'attached' });
+            await popup.locator('.servicios-excepcion li', { hasText: 'Comida' }).click();
+          }
+          await popup.locator('.actualizar-servicios').click();
+          await popup.waitFor({ state: 'detached' });
+        },
+        done: 'Servicios actualizados correctamente',
+      });
+      expect(await closings()).toBe(before + 1);
       expect(errors).toEqual([]);
     } finally {
       await close();

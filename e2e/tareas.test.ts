@@ -154,7 +154,7 @@ describe('the Tareas app', () => {
       await close();
     }
   });
-  it('a description’s links never drive the app: an app route or a relative one is text, a web link opens outside with its address shown', async () => {
+  it('a description’s links never drive the app: an app route, a relative one or one that hides its host behind a user name is text, a web link opens outside with its address shown', async () => {
     const { page, close, errors } = await startSignedIn({ user: USERS.full, unit: UNIT });
     try {
       const origin = new URL(stack.appUrl).origin;
@@ -162,7 +162,7 @@ describe('the Tareas app', () => {
         '<p><a href="/salir/">Salir</a> · <a href="app_tareas/">Proyectos</a> · <a href="//otro.example/x">Otro</a> · ' +
         '<a href="tel:+34900000000">Llamar</a> · <a class="external" href="https://otro.example/fuera">Presupuesto</a> · ' +
         '<a href=" HTTP://otro.example/ ">http://otro.example/</a> · <a href="https://\u0430pple.example">https://\u0430pple.example</a> · ' +
-        '<b class="popup-open" data-popup=".popup-cerrar-tarea">Cerrar</b></p>';
+        '<a href="https://banco.example@otro.example/">banco.example</a> · <b class="popup-open" data-popup=".popup-cerrar-tarea">Cerrar</b></p>';
       await page.route('**/cargar_tarea', (route) =>
         route.fulfill({
           status: 200,
@@ -195,7 +195,7 @@ describe('the Tareas app', () => {
         .poll(() => texto.textContent())
         .toBe(
           'Salir · Proyectos · Otro · Llamar · Presupuesto (https://otro.example/fuera) · http://otro.example/ · ' +
-            'https://\u0430pple.example (https://xn--pple-43d.example/) · Cerrar',
+            'https://\u0430pple.example (https://xn--pple-43d.example/) · banco.example · Cerrar',
         );
       // Only the web links are left as something to tap, each showing where it goes.
       expect(await texto.locator('a, [class], [data-popup]').evaluateAll((els) => els.map((e) => e.outerHTML))).toEqual([
@@ -207,7 +207,7 @@ describe('the Tareas app', () => {
         '<span class="direccion-enlace"> (https://xn--pple-43d.example/)</span>',
       ]);
 
-      for (const dicho of ['Salir', 'Proyectos', 'Otro', 'Llamar', 'Cerrar']) await tapText(page, texto, dicho);
+      for (const dicho of ['Salir', 'Proyectos', 'Otro', 'Llamar', 'banco.example', 'Cerrar']) await tapText(page, texto, dicho);
       for (const boton of await texto.locator('.enlace-externo').all()) await boton.click();
       await page.waitForTimeout(500);
       // Still signed in, on the task, with no popup; the web link went to the system browser only.

@@ -529,6 +529,10 @@ describe('closing services for a day', () => {
     { shows: 'a service of another channel', fields: { ids: '1,3', id_canal: '1' }, mensaje: MENSAJES.ids },
     { shows: 'a malformed list', fields: { ids: '1,,2', id_canal: '1' }, mensaje: MENSAJES.ids },
     { shows: "unit 2's channel", fields: { ids: '6', id_canal: '4' }, mensaje: MENSAJES.canal },
+    { shows: 'a day in the year 9999', fields: { ids: '', id_canal: '1', fecha_servicio: '9999-12-31' }, mensaje: MENSAJES.fechaExcepcionFueraDePlazo },
+    { shows: 'a day long gone', fields: { ids: '', id_canal: '1', fecha_servicio: '1000-1-1' }, mensaje: MENSAJES.fechaExcepcionFueraDePlazo },
+    { shows: 'the day before yesterday', fields: { ids: '', id_canal: '1', fecha_servicio: sinCeros(DIA(-2)) }, mensaje: MENSAJES.fechaExcepcionFueraDePlazo },
+    { shows: 'a day past two years ahead', fields: { ids: '', id_canal: '1', fecha_servicio: sinCeros(DIA(2 * 366)) }, mensaje: MENSAJES.fechaExcepcionFueraDePlazo },
   ])('refuses $shows and changes nothing', async ({ fields, mensaje }) => {
     const before = [count('servicios_cerrados'), count('notificaciones_reserva')];
     expect(await call('crear_excepcion', { ...UNIT1, fecha_servicio: sinCeros(DIA(6)), ...fields })).toEqual(refused(mensaje));

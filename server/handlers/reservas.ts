@@ -15,7 +15,7 @@ import {
 } from '../../protocol';
 import type { BookedReservation, NewNotification, Occupying, StoredService } from '../db/reservas';
 import type { Repositories } from '../db/repositories';
-import { campo, mayUseApps, operation } from '../fields';
+import { campo, mayUseApps, operation, type Fecha } from '../fields';
 import { fijar } from '../fijos';
 import { ko, ok, type Operation, type Reply, type UnitContext } from '../protocol';
 import { diaDesdeHoy, marcaEn, relojEn, sumarDias } from '../zona';
@@ -53,6 +53,7 @@ export const MENSAJES = {
   decision: 'La decisión no es válida',
   par: 'La reserva no existe o el localizador no coincide',
   fechaFueraDePlazo: 'La fecha de la reserva tiene que estar entre hoy y dentro de dos años',
+  fechaExcepcionFueraDePlazo: 'Solo se pueden cerrar servicios de días entre hoy y dentro de dos años',
   sinSitio: (personas: number, hora: string) => `No hay disponibilidad para ${personas} personas a las ${hora}`,
 } as const;
 
@@ -85,6 +86,14 @@ function diaLocal(zona: string, { dias = 0, anios = 0 }: { dias?: number; anios?
   const hoy = diaDesdeHoy(zona, dias);
   // 29 February, years on, is 1 March.
   return sumarDias(`${Number(hoy.slice(0, 4)) + anios}${hoy.slice(4, 7)}-01`, Number(hoy.slice(8)) - 1);
+}
+
+/**
+ * Whether a reservation, or a day's closing of services, may name `fecha`: from yesterday (a
+ * device's day may lag the venue's) to the horizon, on the unit's calendar.
+ */
+function enPlazo(zona: string, fecha: Fecha): boolean {
+  return fecha.iso >= diaLocal(zona, { dias: -1 }) && fecha.iso <= diaLocal(zona, { anios: PLAZO_RESERVA_ANIOS });
 }
 
 /** 2026-03-07 → 7/3/2026, as the staff reads dates. */
@@ -282,11 +291,9 @@ const crearNuevaReserva = operation({
     const { repos, unitId, campos } = context;
     const [, diaHora, horaMinuto] = HORA_BUSCAR.exec(campos.hora)!;
     if (diaHora !== campos.fecha.iso) return ko(MENSAJES.hora);
-    // Yesterday is left to the slot check (its hours have passed): a device's day may lag the venue's.
+    // Yesterday's hours have passed: the slot check refuses them.
     const zona = repos.unidades.zona(unitId);
-    if (campos.fecha.iso < diaLocal(zona, { dias: -1 }) || campos.fecha.iso > diaLocal(zona, { anios: PLAZO_RESERVA_ANIOS })) {
-      return ko(MENSAJES.fechaFueraDePlazo);
-    }
+    if (!enPlazo(zona, campos.fecha)) return ko(MENSAJES.fechaFueraDePlazo);
     if (repos.reservas.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
     const servicio = servicioDeLaUnidad(context, campos.id_servicio);
     if (!servicio || servicio.id_canal !== campos.id_canal) return ko(MENSAJES.servicio);
@@ -391,6 +398,7 @@ const crearExcepcion = operation({
   },
   handle({ repos, unitId, campos }) {
     if (repos.reservas.unitOf('channel', campos.id_canal) !== unitId) return ko(MENSAJES.canal);
+    if (!enPlazo(repos.unidades.zona(unitId), campos.fecha_servicio)) return ko(MENSAJES.fechaExcepcionFueraDePlazo);
     if (campos.ids.length > MAX_IDS) return ko(MENSAJES.ids);
     const abiertos = new Set(campos.ids === '' ? [] : campos.ids.split(',').map(Number));
     const servicios = repos.reservas.servicesOf(campos.id_canal).map((s) => ({ id: Number(s.id), nombre: s.nombre }));

@@ -38,15 +38,18 @@ export const puntos_servicio_zona = (pagina: HTMLElement, id_zona: Id) =>
     mientras: mismoTerminal(),
   });
 
-/** Opens a free service point for its guests: one action per opening of its popup (`lugar`). */
-export const abrir_punto_servicio = (pagina: HTMLElement, lugar: object, id_punto_servicio: Id, numero_clientes: string) =>
+/**
+ * Opens a free service point for its guests, from the floor `pagina`: the same point and guests
+ * sent again from it (from the popup opened anew after a lost reply) are one action.
+ */
+export const abrir_punto_servicio = (pagina: HTMLElement, id_punto_servicio: Id, numero_clientes: string) =>
   llamar_ws({
     operacion: 'abrir_punto_servicio',
     campos: [...camposCredenciales(), ['id_punto_servicio', String(id_punto_servicio)], ['numero_clientes', numero_clientes]],
     espera: 'Abriendo punto de servicio...',
     pagina,
     mientras: mismoTerminal(),
-    escritura: lugar,
+    escritura: pagina,
   });
 
 /**

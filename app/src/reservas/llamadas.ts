@@ -152,13 +152,17 @@ export const aceptar_reserva = (reserva: object, id_reserva: string, localizador
     escritura: reserva,
   });
 
-/** The services of a channel left open on a day (`ids` joined by ","); the others close. `dia`: what the popup was opened for. */
-export const crear_excepcion = (dia: object, fecha_servicio: string, ids: string, id_canal: string) =>
+/**
+ * The services of a channel left open on a day (`ids` joined by ","); the others close. Sent
+ * from the book page `libro`: the same day, channel and ticks sent again from it (from the
+ * popup opened anew after a lost reply) are one action.
+ */
+export const crear_excepcion = (libro: HTMLElement, fecha_servicio: string, ids: string, id_canal: string) =>
   llamar_ws({
     operacion: 'crear_excepcion',
     campos: [...camposUnidad(), ['fecha_servicio', fecha_servicio], ['ids', ids], ['id_canal', id_canal]],
     espera: 'Actualizando servicios...',
-    escritura: dia,
+    escritura: libro,
   });
 
 export const cargar_notificaciones_reserva = (pagina: HTMLElement) =>

@@ -21,7 +21,7 @@ interface AbrirPunto {
 function enviar_abrir_mesa(punto: AbrirPunto, comensales: string): void {
   const { pagina, id } = punto;
   void unaVez(`abrir_punto_servicio:${String(id)}`, async () => {
-    const r = await abrir_punto_servicio(pagina, punto, id, comensales);
+    const r = await abrir_punto_servicio(pagina, id, comensales);
     if (r.ok) abrir_pto_servicio(id, comensales);
   });
 }

@@ -108,7 +108,7 @@ function aceptar_cerrar_servicio_reserva(el: HTMLElement, boton: HTMLElement, da
     .join(',');
   const idCanal = partes(el).canal.value;
   void unaVez(boton, async () => {
-    const r = await crear_excepcion(datos, datos.fecha, ids, idCanal);
+    const r = await crear_excepcion(datos.pagina, datos.fecha, ids, idCanal);
     if (r.ok) mostrarMensaje('Servicios actualizados correctamente');
   });
 }

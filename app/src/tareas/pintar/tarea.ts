@@ -14,12 +14,16 @@ export interface VistaTarea {
   descripcion: string;
 }
 
-/** An absolute http(s) address, normalised; null for anything else (relative paths, other schemes). */
+/**
+ * An absolute http(s) address, normalised; null for anything else (relative paths, other
+ * schemes, and an address with a user name, which reads as the host it hides: https://banco.example@otro.example/).
+ */
 function direccionWeb(href: string | null): string | null {
   const dicho = href?.trim() ?? '';
   if (!/^https?:\/\//i.test(dicho)) return null;
   try {
-    return new URL(dicho).href;
+    const url = new URL(dicho);
+    return url.username === '' && url.password === '' ? url.href : null;
   } catch {
     return null;
   }
