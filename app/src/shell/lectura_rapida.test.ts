@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { RESPUESTAS, type Operacion } from '../../../protocol';
-import { conLecturaRapida } from './lectura_rapida';
+import { lecturaDe, lectorRapido } from './lectura_rapida';
 
 const TERMINAL = { id: 1, nombre_terminal: 'Sala', tipo_venta_defecto: null };
 const TAREA = { id: '3', titulo: 'Pedir hielo', proyecto: 'Barra', id_proyecto: 2, fecha_limite: null, prioritaria: '1' };
 
 describe('the fast path of the reply schemas', () => {
   it('is built for every operation, so that no reply falls back to the slow parse unnoticed', () => {
-    const sinRapida = (Object.keys(RESPUESTAS) as Operacion[]).filter((o) => conLecturaRapida(RESPUESTAS[o]) === RESPUESTAS[o]);
+    const sinRapida = (Object.keys(RESPUESTAS) as Operacion[]).filter((o) => lectorRapido(RESPUESTAS[o]) === null);
     expect(sinRapida).toEqual([]);
   });
 
@@ -27,7 +27,7 @@ describe('the fast path of the reply schemas', () => {
     { shows: 'no record at all', operacion: 'get_menu', contenido: '#nocuentas' },
   ])('reads $shows as the schema does', ({ operacion, contenido }) => {
     const lento = RESPUESTAS[operacion].safeParse(contenido);
-    const rapido = conLecturaRapida(RESPUESTAS[operacion]).safeParse(contenido);
+    const rapido = lecturaDe(RESPUESTAS[operacion])(contenido);
     expect(rapido.success).toBe(lento.success);
     expect(rapido.data).toStrictEqual(lento.data);
     if (!lento.success) expect(rapido.error?.issues).toEqual(lento.error.issues);

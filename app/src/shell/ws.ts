@@ -5,15 +5,15 @@ import { platform } from '../platform';
 import { accionHecha, claveDeAccion } from './claves';
 import { credencialesRecordadas } from './credenciales';
 import { idUnidadActiva } from './estado';
-import { conLecturaRapida } from './lectura_rapida';
+import { lecturaDe } from './lectura_rapida';
 import { mostrarMensaje } from './mensajes';
 import { vigencia, type OpcionesVigencia } from './vigencia';
 
 // The page's security policy forbids eval: the reply schemas are told not to try it.
 config({ jitless: true });
 
-/** Each operation's reply schema, with its fast path (see lectura_rapida), built once. */
-const LECTURAS = Object.fromEntries(Object.entries(RESPUESTAS).map(([operacion, esquema]) => [operacion, conLecturaRapida(esquema)])) as typeof RESPUESTAS;
+/** How each operation's reply is read (see lectura_rapida), built once. */
+const LECTURAS = new Map(Object.entries(RESPUESTAS).map(([operacion, esquema]) => [operacion, lecturaDe(esquema)]));
 
 /** The reply envelope of every backend operation. */
 export interface Respuesta {
@@ -141,7 +141,7 @@ export async function llamar_ws<O extends Operacion>(peticion: Peticion<O>): Pro
   }
   if (sobre === null) return { ok: false, motivo: 'red' };
   if (sobre.resultado === 'OK') {
-    const leido = LECTURAS[peticion.operacion].safeParse(sobre.contenido);
+    const leido = LECTURAS.get(peticion.operacion)!(sobre.contenido);
     if (leido.success) {
       const contenido = leido.data as ContenidoDe<O>;
       await peticion.alExito?.(contenido);
