@@ -115,9 +115,12 @@ describe("the Timer app's inline calendars", () => {
     const app = await openApp();
     const { fecha, imprimir } = await abrirOpciones(app.page);
     const hoy = new Date();
+    // Each calendar is made as its section first opens.
+    await fecha.abrir();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(hoy));
-    expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
     expect(await fecha.seleccionado()).toBe(String(hoy.getDate()));
+    await imprimir.abrir();
+    expect(await imprimir.mes.textContent()).toBe(textoMes(hoy));
 
     await fecha.abrir();
     await fecha.siguiente.click();
@@ -187,8 +190,9 @@ describe("the Timer app's inline calendars", () => {
   it('go with their page: leaving the page destroys both calendars', async () => {
     const app = await openApp();
     const { page } = app;
-    await abrirOpciones(page);
-    await page.locator('#view_timer > .page-current #calendarioJornadaFecha .calendar').waitFor();
+    const { fecha, imprimir } = await abrirOpciones(page);
+    await fecha.abrir();
+    await imprimir.abrir();
     await page.evaluate(() => {
       (window as unknown as { paginaVieja: Element }).paginaVieja = document.querySelector('#view_timer > .page-current')!;
     });
@@ -222,6 +226,7 @@ describe("the Timer app's inline calendars", () => {
     await fecha.hoy.click();
     await expect.poll(() => fecha.mes.textContent()).toBe(textoMes(hoy));
     await expect.poll(() => fecha.seleccionado()).toBe(String(hoy.getDate()));
+    await imprimir.abrir();
     const valores = await inApp(
       app.page,
       'widgets',
