@@ -2,6 +2,8 @@ import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAuthenticator, FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS, type CallOptions } from './auth';
 import { openDatabase } from './db/database';
+import { dispositivosRepository } from './db/dispositivos';
+import { escriturasAgrupadas } from './db/escrituras';
 import { seedIfEmpty } from './db/seed';
 import { lecturasEnMemoria } from './db/lecturas';
 import { usersRepository } from './db/users';
@@ -29,8 +31,10 @@ beforeEach(() => {
 });
 
 function authenticator(settings: Partial<AuthSettings> = {}, verify = verifyPassword) {
+  const lecturas = lecturasEnMemoria(db);
   return createAuthenticator({
-    users: usersRepository(db, lecturasEnMemoria(db)),
+    users: usersRepository(db, lecturas),
+    devices: dispositivosRepository(db, lecturas, escriturasAgrupadas(db)),
     passwordCost: TEST_COST,
     settings: { ...DEFAULT_AUTH, ...settings },
     now: () => clock,
