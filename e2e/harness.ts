@@ -59,12 +59,18 @@ export async function api<O extends Operacion>(
   return reply.contenido;
 }
 
+/** A form body without the device's token, which the app sends last with the credentials it was given for. */
+export function sinToken(body: string): string {
+  return body.replace(/&token_dispositivo=[\w-]{43}$/, '');
+}
+
 /**
- * A write's form body without its key, which every write sends last (128 random bits in
- * hex); a body without one fails the test.
+ * A write's form body without its key, which every write sends after its fields (128 random
+ * bits in hex), nor the device's token after it; a body without a key fails the test.
  */
 export function sinClave(body: string): string {
-  const partes = /^(.*)&clave=[0-9a-f]{32}$/.exec(body) ?? /^()clave=[0-9a-f]{32}$/.exec(body);
+  const sinElToken = sinToken(body);
+  const partes = /^(.*)&clave=[0-9a-f]{32}$/.exec(sinElToken) ?? /^()clave=[0-9a-f]{32}$/.exec(sinElToken);
   if (!partes) throw new Error(`a write without its key: ${body}`);
   return partes[1];
 }

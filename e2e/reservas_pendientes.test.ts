@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { USERS, api, currentPage, freshVenue, openPage, sinClave, stack, startSignedIn } from './harness';
+import { USERS, api, currentPage, freshVenue, openPage, sinClave, sinToken, stack, startSignedIn } from './harness';
 
 const UNIT = 'Restaurante Centro';
 const WEEKDAY = '(Domingo|Lunes|Martes|Miércoles|Jueves|Viernes|Sábado)';
@@ -14,11 +14,11 @@ async function publicIdOf(id: number): Promise<string> {
   return reservas.find((r) => String(r.id) === String(id))!.id_publico!;
 }
 
-/** The bodies of the requests the page sends to an operation, in order; a write's without its key. */
+/** The bodies of the requests the page sends to an operation, in order, without the device's token; a write's without its key. */
 function sent(page: Page, operation: string, { write = true }: { write?: boolean } = {}): string[] {
   const bodies: string[] = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(`/${operation}`)) bodies.push(write ? sinClave(r.postData() ?? '') : (r.postData() ?? ''));
+    if (r.url().endsWith(`/${operation}`)) bodies.push(write ? sinClave(r.postData() ?? '') : sinToken(r.postData() ?? ''));
   });
   return bodies;
 }

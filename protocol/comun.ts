@@ -11,6 +11,14 @@ export type CamposCredenciales = 'mail_usuario' | 'pass_usuario';
  */
 export type CampoClave = 'clave';
 
+/**
+ * The token the backend gave the device at its last right sign-in (`login`'s
+ * `token_dispositivo`), sent after the operation's fields with the credentials it came for:
+ * a call with it is not refused because others guessed wrong from the same address. A
+ * backend that gives none, or does not know it, checks the call as one without it.
+ */
+export type CampoDispositivo = 'token_dispositivo';
+
 /** The credential fields followed by the active business unit. */
 export type CamposUnidad = CamposCredenciales | 'id_unidad_negocio';
 

@@ -14,7 +14,7 @@ import { RESPUESTAS_SHELL, type CamposShell } from './shell';
 import { RESPUESTAS_TAREAS, type CamposTareas } from './tareas';
 import { RESPUESTAS_TIMER, type CamposTimer } from './timer';
 
-export type { Id, CampoClave, CamposCredenciales, CamposUnidad, Numero } from './comun';
+export type { Id, CampoClave, CampoDispositivo, CamposCredenciales, CamposUnidad, Numero } from './comun';
 export * from './permisos';
 export type { Usuario, UnidadNegocio } from './shell';
 export type { Proyecto, Tarea, TareaLista } from './tareas';

@@ -33,6 +33,7 @@ export interface CamposShell {
 
 /** The `contenido` of each call's success. */
 export const RESPUESTAS_SHELL = {
-  login: z.object({ usuario: Usuario, unidades_negocio: z.array(UnidadNegocio) }),
+  // `token_dispositivo`: given by a backend that keeps devices' tokens (see CampoDispositivo).
+  login: z.object({ usuario: Usuario, unidades_negocio: z.array(UnidadNegocio), token_dispositivo: z.optional(z.string()) }),
   get_menu: z.object({ apps: banderas(APP_FLAGS), permisos: banderas(PERMISSION_FLAGS) }),
 };

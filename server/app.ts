@@ -66,6 +66,7 @@ export function buildApp(options: AppOptions): App {
     const repos = createRepositories(db, escrituras);
     const authenticator = createAuthenticator({
       users: repos.users,
+      devices: repos.dispositivos,
       passwordCost: options.passwordCost ?? DEFAULT_COST,
       settings: { ...DEFAULT_AUTH, ...options.auth },
       now: options.now ?? Date.now,

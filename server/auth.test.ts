@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAuthenticator, FOREIGN_UNIT, MISSING_UNIT, tooManyAttempts, WRONG_CREDENTIALS, type CallOptions } from './auth';
 import { openDatabase } from './db/database';
+import { dispositivosRepository } from './db/dispositivos';
+import { escriturasAgrupadas } from './db/escrituras';
 import { seedIfEmpty } from './db/seed';
 import { lecturasEnMemoria } from './db/lecturas';
 import { usersRepository } from './db/users';
@@ -17,6 +20,8 @@ const hashOf = (mail: string) => db.prepare('SELECT pass_hash FROM usuarios WHER
 const CALL: CallOptions = { unitRequired: false, address: '10.0.0.1', cached: true };
 
 let db: ReturnType<typeof openDatabase>;
+/** One for the database, as the app has: its writes share the group commit. */
+let devices: ReturnType<typeof dispositivosRepository>;
 let clock: number;
 /** The stored hashes that password checks ran against, in order. */
 let checked: string[];
@@ -24,13 +29,19 @@ let checked: string[];
 beforeEach(() => {
   db = openDatabase(':memory:');
   seedIfEmpty(db, { demoPassword: TEST_PASSWORD, passwordCost: TEST_COST });
+  devices = dispositivosRepository(db, lecturasEnMemoria(db), escriturasAgrupadas(db));
   clock = 0;
   checked = [];
 });
 
+/** A device token of `userId`'s, as a right sign-in gives one. */
+const tokenOf = (userId: number) => devices.emitir(userId, clock);
+
 function authenticator(settings: Partial<AuthSettings> = {}, verify = verifyPassword) {
+  const lecturas = lecturasEnMemoria(db);
   return createAuthenticator({
-    users: usersRepository(db, lecturasEnMemoria(db)),
+    users: usersRepository(db, lecturas),
+    devices,
     passwordCost: TEST_COST,
     settings: { ...DEFAULT_AUTH, ...settings },
     now: () => clock,
@@ -169,6 +180,20 @@ describe('password checks at once', () => {
     expect(await Promise.all(flood)).toEqual(Array(20).fill({ ok: false, mensaje: WRONG_CREDENTIALS }));
   });
 
+  it('serves a device with its token ahead of a flood from its own address', async () => {
+    const auth = authenticator({ hashConcurrency: 1, accountAttempts: 100, addressAttempts: 100 }, holding);
+    const token_dispositivo = tokenOf(2);
+    const flood = Array.from({ length: 20 }, () =>
+      auth.authenticate(fields(as(DEMO, 'adivina')), { ...CALL, address: '10.6.6.6', cached: false }),
+    );
+    const device = auth.authenticate(fields({ ...as(WAITER), token_dispositivo }), { ...CALL, address: '10.6.6.6', cached: false });
+
+    await endChecks(2);
+    expect(await device).toMatchObject({ ok: true, user: { mail: WAITER } });
+    await endChecks(19);
+    await Promise.all(flood);
+  });
+
   it('serves a client with no failures ahead of guesses from many clients whose guesses have failed', async () => {
     const auth = authenticator({ hashConcurrency: 1 }, holding);
     // Each client guesses at an account of its own, which no lockout holds back.
@@ -248,5 +273,96 @@ describe('clients on IPv6', () => {
     for (const host of ['a', 'b', 'c']) await from(`2001:db8:1:2::${host}`, 'adivina');
     expect(await from('2001:db8:1:2::d', TEST_PASSWORD)).toEqual({ ok: false, mensaje: tooManyAttempts(30) });
     expect(await from('2001:db8:1:3::d', TEST_PASSWORD)).toMatchObject({ ok: true });
+  });
+});
+
+describe('device tokens', () => {
+  const FORGED = 'A'.repeat(43);
+
+  it.each([
+    { family: 'IPv4', guesser: (i: number) => (i % 2 ? '10.9.9.9' : '::ffff:10.9.9.9'), device: '10.9.9.9' },
+    { family: 'IPv6', guesser: (i: number) => `2001:db8:1:2::${i.toString(16)}`, device: '2001:db8:1:2::beef' },
+  ])('keep a device working through a flood from its $family client, and nothing else', async ({ guesser, device }) => {
+    const auth = authenticator({ hashConcurrency: 4 });
+    const demoToken = tokenOf(1);
+    const waiterToken = tokenOf(2);
+    const from = (mail: string, extra: Record<string, string> = {}, address = device) =>
+      auth.authenticate(fields({ ...as(mail), ...extra }), { ...CALL, address });
+    // Two signed in on that client before the flood: one served from the cache from then on.
+    expect(await from(DEMO, { token_dispositivo: demoToken })).toMatchObject({ ok: true });
+
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      auth.authenticate(fields(as(i % 4 ? DEMO : WAITER, 'adivina')), { ...CALL, address: guesser(i), cached: false }),
+    );
+    expect(new Set((await Promise.all(guesses)).map((reply) => reply.ok))).toEqual(new Set([false]));
+    const locked = { ok: false, mensaje: tooManyAttempts(30) };
+
+    // With its user's token: the cached call, a full check and a unit call.
+    expect(await from(DEMO, { token_dispositivo: demoToken })).toMatchObject({ ok: true, user: { mail: DEMO } });
+    expect(
+      await auth.authenticate(fields({ ...as(WAITER), token_dispositivo: waiterToken }), { ...CALL, address: device, cached: false }),
+    ).toMatchObject({ ok: true, user: { mail: WAITER } });
+    expect(await from(WAITER, { token_dispositivo: waiterToken, id_unidad_negocio: '1' })).toMatchObject({ ok: true, unitId: 1 });
+    // Without one, with another user's, or a forged one: locked as before.
+    expect(await from(DEMO)).toEqual(locked);
+    expect(await from(DEMO, { token_dispositivo: waiterToken })).toEqual(locked);
+    expect(await from(DEMO, { token_dispositivo: FORGED })).toEqual(locked);
+    expect(await from(DEMO, { token_dispositivo: 'corto' })).toEqual(locked);
+  });
+
+  it('still check the password, and are revoked by as many wrong ones as lock an account', async () => {
+    const auth = authenticator({ accountAttempts: 3 });
+    const token_dispositivo = tokenOf(1);
+    const send = (password: string) => auth.authenticate(fields({ ...as(DEMO, password), token_dispositivo }), CALL);
+    expect(await send('adivina')).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    // A right one in between forgets the token's failures.
+    expect(await send(TEST_PASSWORD)).toMatchObject({ ok: true });
+    for (let i = 0; i < 3; i += 1) expect(await send('adivina')).toEqual({ ok: false, mensaje: WRONG_CREDENTIALS });
+    expect(db.prepare('SELECT COUNT(*) FROM tokens_dispositivo').pluck().get()).toBe(0);
+    // Those wrong ones were not counted against the account: the right password signs in, without the token now.
+    expect(await send(TEST_PASSWORD)).toMatchObject({ ok: true });
+  });
+
+  it('serve while used within 30 days, and each use keeps them for 30 more', async () => {
+    const auth = authenticator({ accountAttempts: 1 });
+    const token_dispositivo = tokenOf(1);
+    // The account locked for the client just before each call, so that only the token can let it through.
+    const sendLocked = async () => {
+      await auth.authenticate(fields(as(DEMO, 'adivina')), CALL);
+      return auth.authenticate(fields({ ...as(DEMO), token_dispositivo }), CALL);
+    };
+    const DAY = 24 * 60 * 60_000;
+    clock = 29 * DAY;
+    expect(await sendLocked()).toMatchObject({ ok: true });
+    clock = 59 * DAY - 1;
+    expect(await sendLocked()).toMatchObject({ ok: true });
+    clock = 89 * DAY;
+    expect(await sendLocked()).toMatchObject({ ok: false, mensaje: expect.stringMatching(/^Demasiados intentos/) });
+  });
+});
+
+describe('a device signing in', () => {
+  let running: RunningApp;
+  afterEach(() => running.app.close());
+
+  it('is given a token kept only as its digest, the same one again while it serves, and none after a password change', async () => {
+    running = await startApp();
+    const first = await running.call('login', as(DEMO));
+    const token = (first.contenido as { token_dispositivo: string }).token_dispositivo;
+    expect(token).toMatch(/^[\w-]{43}$/);
+    const rows = () => running.app.db.prepare('SELECT * FROM tokens_dispositivo').all() as Record<string, unknown>[];
+    expect(rows()).toEqual([expect.objectContaining({ huella: createHash('sha256').update(token).digest('base64url'), id_usuario: 1 })]);
+    expect(JSON.stringify(rows())).not.toContain(token);
+
+    const again = await running.call('login', { ...as(DEMO), token_dispositivo: token });
+    expect(again.contenido).toMatchObject({ token_dispositivo: token });
+    // Another user's token is no token for this one: a new one is given.
+    const waiter = await running.call('login', { ...as(WAITER), token_dispositivo: token });
+    expect((waiter.contenido as { token_dispositivo: string }).token_dispositivo).not.toBe(token);
+
+    running.app.db.prepare('UPDATE usuarios SET pass_hash = ? WHERE id = 1').run(hashPassword('nueva', TEST_COST));
+    expect(rows().map((row) => row.id_usuario)).toEqual([2]);
+    const after = await running.call('login', { ...as(DEMO, 'nueva'), token_dispositivo: token });
+    expect((after.contenido as { token_dispositivo: string }).token_dispositivo).not.toBe(token);
   });
 });

@@ -169,7 +169,7 @@ export const MENSAJES_CLAVE = {
 const leerClave = lector.formato(CLAVE, MENSAJES_CLAVE.clave);
 
 /** The fields that say who sends, and the key itself: the rest of a request is what its key stands for. */
-const FUERA_DE_HUELLA: ReadonlySet<string> = new Set(['mail_usuario', 'pass_usuario', 'clave']);
+const FUERA_DE_HUELLA: ReadonlySet<string> = new Set(['mail_usuario', 'pass_usuario', 'token_dispositivo', 'clave']);
 
 /** A digest of the request's fields bar `FUERA_DE_HUELLA`, whatever their order. */
 function huella(fields: Fields): string {

@@ -1,5 +1,6 @@
 import { clavesRepository } from './claves';
 import type { Db } from './database';
+import { dispositivosRepository } from './dispositivos';
 import type { Escrituras } from './escrituras';
 import { lecturasEnMemoria } from './lecturas';
 import { gestionRepository } from './gestion';
@@ -27,6 +28,7 @@ export function createRepositories(db: Db, escrituras: Escrituras) {
     gestion: gestionRepository(db, lecturas),
     intentos: intentosRepository(db, escrituras),
     claves: clavesRepository(db, lecturas, escrituras),
+    dispositivos: dispositivosRepository(db, lecturas, escrituras),
   };
 }
 

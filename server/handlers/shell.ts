@@ -1,19 +1,24 @@
 import { CONTENIDO_SIN_UNIDADES } from '../../protocol/shell';
+import { DEVICE_TOKEN_FIELD } from '../auth';
 import { ko, ok, type Operation } from '../protocol';
 import { operation } from '../fields';
 
 /**
- * Sign-in: the user record and the user's business units. Its credentials are checked like
- * every other call's (throttled), but never served from the cache of verified credentials.
+ * Sign-in: the user record, the user's business units and the device's token. Its credentials
+ * are checked like every other call's (throttled), but never served from the cache of verified
+ * credentials. A device that sent a token of this user's keeps it; any other gets a new one.
  */
 const login = operation({
   name: 'login',
   access: 'user',
   campos: {},
-  handle({ repos, user }) {
+  handle({ repos, user, fields }) {
     const unidades_negocio = repos.users.unitsOf(user.id);
     if (unidades_negocio.length === 0) return ko('No tienes unidades de negocio asignadas', CONTENIDO_SIN_UNIDADES);
-    return ok<'login'>({ usuario: user, unidades_negocio });
+    const ahora = Date.now();
+    const enviado = fields.get(DEVICE_TOKEN_FIELD);
+    const token_dispositivo = enviado && repos.dispositivos.vigente(enviado, user.id, ahora) ? enviado : repos.dispositivos.emitir(user.id, ahora);
+    return ok<'login'>({ usuario: user, unidades_negocio, token_dispositivo });
   },
 });
 

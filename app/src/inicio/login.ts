@@ -44,10 +44,15 @@ export function mostrarLogin(login: boolean): void {
   redirect('main', login ? 'login' : 'index');
 }
 
-/** `cuenta`: the sign-in's reply, or null for a valid user in no unit. */
+/**
+ * `cuenta`: the sign-in's reply, or null for a valid user in no unit. The device's token it
+ * gives is remembered with the credentials; a reply without one leaves none, since any kept
+ * was given for other credentials or by a backend that no longer keeps it.
+ */
 async function aceptado(mail_usuario: string, pass_usuario: string, cuenta: ContenidoDe<'login'> | null, repintar: boolean) {
+  const token_dispositivo = cuenta?.token_dispositivo;
   try {
-    await recordarCredenciales({ mail_usuario, pass_usuario });
+    await recordarCredenciales({ mail_usuario, pass_usuario, ...(token_dispositivo !== undefined && { token_dispositivo }) });
   } catch (error) {
     // The in-memory copy still serves this run; only the next start will ask again.
     platform.log.write('No se pudieron guardar las credenciales', String(error));

@@ -31,10 +31,13 @@ describe('browser credential store', () => {
     await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
   });
 
-  it('a second store on the same database (a restart) reads what the first saved', async () => {
+  it('a second store on the same database (a restart) reads what the first saved, the device token too', async () => {
     const factory = new IDBFactory();
     await browserCredentialStore(factory).save(secret);
     expect(await browserCredentialStore(factory).load()).toEqual(secret);
+    const withToken = { ...secret, token_dispositivo: 'token-de-este-dispositivo' };
+    await browserCredentialStore(factory).save(withToken);
+    expect(await browserCredentialStore(factory).load()).toEqual(withToken);
   });
 
   it('forgets on remove, and treats a record it cannot open as nothing remembered', async () => {

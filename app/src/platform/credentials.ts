@@ -1,7 +1,8 @@
-/** The remembered sign-in credentials. */
+/** The remembered sign-in credentials, with the device's token when the backend gave one for them. */
 export interface Credentials {
   mail_usuario: string;
   pass_usuario: string;
+  token_dispositivo?: string;
 }
 
 /** A protected store for the credentials: never plain storage. */
@@ -61,7 +62,12 @@ export function browserCredentialStore(indexedDb: IDBFactory = indexedDB, subtle
         if (!sealed) return null;
         const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await key(), sealed.data);
         const parsed = JSON.parse(new TextDecoder().decode(plain)) as Partial<Credentials>;
-        return { mail_usuario: String(parsed.mail_usuario ?? ''), pass_usuario: String(parsed.pass_usuario ?? '') };
+        const { token_dispositivo } = parsed;
+        return {
+          mail_usuario: String(parsed.mail_usuario ?? ''),
+          pass_usuario: String(parsed.pass_usuario ?? ''),
+          ...(typeof token_dispositivo === 'string' && { token_dispositivo }),
+        };
       } catch {
         // Unreadable (storage cleared in part, key lost): nothing is remembered.
         return null;

@@ -235,3 +235,23 @@ describe("a write's key", () => {
     expect(otraClave).toBe(uno);
   });
 });
+
+describe("the device's token", () => {
+  const TOKEN = 'dGhlIGRldmljZSB0b2tlbiBvZiB0aGlzIGhhbmRoZWxk';
+  const login = (mail: string) =>
+    llamar_ws({ operacion: 'login', campos: [['mail_usuario', mail], ['pass_usuario', 'x'], ['app', 'a'], ['version', 1]], espera: '' });
+
+  it('goes last with every call that carries the credentials it was given for, and with no other', async () => {
+    await recordarCredenciales({ mail_usuario: 'ana@bar.es', pass_usuario: 's3cr&to=1', token_dispositivo: TOKEN });
+    await call().done;
+    llamar_ws_silenciosa('get_menu', camposUnidad());
+    await llamar_ws({ operacion: 'anadir_comentario_reserva', campos: [...camposUnidad(), ['comentario', 'Hola']], espera: '', escritura: {} });
+    await login('ana@bar.es');
+    // Typed on the sign-in page for another user: that user's token is not this one.
+    await login('luis@bar.es');
+    const tokens = sent.map((s) => new URLSearchParams(s.body).get('token_dispositivo'));
+    expect(tokens).toEqual([TOKEN, TOKEN, TOKEN, TOKEN, null]);
+    expect(sent[0].body).toBe(`mail_usuario=ana%40bar.es&pass_usuario=s3cr%26to%3D1&id_unidad_negocio=12&token_dispositivo=${TOKEN}`);
+    expect(sent[2].body).toMatch(new RegExp(`&clave=[0-9a-f]{32}&token_dispositivo=${TOKEN}$`));
+  });
+});

@@ -63,6 +63,7 @@ export type Resultado<T> =
 
 const CAMPO_CLAVE = 'pass_usuario';
 const CAMPO_CLAVE_ACCION = 'clave';
+const CAMPO_TOKEN = 'token_dispositivo';
 
 /** What a success whose `contenido` does not fit its operation's schema is handled as. */
 export const MENSAJE_NO_VALIDA = 'Respuesta no válida';
@@ -91,10 +92,22 @@ function direccion(operacion: Operacion): string {
   return base + PREFIJOS[servicio] + operacion;
 }
 
+/**
+ * The fields with the device's token after them, when they carry the credentials it was given
+ * for: a backend that knows it does not refuse the call for others' wrong guesses from this
+ * address (see CampoDispositivo).
+ */
+function conToken(campos: readonly Campo[]): readonly Campo[] {
+  const recordadas = credencialesRecordadas();
+  const token = recordadas?.token_dispositivo;
+  const mail = campos.find(([nombre]) => nombre === 'mail_usuario')?.[1];
+  return token !== undefined && mail !== undefined && mail === recordadas?.mail_usuario ? [...campos, [CAMPO_TOKEN, token]] : campos;
+}
+
 function enviar(operacion: Operacion, campos: readonly Campo[]) {
   return platform.http.post({
     url: direccion(operacion),
-    body: codificarCampos(campos),
+    body: codificarCampos(conToken(campos)),
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
   });
 }

@@ -40,6 +40,9 @@ describe('native credential store', () => {
     expect([...secure.items.keys()]).toEqual([CREDENTIALS_ITEM]);
     expect(secure.items.get(CREDENTIALS_ITEM)).toMatchObject({ sync: false, access: KeychainAccess.whenUnlockedThisDeviceOnly });
     expect(await nativeCredentialStore(secure).load()).toEqual(secret);
+    const withToken = { ...secret, token_dispositivo: 'token-de-este-dispositivo' };
+    await store.save(withToken);
+    expect(await nativeCredentialStore(secure).load()).toEqual(withToken);
 
     await store.remove();
     expect(secure.items.size).toBe(0);
