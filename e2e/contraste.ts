@@ -22,8 +22,8 @@ export interface Lectura {
 }
 
 /**
- * Reads every visible text under `raiz` whose element has some text of its own. Texts of
- * disabled controls are left out, as they need not be readable.
+ * Reads every visible text under `raiz` whose element has some text of its own, or a
+ * field's value. Texts of disabled controls are left out, as they need not be readable.
  */
 export async function leerTextos(raiz: Locator): Promise<Lectura[]> {
   // Colours still changing (a button turning blue) are read once they have settled.
@@ -50,7 +50,15 @@ export async function leerTextos(raiz: Locator): Promise<Lectura[]> {
       const canal = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
       return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
     };
+    // A field shows its value as its text: a stepper's count, a typed name, a chosen option.
+    const valor = (el: Element) =>
+      el instanceof HTMLInputElement && !['checkbox', 'radio', 'hidden', 'range', 'color'].includes(el.type)
+        ? el.value.trim()
+        : el instanceof HTMLSelectElement
+          ? (el.selectedOptions[0]?.textContent ?? '').trim()
+          : '';
     const texto = (el: Element) =>
+      valor(el) ||
       [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
