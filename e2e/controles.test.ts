@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ilegibles } from './contraste';
-import { USERS, currentPage, type OpenApp } from './harness';
+import { USERS, currentPage, openApp, pageIn, type OpenApp } from './harness';
 import { addPopup, openProductPageOf, tapProduct } from './pda_pedido_screens';
-import { openFloor, openPointPopup, pdaReady, pointId, pointOnFloor, signedInOnPhone, type Look } from './pda_screens';
+import { LOOKS, openFloor, openPointPopup, pdaReady, pointId, pointOnFloor, signedInOnPhone, type Look } from './pda_screens';
 
 /**
- * What a waiter taps and reads in the shared title bar and in the PDA's count popups, on a
- * phone in both looks and both themes: the bar's controls a finger's size (44 × 44 pixels),
- * and the stepper's count readable against what is behind it.
+ * What a waiter taps and reads in the shared title bar, the sign-in fields and the PDA's count
+ * popups, on a phone in both looks and both themes: the bar's controls a finger's size
+ * (44 × 44 pixels), the fields' hints and the stepper's count readable against what is behind them.
  */
 
 const UNIT = 'Restaurante Centro';
@@ -37,6 +37,20 @@ describe.each(CASOS)('the title bar and the count popups, $look look, $tema them
     );
     expect(cajas).toHaveLength(2);
     expect(cajas.filter((c) => c.ancho < 44 || c.alto < 44)).toEqual([]);
+  });
+
+  it('the sign-in fields’ hints read against what is behind them', async () => {
+    const inicio = await openApp({
+      userAgent: LOOKS[look],
+      prepare: (page) => page.addInitScript((valor) => localStorage.setItem('theme', valor), tema),
+    });
+    try {
+      await inicio.page.setViewportSize({ width: 390, height: 844 });
+      const login = await pageIn(inicio.page, { view: 'main', name: 'login' });
+      expect(await ilegibles(login)).toEqual([]);
+    } finally {
+      await inicio.close();
+    }
   });
 
   it('the guests’ and the units’ counts read against what is behind them', async () => {
