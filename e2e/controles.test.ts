@@ -42,7 +42,9 @@ describe.each(CASOS)('the title bar and the count popups, $look look, $tema them
   it('the sign-in fields’ hints read against what is behind them', async () => {
     const inicio = await openApp({
       userAgent: LOOKS[look],
-      prepare: (page) => page.addInitScript((valor) => localStorage.setItem('theme', valor), tema),
+      prepare: async (page) => {
+        await page.addInitScript((valor) => localStorage.setItem('theme', valor), tema);
+      },
     });
     try {
       await inicio.page.setViewportSize({ width: 390, height: 844 });
