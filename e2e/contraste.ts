@@ -22,8 +22,8 @@ export interface Lectura {
 }
 
 /**
- * Reads every visible text under `raiz` whose element has some text of its own. Texts of
- * disabled controls are left out, as they need not be readable.
+ * Reads every visible text under `raiz` whose element has some text of its own, or a
+ * field's value (its hint while it is empty). Texts of disabled controls are left out, as they need not be readable.
  */
 export async function leerTextos(raiz: Locator): Promise<Lectura[]> {
   // Colours still changing (a button turning blue) are read once they have settled.
@@ -50,7 +50,20 @@ export async function leerTextos(raiz: Locator): Promise<Lectura[]> {
       const canal = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
       return 0.2126 * canal(r) + 0.7152 * canal(g) + 0.0722 * canal(b);
     };
+    const campo = (el: Element): el is HTMLInputElement | HTMLTextAreaElement =>
+      (el instanceof HTMLInputElement && !['checkbox', 'radio', 'hidden', 'range', 'color'].includes(el.type)) ||
+      el instanceof HTMLTextAreaElement;
+    /** An empty field shows its hint instead, in the hint's own colour. */
+    const conPista = (el: Element) => campo(el) && el.value === '' && el.placeholder.trim() !== '';
+    // A field shows its value as its text: a stepper's count, a typed name, a chosen option, or its hint.
+    const valor = (el: Element) =>
+      campo(el)
+        ? (el.value || el.placeholder).trim()
+        : el instanceof HTMLSelectElement
+          ? (el.selectedOptions[0]?.textContent ?? '').trim()
+          : '';
     const texto = (el: Element) =>
+      valor(el) ||
       [...el.childNodes]
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -79,7 +92,7 @@ export async function leerTextos(raiz: Locator): Promise<Lectura[]> {
         fondo = sobre(rgba(estilo.backgroundColor), fondo);
         opacidad *= Number(estilo.opacity);
       }
-      const estilo = getComputedStyle(el);
+      const estilo = getComputedStyle(el, conPista(el) ? '::placeholder' : null);
       const tinta = rgba(estilo.color);
       tinta[3] *= opacidad;
       const color = sobre(tinta, fondo);

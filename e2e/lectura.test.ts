@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { USERS, openPage, type OpenApp } from './harness';
-import { signedInOnPhone, type Look } from './pda_screens';
+import { openFloor, pdaReady, signedInOnPhone, type Look } from './pda_screens';
 import { detailShown } from './reservas_screens';
 
 /**
  * What staff read on a phone (390 × 844), in both looks and both themes: texts whole and
- * apart from their labels, headings whole, the date picker opaque.
+ * apart from their labels, headings whole (a project's, the PDA floor's), the date picker opaque.
  */
 
 const UNIT = 'Restaurante Centro';
@@ -110,6 +110,24 @@ describe.each(CASOS)('read on a phone, $look look, $tema theme', ({ look, tema }
       await expect.poll(() => titulo.textContent()).toBe('Tareas de: Mantenimiento / Reparaciones');
       expect(await titulo.evaluate((t) => t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight)).toBe(true);
 
+    } finally {
+      await close();
+    }
+  });
+
+  it('the PDA floor’s heading whole', async () => {
+    const { page, close } = await enTelefono({ look, tema });
+    try {
+      await pdaReady(page, { terminal: 'PDA Barra', zone: 'Barra' });
+      const titulo = (await openFloor(page)).locator('.titulo-suelo');
+      expect(await titulo.textContent()).toBe('Selecciona un punto de servicio');
+      // Laid out, not scrolled: a text cut with an ellipsis by a fraction of a pixel has the box's scroll width.
+      const { texto, caja } = await titulo.evaluate((t) => {
+        const rango = document.createRange();
+        rango.selectNodeContents(t);
+        return { texto: rango.getBoundingClientRect().width, caja: t.clientWidth };
+      });
+      expect(texto).toBeLessThanOrEqual(caja);
     } finally {
       await close();
     }
