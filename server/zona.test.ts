@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { diaDesdeHoy, esZona, fechaEn, horaEn, instanteEn, marcaEn, relojEn } from './zona';
+import { diaDesdeHoy, fechaEn, horaEn, instanteEn, marcaEn, relojEn } from './zona';
 
 describe("a unit's clock", () => {
   it.each([
@@ -39,11 +39,5 @@ describe("a unit's clock", () => {
     expect(diaDesdeHoy('Pacific/Auckland', 0, nochevieja)).toBe('2027-01-01');
     expect(diaDesdeHoy('America/Bogota', 0, nochevieja)).toBe('2026-12-31');
     expect(diaDesdeHoy('America/Bogota', -31, nochevieja)).toBe('2026-11-30');
-  });
-
-  it('knows the zones of the runtime and no others', () => {
-    expect(esZona('Pacific/Auckland')).toBe(true);
-    expect(esZona('Mars/Olympus_Mons')).toBe(false);
-    expect(esZona('')).toBe(false);
   });
 });

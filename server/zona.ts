@@ -28,16 +28,6 @@ function formato(zona: string): Intl.DateTimeFormat {
   return f;
 }
 
-/** Whether `zona` is an IANA time zone this runtime knows. */
-export function esZona(zona: string): boolean {
-  try {
-    formato(zona);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 interface Partes {
   fecha: string;
   hora: string;
